@@ -1,0 +1,15 @@
+// Tests run in a non-UTC zone so that local/UTC mix-ups show.
+process.env.TZ = 'Asia/Kolkata';
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  moduleNameMapper: {
+    // Jest talks to real SQLite through better-sqlite3.
+    '^\\./sqliteConnection$': '<rootDir>/src/platform/sqlite/sqliteConnection.node.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|lossless-json))',
+  ],
+};

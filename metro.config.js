@@ -1,0 +1,6 @@
+// expo-sqlite on the web loads its SQLite build as a .wasm asset.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+module.exports = config;

@@ -1,0 +1,166 @@
+import { openConnection } from './sqliteConnection';
+import type { Row, SqlConnection, SqlValue } from './types';
+
+export type { Row, SqlValue } from './types';
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names are never outside input; refuse anything that is not a plain name. */
+function ident(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new Error(`Not an SQL identifier: ${JSON.stringify(name)}`);
+  return `"${name}"`;
+}
+
+function whereClause(where: string | undefined): string {
+  return where ? ` WHERE ${where}` : '';
+}
+
+export interface QueryOptions {
+  columns?: readonly string[];
+  /** A condition with "?" placeholders; the values go in `whereArgs`. */
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+}
+
+/** The statements the app issues, over one connection. */
+export class SqlExecutor {
+  constructor(
+    protected readonly conn: SqlConnection,
+    private readonly schedule: <T>(work: () => Promise<T>) => Promise<T>,
+  ) {}
+
+  execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    return this.schedule(async () => {
+      if (args.length === 0) await this.conn.exec(sql);
+      else await this.conn.run(sql, args);
+    });
+  }
+
+  rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<Row[]> {
+    return this.schedule(() => this.conn.all(sql, args));
+  }
+
+  async query(table: string, options: QueryOptions = {}): Promise<Row[]> {
+    const columns = options.columns?.length ? options.columns.map(ident).join(', ') : '*';
+    const sql = `SELECT ${columns} FROM ${ident(table)}${whereClause(options.where)}`;
+    return this.rawQuery(sql, options.whereArgs ?? []);
+  }
+
+  /** Inserts one row; completes with its row id. */
+  async insert(table: string, values: Record<string, SqlValue>): Promise<number> {
+    const statement = insertStatement(table, values);
+    return this.schedule(async () => (await this.conn.run(...statement)).lastInsertRowId);
+  }
+
+  /** Completes with the number of rows changed. */
+  async update(table: string, values: Record<string, SqlValue>, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    const keys = Object.keys(values);
+    if (keys.length === 0) throw new Error('update needs at least one column');
+    const sets = keys.map((k) => `${ident(k)} = ?`).join(', ');
+    const sql = `UPDATE ${ident(table)} SET ${sets}${whereClause(where)}`;
+    return this.schedule(async () => (await this.conn.run(sql, [...keys.map((k) => values[k]), ...whereArgs])).changes);
+  }
+
+  /** Deletes every row, or those matching `where`; completes with the number deleted. */
+  async delete(table: string, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {
+    const sql = `DELETE FROM ${ident(table)}${whereClause(where)}`;
+    return this.schedule(async () => (await this.conn.run(sql, whereArgs)).changes);
+  }
+
+  /** The first column of the first row as an integer, or null (the count of a COUNT(*) query). */
+  async firstIntValue(sql: string, args: readonly SqlValue[] = []): Promise<number | null> {
+    const rows = await this.rawQuery(sql, args);
+    const first = rows[0];
+    if (!first) return null;
+    const value = Object.values(first)[0];
+    if (typeof value === 'number') return Math.trunc(value);
+    if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
+    return null;
+  }
+}
+
+function insertStatement(table: string, values: Record<string, SqlValue>): [string, SqlValue[]] {
+  const keys = Object.keys(values);
+  const sql =
+    keys.length === 0
+      ? `INSERT INTO ${ident(table)} DEFAULT VALUES`
+      : `INSERT INTO ${ident(table)} (${keys.map(ident).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+  return [sql, keys.map((k) => values[k])];
+}
+
+const immediately = <T,>(work: () => Promise<T>) => work();
+
+/**
+ * One open database. Statements run one at a time in the order issued, and a transaction
+ * holds the line until it ends, so no other caller's statement lands inside it.
+ */
+export class SqlDatabase extends SqlExecutor {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(conn: SqlConnection) {
+    super(conn, (work) => this.enqueue(work));
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work, work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /**
+   * Runs `body` in one exclusive transaction: committed when it completes, rolled back
+   * when it fails. Use the given executor inside; the database itself waits until the end.
+   */
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      await this.conn.exec('BEGIN EXCLUSIVE');
+      try {
+        const result = await body(new SqlExecutor(this.conn, immediately));
+        await this.conn.exec('COMMIT');
+        return result;
+      } catch (error) {
+        await this.conn.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  /** Inserts all rows in one exclusive transaction: all of them or none. */
+  insertBatch(table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
+    return this.transaction(async () => {
+      for (const row of rows) await this.conn.run(...insertStatement(table, row));
+    });
+  }
+}
+
+export interface OpenOptions {
+  version: number;
+  /** Runs on a new file (user version 0). */
+  onCreate?: (db: SqlExecutor, version: number) => Promise<void>;
+  /** Runs when the file's user version is below `version`. */
+  onUpgrade?: (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
+}
+
+const databases = new Map<string, SqlDatabase>();
+
+/**
+ * Opens the named file in the app's database directory and brings it to `version`
+ * (the SQLite user version) through the callbacks, inside one transaction.
+ * A second open of the same name returns the same database.
+ */
+export async function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
+  const existing = databases.get(name);
+  if (existing) return existing;
+  const db = new SqlDatabase(await openConnection(name));
+  await db.transaction(async (tx) => {
+    const current = (await tx.firstIntValue('PRAGMA user_version')) ?? 0;
+    if (current === options.version) return;
+    if (current === 0) await options.onCreate?.(tx, options.version);
+    else if (current < options.version) await options.onUpgrade?.(tx, current, options.version);
+    else return;
+    // PRAGMA takes no bound parameters; the version is our own integer.
+    await tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+  });
+  databases.set(name, databases.get(name) ?? db);
+  return databases.get(name)!;
+}

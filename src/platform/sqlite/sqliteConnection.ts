@@ -1,0 +1,26 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { OpenConnection, SqlConnection, SqlValue } from './types';
+
+// Device and web: expo-sqlite (the web build runs SQLite in wasm and needs COOP/COEP).
+const opened = new Map<string, Promise<SqlConnection>>();
+
+function wrap(db: SQLiteDatabase): SqlConnection {
+  return {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, args) => {
+      const r = await db.runAsync(sql, args as SqlValue[]);
+      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    },
+    all: (sql, args) => db.getAllAsync(sql, args as SqlValue[]),
+  };
+}
+
+export const openConnection: OpenConnection = (name) => {
+  let conn = opened.get(name);
+  if (!conn) {
+    conn = openDatabaseAsync(name).then(wrap);
+    opened.set(name, conn);
+    conn.catch(() => opened.delete(name));
+  }
+  return conn;
+};
