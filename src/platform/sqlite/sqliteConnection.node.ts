@@ -10,8 +10,9 @@ let directory: string | undefined;
 const opened = new Map<string, SqlConnection>();
 
 export function databaseDirectory(): string {
-  if (directory === undefined) directory = process.env.STORE_DB_DIR ?? mkdtempSync(join(tmpdir(), 'store-db-'));
-  return directory;
+  const dir = directory ?? process.env.STORE_DB_DIR ?? mkdtempSync(join(tmpdir(), 'store-db-'));
+  directory = dir;
+  return dir;
 }
 
 function wrap(db: Database.Database): SqlConnection {
