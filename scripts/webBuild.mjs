@@ -1,0 +1,42 @@
+// Builds the web app into dist/ when it is missing or older than its sources.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+export const root = fileURLToPath(new URL('..', import.meta.url));
+const SOURCES = ['index.ts', 'main.tsx', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'images', 'pull_to_refresh'];
+const STAMP = join(root, 'dist', '.source-hash');
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === '__tests__' || name.startsWith('.')) continue;
+      yield* files(join(path, name));
+    }
+  } else yield path;
+}
+
+function sourceHash() {
+  const hash = createHash('sha256');
+  for (const source of SOURCES) {
+    for (const file of files(join(root, source))) {
+      hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+    }
+  }
+  hash.update(process.env.STORE_SERVER_BASE ?? '');
+  return hash.digest('hex');
+}
+
+export function ensureWebBuild({ force = false } = {}) {
+  const hash = sourceHash();
+  const current = existsSync(STAMP) && existsSync(join(root, 'dist', 'index.html')) ? readFileSync(STAMP, 'utf8') : '';
+  if (!force && current === hash) return join(root, 'dist');
+  console.log('Building the web app (expo export -p web)…');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  if (result.status !== 0) throw new Error('The web build failed.');
+  writeFileSync(STAMP, hash);
+  return join(root, 'dist');
+}

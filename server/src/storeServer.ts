@@ -1,0 +1,239 @@
+// The local store server: answers the API from fixtures, logs every API request,
+// takes per-test scripts, serves the exported web app and the fixture images.
+//
+// Scripts: `script(name, answer)` queues an answer for the operations that `name` matches
+// (rule in routing.ts: equal to the key, or a prefix of it ending at a "/"; the longest
+// name wins; answers for one name are used first-in first-out, each `times` times).
+// A scripted answer with a `body` or `html` replaces the built-in one; without them it
+// only delays, drops, or changes the status or content type of the built-in answer.
+import * as fs from 'node:fs';
+import * as http from 'node:http';
+import * as path from 'node:path';
+import { parseBody, readBody, type ParsedBody } from './formBody';
+import { Fixtures, handlers, type HandlerContext } from './handlers';
+import { bestMatch, normaliseName, parseApiPath, type ApiAddress } from './routing';
+import { contentTypeOf, lookup } from './staticFiles';
+import type { HandlerAnswer, LoggedRequest, ScriptedAnswer } from './types';
+
+export type { HandlerAnswer, LoggedFile, LoggedRequest, ScriptedAnswer } from './types';
+
+export interface StoreServer {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  /** url + "/storeId": the app's server root with its placeholder. */
+  base: string;
+  /** API requests in the order they arrived (static files and images are not logged). */
+  requests: LoggedRequest[];
+  script(operation: string, answer: ScriptedAnswer): void;
+  /** Clears the log and the scripts. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export interface StoreServerOptions {
+  /** 0 (the default) takes any free port. */
+  port?: number;
+  /** Folder of the exported web app, served at "/". */
+  webRoot?: string;
+  /** Folder of the fixture documents and images; default server/fixtures. */
+  fixtures?: string;
+}
+
+export const DEFAULT_FIXTURES = path.join(__dirname, '..', 'fixtures');
+
+// Cross-origin isolation for the web build (SQLite on the web needs it); applies to every answer.
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+const ERROR_PAGE =
+  '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server met an error and could not answer.</p></body></html>\n';
+
+const UNKNOWN_OPERATION: HandlerAnswer = { status: 404, body: { success: false, message: 'Unknown operation' } };
+
+interface Script {
+  name: string;
+  answer: ScriptedAnswer;
+  left: number;
+}
+
+function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (value !== undefined) out[key] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function send(req: http.IncomingMessage, res: http.ServerResponse, status: number, body: string | Buffer, contentType: string) {
+  if (res.destroyed || res.headersSent) return;
+  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body) });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+function sendAnswer(req: http.IncomingMessage, res: http.ServerResponse, answer: HandlerAnswer) {
+  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  send(req, res, answer.status ?? 200, text, answer.contentType ?? JSON_TYPE);
+}
+
+async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string) {
+  send(req, res, 200, await fs.promises.readFile(file), contentTypeOf(file));
+}
+
+export async function startStoreServer(options: StoreServerOptions = {}): Promise<StoreServer> {
+  const fixtures = new Fixtures(options.fixtures ?? DEFAULT_FIXTURES);
+  const imagesRoot = path.join(fixtures.dir, 'images');
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
+  const requests: LoggedRequest[] = [];
+  let scripts: Script[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  let address = '127.0.0.1';
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  function takeScript(key: string): ScriptedAnswer | undefined {
+    const name = bestMatch(new Set(scripts.map((s) => s.name)), key);
+    if (name === undefined) return undefined;
+    const script = scripts.find((s) => s.name === name)!;
+    script.left -= 1;
+    if (script.left <= 0) scripts = scripts.filter((s) => s !== script);
+    return script.answer;
+  }
+
+  async function builtIn(entry: LoggedRequest, api: ApiAddress, origin: string): Promise<HandlerAnswer> {
+    const name = bestMatch(Object.keys(handlers), api.operation);
+    if (name === undefined) return UNKNOWN_OPERATION;
+    const rest = api.operation.slice(name.length).split('/').filter(Boolean);
+    const ctx: HandlerContext = { storeId: api.storeId, operation: api.operation, rest, fixtures, origin };
+    return handlers[name](entry, ctx);
+  }
+
+  async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, api: ApiAddress, rawPath: string, query: string) {
+    let parsed: ParsedBody;
+    let malformed = false;
+    try {
+      parsed = await parseBody(req.headers, await readBody(req));
+    } catch {
+      parsed = { fields: [], files: [] };
+      malformed = true;
+    }
+    const entry: LoggedRequest = {
+      method: req.method ?? 'GET',
+      path: rawPath,
+      query: Object.fromEntries(new URLSearchParams(query)),
+      fields: parsed.fields,
+      files: parsed.files,
+      headers: flatHeaders(req.headers),
+      storeId: api.storeId,
+      operation: api.operation,
+      ...(parsed.text !== undefined ? { body: parsed.text } : {}),
+    };
+    requests.push(entry);
+    if (malformed) return sendAnswer(req, res, { status: 400, body: { success: false, message: 'Malformed form body' } });
+
+    const scripted = takeScript(api.operation);
+    if (scripted?.delayMs) await wait(scripted.delayMs);
+    if (scripted?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (scripted?.html) {
+      const body = scripted.body === undefined ? ERROR_PAGE : scripted.body;
+      return sendAnswer(req, res, { status: scripted.status ?? 500, body, contentType: scripted.contentType ?? HTML_TYPE });
+    }
+    const answer = scripted?.body !== undefined ? { body: scripted.body } : await builtIn(entry, api, `http://${req.headers.host ?? address}`);
+    sendAnswer(req, res, {
+      status: scripted?.status ?? answer.status,
+      body: answer.body,
+      contentType: scripted?.contentType ?? answer.contentType,
+    });
+  }
+
+  async function handleFile(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(req, res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
+    if (rawPath.startsWith('/images/')) {
+      const found = await lookup(imagesRoot, rawPath.slice('/images'.length));
+      if (found.kind === 'file') return sendFile(req, res, found.file);
+    } else if (webRoot) {
+      const found = await lookup(webRoot, rawPath);
+      if (found.kind === 'file') return sendFile(req, res, found.file);
+      // Client-side routes fall back to the app; a missing asset (with an extension) stays a 404.
+      if (found.kind === 'missing' && !path.posix.extname(rawPath)) {
+        const index = await lookup(webRoot, '/index.html');
+        if (index.kind === 'file') return sendFile(req, res, index.file);
+      }
+    }
+    send(req, res, 404, 'Not found', 'text/plain; charset=utf-8');
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
+    for (const [key, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(key, value);
+    // The Expo dev server (another port) may call the API too.
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    const url = req.url ?? '/';
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const query = q < 0 ? '' : url.slice(q + 1);
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', '*');
+      res.writeHead(204).end();
+      return;
+    }
+    let api: ApiAddress | null;
+    try {
+      api = parseApiPath(rawPath);
+    } catch {
+      return send(req, res, 400, 'Bad request', 'text/plain; charset=utf-8');
+    }
+    if (api) return handleApi(req, res, api, rawPath, query);
+    return handleFile(req, res, rawPath);
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      send(req, res, 500, JSON.stringify({ success: false, message: String(error) }), JSON_TYPE);
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as { port: number }).port;
+  address = `127.0.0.1:${port}`;
+  const url = `http://${address}`;
+
+  return {
+    url,
+    base: `${url}/storeId`,
+    requests,
+    script(operation, answer) {
+      scripts.push({ name: normaliseName(operation), answer, left: answer.times ?? 1 });
+    },
+    reset() {
+      requests.length = 0;
+      scripts = [];
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { progressController } from './progressController';
+
+const isShowing = () => progressController.isShowing();
+
+/**
+ * The modal progress overlay: while shown it takes every touch and the back button, so the
+ * work it covers cannot be interrupted from the screen below.
+ */
+export function ProgressOverlay() {
+  const showing = useSyncExternalStore(progressController.subscribe, isShowing, isShowing);
+
+  useEffect(() => {
+    if (!showing) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [showing]);
+
+  if (!showing) return null;
+  return (
+    <View style={styles.scrim} testID="progress-overlay" accessibilityViewIsModal>
+      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+        <ActivityIndicator size="large" color="#000000" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  box: { backgroundColor: '#ffffff', borderRadius: 8, padding: 24 },
+});

@@ -1,0 +1,101 @@
+/** One HTTP request as the store server client sends it. */
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Form fields in the order they are sent; a GET sends none. */
+  fields?: readonly (readonly [string, string])[];
+  /** At most one file part (the rating photo). */
+  file?: FilePart;
+  headers?: Readonly<Record<string, string>>;
+  /** Bound on the wait for the answer's status and headers; none waits as long as it takes. */
+  timeoutMs?: number;
+  followRedirects?: boolean;
+}
+
+export interface FilePart {
+  field: string;
+  /** A local file address (file:, content:, blob: or data:). */
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(readonly url: string, readonly timeoutMs: number) {
+    super(`No answer within ${timeoutMs / 1000} s`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+type FetchLike = (input: string, init: Record<string, unknown>) => Promise<{ status: number; text(): Promise<string> }>;
+interface FormDataLike {
+  append(name: string, value: unknown, fileName?: string): void;
+}
+
+/**
+ * The fetch and FormData the transport uses. The device and the web use the globals; Jest
+ * installs undici's, because jest-expo's global fetch never reaches a real server.
+ */
+export interface HttpImplementation {
+  fetch: FetchLike;
+  FormData: new () => FormDataLike;
+  /** Turns a file part into a form value (React Native takes {uri, name, type}; browsers a Blob). */
+  fileValue?: (file: FilePart) => Promise<unknown>;
+}
+
+let implementation: HttpImplementation | undefined;
+
+export function setHttpImplementation(impl: HttpImplementation): void {
+  implementation = impl;
+}
+
+function current(): HttpImplementation {
+  return (
+    implementation ?? {
+      fetch: globalThis.fetch as unknown as FetchLike,
+      FormData: globalThis.FormData as unknown as new () => FormDataLike,
+    }
+  );
+}
+
+async function buildForm(impl: HttpImplementation, request: HttpRequest): Promise<FormDataLike> {
+  const form = new impl.FormData();
+  for (const [key, value] of request.fields ?? []) form.append(key, value);
+  if (request.file) {
+    const value = impl.fileValue ? await impl.fileValue(request.file) : request.file;
+    form.append(request.file.field, value, request.file.name);
+  }
+  return form;
+}
+
+/** Sends one request. The status is reported, not judged: each client applies its own rule. */
+export async function send(request: HttpRequest): Promise<HttpResponse> {
+  const impl = current();
+  const init: Record<string, unknown> = { method: request.method, headers: { ...request.headers } };
+  if (request.followRedirects === false) init.redirect = 'manual';
+  if (request.method === 'POST') init.body = await buildForm(impl, request);
+
+  const answer = impl.fetch(request.url, init);
+  let response: Awaited<typeof answer>;
+  if (request.timeoutMs === undefined) {
+    response = await answer;
+  } else {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new HttpTimeoutError(request.url, request.timeoutMs!)), request.timeoutMs);
+    });
+    // A late answer after the bound is ignored; keep it from surfacing as an unhandled rejection.
+    answer.catch(() => undefined);
+    try {
+      response = await Promise.race([answer, bound]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  return { status: response.status, text: await response.text() };
+}

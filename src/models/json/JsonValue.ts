@@ -1,0 +1,124 @@
+import { integerText, realText } from './numberText';
+
+/**
+ * Parsed JSON that keeps what `JSON.parse` loses: integer vs real number (with
+ * the number's text as it was written) and the order of object keys, also for
+ * keys that look like numbers.
+ */
+export type JsonValue = JsonNull | JsonBool | JsonString | JsonNumber | JsonArray | JsonObject;
+
+export type JsonNumber = JsonInt | JsonReal;
+
+export interface JsonNull {
+  readonly kind: 'null';
+}
+
+export interface JsonBool {
+  readonly kind: 'bool';
+  readonly value: boolean;
+}
+
+export interface JsonString {
+  readonly kind: 'string';
+  readonly value: string;
+}
+
+/** A number written without fraction or exponent. */
+export interface JsonInt {
+  readonly kind: 'int';
+  readonly lexeme: string;
+  readonly value: number;
+}
+
+/** A number written with a fraction or an exponent ("10.0", "1e2"). */
+export interface JsonReal {
+  readonly kind: 'real';
+  readonly lexeme: string;
+  readonly value: number;
+}
+
+export interface JsonArray {
+  readonly kind: 'array';
+  readonly items: readonly JsonValue[];
+}
+
+export type JsonEntry = readonly [key: string, value: JsonValue];
+
+/** An object with its entries in order. A repeated key keeps its first place and its last value. */
+export class JsonObject {
+  readonly kind = 'object';
+  readonly entries: readonly JsonEntry[];
+  readonly #index: ReadonlyMap<string, JsonValue>;
+
+  constructor(entries: Iterable<JsonEntry>) {
+    const index = new Map<string, JsonValue>();
+    for (const [key, value] of entries) index.set(key, value);
+    this.#index = index;
+    this.entries = [...index.entries()];
+  }
+
+  get(key: string): JsonValue | undefined {
+    return this.#index.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.#index.has(key);
+  }
+
+  keys(): string[] {
+    return this.entries.map(([key]) => key);
+  }
+}
+
+const NULL: JsonNull = Object.freeze({ kind: 'null' });
+const TRUE: JsonBool = Object.freeze({ kind: 'bool', value: true });
+const FALSE: JsonBool = Object.freeze({ kind: 'bool', value: false });
+
+/** Builders for JSON values. */
+export const Json = {
+  null: NULL,
+  bool: (value: boolean): JsonBool => (value ? TRUE : FALSE),
+  string: (value: string): JsonString => ({ kind: 'string', value }),
+  /** An integer; the number must be a whole number. */
+  int: (value: number): JsonInt => ({ kind: 'int', lexeme: integerText(value), value }),
+  /** A real number, written in its shortest form with at least one digit after the point. */
+  real: (value: number): JsonReal => ({ kind: 'real', lexeme: realText(value), value }),
+  array: (items: readonly JsonValue[]): JsonArray => ({ kind: 'array', items }),
+  object: (entries: Iterable<JsonEntry>): JsonObject => new JsonObject(entries),
+};
+
+/** The JSON type of a value, as error messages name it. */
+export function describeKind(value: JsonValue | undefined): string {
+  switch (value?.kind) {
+    case undefined:
+      return 'nothing';
+    case 'null':
+      return 'null';
+    case 'bool':
+      return 'a boolean';
+    case 'string':
+      return 'a string';
+    case 'int':
+      return 'an integer';
+    case 'real':
+      return 'a real number';
+    case 'array':
+      return 'a list';
+    case 'object':
+      return 'an object';
+  }
+}
+
+export function isJsonValue(value: unknown): value is JsonValue {
+  if (value instanceof JsonObject) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  const kind = (value as { kind?: unknown }).kind;
+  return (
+    kind === 'null' ||
+    kind === 'bool' ||
+    kind === 'string' ||
+    kind === 'int' ||
+    kind === 'real' ||
+    kind === 'array'
+  );
+}

@@ -1,0 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { preferenceStore } from '../preferences';
+
+// The browser's device-information source, loaded fresh so its remembered id starts empty.
+type WebSource = typeof import('../deviceInfo/source.web');
+
+function loadWebSource(): WebSource {
+  let mod: WebSource | undefined;
+  jest.isolateModules(() => {
+    mod = jest.requireActual<WebSource>('../deviceInfo/source.web');
+  });
+  return mod!;
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('web device information', () => {
+  it('generates one id, keeps it in preferences and gives it again on the next visit', async () => {
+    const first = loadWebSource().platformDeviceInfoPort;
+    const [a, b] = await Promise.all([first.getDeviceId(), first.getDeviceId()]);
+    expect(a).toMatch(/^[0-9a-f]{16}$/);
+    expect(b).toBe(a);
+    await expect(preferenceStore.getString('WEB_DEVICE_ID')).resolves.toBe(a);
+
+    const nextVisit = loadWebSource().platformDeviceInfoPort;
+    await expect(nextVisit.getDeviceId()).resolves.toBe(a);
+  });
+
+  it('takes the Android shape with the generated id as the Android id', async () => {
+    const port = loadWebSource().platformDeviceInfoPort;
+    const facts = await port.getFacts();
+    expect(facts).toMatchObject({ os: 'android', androidId: await port.getDeviceId(), isPhysicalDevice: true, sdkInt: null });
+  });
+});

@@ -1,0 +1,47 @@
+import * as Device from 'expo-device';
+import { preferenceStore } from '../preferences';
+import type { DeviceFacts, DeviceInfoPort } from './types';
+
+// The browser has no Android id; it gets a generated one, kept in preferences so that it
+// stays the same across visits. The web build otherwise takes the Android shape.
+const WEB_DEVICE_ID = 'WEB_DEVICE_ID';
+
+let idPromise: Promise<string> | null = null;
+
+function generateId(): string {
+  const bytes = new Uint8Array(8);
+  globalThis.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+async function stableId(): Promise<string> {
+  const kept = await preferenceStore.getString(WEB_DEVICE_ID);
+  if (kept) return kept;
+  const id = generateId();
+  await preferenceStore.setString(WEB_DEVICE_ID, id);
+  return id;
+}
+
+function webDeviceId(): Promise<string> {
+  idPromise ??= stableId().catch((e: unknown) => {
+    idPromise = null;
+    throw e;
+  });
+  return idPromise;
+}
+
+export const platformDeviceInfoPort = {
+  getDeviceId: () => webDeviceId(),
+  getFacts: async (): Promise<DeviceFacts> => ({
+    os: 'android',
+    brand: Device.brand,
+    model: Device.modelName,
+    manufacturer: Device.manufacturer,
+    isPhysicalDevice: true,
+    androidId: await webDeviceId(),
+    device: null,
+    display: null,
+    sdkInt: null,
+    release: Device.osVersion || null,
+  }),
+} satisfies DeviceInfoPort;
