@@ -1,3 +1,6 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { fixture, keysOf, parse, patch, roundTrip } from '../__testUtils__/records';
 import { DateTime, JsonObject, RecordReadError, stringifyJson, type JsonValue } from '../json';
 import { StoreModel } from '../StoreModel';
@@ -236,5 +239,14 @@ describe('StoreModel failures', () => {
     ['a text success', '{"success":"true","store":{}}'],
   ])('the envelope with %s fails', (_, text) => {
     expect(() => StoreResponse.fromJson(parse(text))).toThrow(RecordReadError);
+  });
+});
+
+describe('the demo store that the local store server answers', () => {
+  it('reads, and writes back to a record that reads equal', () => {
+    const demo = parse(readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'store.json'), 'utf8'));
+    const response = StoreResponse.fromJson(demo);
+    expect(response.store.storeName).toBe('Green Basket Grocery');
+    expect(roundTrip(response, StoreResponse.fromJson)).toEqual(response);
   });
 });
