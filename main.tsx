@@ -1,22 +1,48 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigationRef } from './src/navigation/navigationRef';
-import { RootNavigator } from './src/navigation/RootNavigator';
+import { getCrashReportsPort } from './src/platform/crashReports';
 import { installSelfTest } from './src/platform/selfTest';
+import { CrashBoundary } from './src/startup/CrashBoundary';
+import { startApp, type StartupResult } from './src/startup/startup';
+import { EmptyPage, StoreApp } from './src/startup/StoreApp';
 import { AppOverlays } from './src/UI/AppOverlays';
+import { DialogHost } from './src/utils/dialogs/DialogHost';
 
 installSelfTest();
 
-// The root view: the one navigation stack, with dialogs, progress and toasts drawn above it.
+type Phase = { kind: 'starting' } | { kind: 'ready'; result: StartupResult } | { kind: 'failed' };
+
+// The entry view: runs start-up once, then shows the root view `StoreApp`, with the dialogs,
+// progress and toasts drawn above it.
 export default function App() {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  useEffect(() => {
+    let mounted = true;
+    startApp().then(
+      (result) => {
+        if (mounted) setPhase({ kind: 'ready', result });
+      },
+      (error: unknown) => {
+        // An unreadable configuration asset: nothing can be shown but the empty page.
+        getCrashReportsPort().recordError(error, true).catch(() => undefined);
+        if (mounted) setPhase({ kind: 'failed' });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
   return (
     <SafeAreaProvider>
       <View style={styles.root} testID="app-root">
-        <NavigationContainer ref={navigationRef}>
-          <RootNavigator />
-        </NavigationContainer>
+        <CrashBoundary crashReports={getCrashReportsPort()} fallback={<EmptyPage />}>
+          {phase.kind === 'ready' ? <StoreApp {...phase.result} /> : phase.kind === 'failed' ? <EmptyPage /> : null}
+        </CrashBoundary>
+        {/* Dialogs: above the navigator, below the progress overlay and the toast. */}
+        <DialogHost />
         <AppOverlays />
         <StatusBar style="auto" />
       </View>

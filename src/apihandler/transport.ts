@@ -57,7 +57,9 @@ export function setHttpImplementation(impl: HttpImplementation): void {
 function current(): HttpImplementation {
   return (
     implementation ?? {
-      fetch: globalThis.fetch as unknown as FetchLike,
+      // Called through a wrapper: a browser's fetch fails ("Illegal invocation") when it is
+      // called as a method of another object.
+      fetch: ((input, init) => globalThis.fetch(input, init as RequestInit)) as FetchLike,
       FormData: globalThis.FormData as unknown as new () => FormDataLike,
     }
   );

@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { closeAllDialogs } from '../utils/dialogs/dialogStack';
 import type { RootStackParamList, RouteName } from './types';
 
 /** The root navigation ref; the navigation container takes it, helpers and push-message taps use it. */
@@ -28,6 +29,12 @@ export function navigate<K extends RouteName>(name: K, ...args: ParamsArg<K>): v
 export function push<K extends RouteName>(name: K, ...args: ParamsArg<K>): void {
   if (!navigationRef.isReady()) return notReady('push', name);
   navigationRef.dispatch(StackActions.push(name, args[0]));
+}
+
+/** Replaces the current screen by a new screen of the route; back then leads below it. */
+export function replace<K extends RouteName>(name: K, ...args: ParamsArg<K>): void {
+  if (!navigationRef.isReady()) return notReady('replace', name);
+  navigationRef.dispatch(StackActions.replace(name, args[0]));
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -106,4 +113,10 @@ export function popWithResult(routeKey: string, value: unknown): void {
   if (target === null) return;
   // Source and target name the screen itself, so a screen below the top closes itself only.
   navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target });
+}
+
+/** Back to the home screen: the dialogs of the screens above it close with them. */
+export function popToHome(): void {
+  closeAllDialogs();
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
 }

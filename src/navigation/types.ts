@@ -9,6 +9,29 @@ export type RootStackParamList = {
   /** `source` is where the login was started from ("menu"). */
   LoginEmailScreen: { source: string };
   LoginMobileScreen: { source: string };
+  // The screens below take their records and callbacks in memory: `inputKey` is the key of
+  // `putScreenInput` (see each screen's input type next to its opener).
+  /** The side menu: `SideMenuInput`. */
+  NavDrawerMenu: { inputKey: string };
+  SearchScreen: undefined;
+  /** `ProductDetailInput`; answers the chosen `Variant` through `popWithResult`. */
+  ProductDetailScreen: { inputKey: string };
+  /** `MyCartInput`. */
+  MyCartScreen: { inputKey: string };
+  /** `SubCategoryProductInput`. */
+  SubCategoryProductScreen: { inputKey: string };
+  /** `StoreInput` for the next three. */
+  ContactScreen: { inputKey: string };
+  MyOrderScreenVersion2: { inputKey: string };
+  NotificationScreen: { inputKey: string };
+  /** `AddSubscriptionInput`. */
+  AddSubscriptionScreen: { inputKey: string };
+  /** `DeliveryAddressListInput`. */
+  DeliveryAddressList: { inputKey: string };
+  /** `StoreLocationInput`: the one pick-up point. */
+  StoreLocationScreen: { inputKey: string };
+  /** `StoreLocationWithMultiplePickInput`: every pick-up point by city. */
+  StoreLocationScreenWithMultiplePick: { inputKey: string };
 };
 
 export type RouteName = keyof RootStackParamList;

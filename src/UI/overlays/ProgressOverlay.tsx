@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { progressController } from './progressController';
 
 const isShowing = () => progressController.isShowing();
@@ -12,7 +12,8 @@ export function ProgressOverlay() {
   const showing = useSyncExternalStore(progressController.subscribe, isShowing, isShowing);
 
   useEffect(() => {
-    if (!showing) return;
+    // The web has no back button to hold (and its BackHandler only logs).
+    if (!showing || Platform.OS === 'web') return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => sub.remove();
   }, [showing]);

@@ -67,6 +67,24 @@ export class SqlExecutor {
     return this.schedule(async () => (await this.conn.run(sql, whereArgs)).changes);
   }
 
+  /**
+   * Inserts the rows in order. Each run of rows with the same columns goes to one statement,
+   * prepared once, so a large batch costs little more than its inserts.
+   */
+  insertAll(table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
+    return this.schedule(async () => {
+      let start = 0;
+      while (start < rows.length) {
+        const keys = Object.keys(rows[start]);
+        let end = start + 1;
+        while (end < rows.length && sameKeys(keys, Object.keys(rows[end]))) end++;
+        const argsList = rows.slice(start, end).map((row) => keys.map((k) => row[k]));
+        await this.conn.runMany(insertStatement(table, rows[start])[0], argsList);
+        start = end;
+      }
+    });
+  }
+
   /** The first column of the first row as an integer, or null (the count of a COUNT(*) query). */
   async firstIntValue(sql: string, args: readonly SqlValue[] = []): Promise<number | null> {
     const rows = await this.rawQuery(sql, args);
@@ -77,6 +95,12 @@ export class SqlExecutor {
     if (typeof value === 'string' && /^-?\d+$/.test(value)) return Number(value);
     return null;
   }
+}
+
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 function insertStatement(table: string, values: Record<string, SqlValue>): [string, SqlValue[]] {
@@ -127,9 +151,7 @@ export class SqlDatabase extends SqlExecutor {
 
   /** Inserts all rows in one exclusive transaction: all of them or none. */
   insertBatch(table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
-    return this.transaction(async () => {
-      for (const row of rows) await this.conn.run(...insertStatement(table, row));
-    });
+    return this.transaction((tx) => tx.insertAll(table, rows));
   }
 }
 

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { OpenConnection, Row, SqlConnection } from './types';
+import type { OpenConnection, Row, SqlConnection, SqlValue } from './types';
 
 // Node and Jest: better-sqlite3, a real SQLite file. Each test file (module registry) gets
 // its own directory unless STORE_DB_DIR names one.
@@ -13,6 +13,27 @@ export function databaseDirectory(): string {
   const dir = directory ?? process.env.STORE_DB_DIR ?? mkdtempSync(join(tmpdir(), 'store-db-'));
   directory = dir;
   return dir;
+}
+
+/**
+ * better-sqlite3's native part keeps the error class of the first module registry that loaded
+ * it, so under Jest a later test file would see errors from another realm (not `instanceof
+ * Error`). Rethrow them as this realm's errors, keeping message and code.
+ */
+function sqlError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const { message, code } = error as { message?: unknown; code?: unknown };
+  return Object.assign(new Error(String(message ?? error)), code === undefined ? {} : { code });
+}
+
+function guarded<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => Promise<R> {
+  return async (...args) => {
+    try {
+      return fn(...args);
+    } catch (error) {
+      throw sqlError(error);
+    }
+  };
 }
 
 function wrap(db: Database.Database): SqlConnection {
@@ -27,14 +48,18 @@ function wrap(db: Database.Database): SqlConnection {
     return stmt;
   };
   return {
-    exec: async (sql) => {
+    exec: guarded((sql: string) => {
       db.exec(sql);
-    },
-    run: async (sql, args) => {
+    }),
+    run: guarded((sql: string, args: readonly SqlValue[]) => {
       const r = prepare(sql).run(...args);
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
-    },
-    all: async (sql, args) => {
+    }),
+    runMany: guarded((sql: string, argsList: readonly (readonly SqlValue[])[]) => {
+      const stmt = prepare(sql);
+      for (const args of argsList) stmt.run(...args);
+    }),
+    all: guarded((sql: string, args: readonly SqlValue[]): Row[] => {
       const stmt = prepare(sql);
       // A statement that returns no data (PRAGMA x = y, DDL) cannot be read with .all().
       if (!stmt.reader) {
@@ -42,7 +67,7 @@ function wrap(db: Database.Database): SqlConnection {
         return [];
       }
       return stmt.all(...args) as Row[];
-    },
+    }),
   };
 }
 
@@ -50,7 +75,7 @@ export const openConnection: OpenConnection = async (name) => {
   const path = join(databaseDirectory(), name);
   let conn = opened.get(path);
   if (!conn) {
-    conn = wrap(new Database(path));
+    conn = wrap(await guarded(() => new Database(path))());
     opened.set(path, conn);
   }
   return conn;

@@ -11,6 +11,14 @@ function wrap(db: SQLiteDatabase): SqlConnection {
       const r = await db.runAsync(sql, args as SqlValue[]);
       return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
     },
+    runMany: async (sql, argsList) => {
+      const stmt = await db.prepareAsync(sql);
+      try {
+        for (const args of argsList) await stmt.executeAsync(args as SqlValue[]);
+      } finally {
+        await stmt.finalizeAsync();
+      }
+    },
     all: (sql, args) => db.getAllAsync(sql, args as SqlValue[]),
   };
 }

@@ -11,6 +11,8 @@ export interface SqlConnection {
   exec(sql: string): Promise<void>;
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
   all(sql: string, args: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs one statement once per argument list, prepared once (large batches). */
+  runMany(sql: string, argsList: readonly (readonly SqlValue[])[]): Promise<void>;
 }
 
 /** Opens (or returns the already open) connection to the named database file. */

@@ -76,6 +76,22 @@ describe('SQLite access layer (better-sqlite3)', () => {
     expect(await db.firstIntValue('SELECT COUNT(*) FROM items')).toBe(3);
   });
 
+  it('inserts rows with differing column sets in their order, each value under its own column', async () => {
+    const db = await openDatabase('mixed.db', { version: 1, onCreate: createItems });
+    await db.insertBatch('items', [
+      { id: 1, name: 'tea', qty: '1' },
+      { qty: '2', id: 2, name: 'rice' },
+      { id: 3, name: 'salt' },
+      { id: 4, name: 'dal', qty: '4' },
+    ]);
+    expect(await db.rawQuery('SELECT id, name, qty FROM items ORDER BY rowid')).toEqual([
+      { id: 1, name: 'tea', qty: '1' },
+      { id: 2, name: 'rice', qty: '2' },
+      { id: 3, name: 'salt', qty: null },
+      { id: 4, name: 'dal', qty: '4' },
+    ]);
+  });
+
   it('serialises check-then-write transactions issued in the same turn', async () => {
     const db = await openDatabase('serial.db', { version: 1, onCreate: createItems });
     const addOnce = () =>

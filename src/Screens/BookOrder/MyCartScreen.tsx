@@ -1,0 +1,113 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { MyCartInput } from '../../navigation/openScreens';
+import { useScreenInput } from '../../navigation/screenInputs';
+import type { ScreenProps } from '../../navigation/types';
+import { CartTotalPriceBottomBar, ParentInfo, type CartTotalPriceBottomBarState } from '../../UI/CartBottomView';
+import { ProductList } from '../../UI/ProductListView';
+import type { ProductTileServices } from '../../UI/productTileController';
+import { AppColor, toCss } from '../../utils/AppColor';
+import { ClassType, Utils } from '../../utils/Utils';
+import { MyCartController, myCartServices, type MyCartServices } from './myCartController';
+
+export { MyCartController } from './myCartController';
+
+/** The route: the opener's change callback comes in memory. */
+export function MyCartScreen({ route, navigation }: ScreenProps<'MyCartScreen'>) {
+  const input = useScreenInput<MyCartInput>(route.params?.inputKey);
+  return <MyCartScreenView onCartChanged={input?.onCartChanged} onBack={() => navigation.goBack()} />;
+}
+
+export interface MyCartScreenViewProps {
+  /** Runs after every change the screen makes to the cart. */
+  onCartChanged?: () => void;
+  onBack: () => void;
+  services?: MyCartServices;
+  /** For tests: the bar's state, and the rows' services. */
+  barState?: CartTotalPriceBottomBarState;
+  rowServices?: ProductTileServices;
+}
+
+/** The cart lines as product rows, the clear-cart button and the cart total bar. */
+export function MyCartScreenView({ onCartChanged, onBack, services = myCartServices, barState, rowServices }: MyCartScreenViewProps) {
+  const [controller] = useState(() => new MyCartController(onCartChanged, services, barState));
+  useEffect(() => {
+    controller.setOnCartChanged(onCartChanged ?? (() => undefined));
+  });
+  useEffect(() => {
+    void controller.getCartListFromDB();
+    return () => controller.dispose();
+  }, [controller]);
+  const { cartList, isLoading } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const insets = useSafeAreaInsets();
+
+  let body;
+  if (isLoading) body = Utils.getIndicatorView();
+  else if (cartList.length > 0) {
+    body = (
+      <ProductList
+        testID="cart-list"
+        products={cartList}
+        classType={ClassType.CART}
+        onChange={controller.onRowChanged}
+        services={rowServices}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.empty} testID="cart-empty">
+        {/* Stands in for the empty-cart picture, 100 by 100. */}
+        <Text style={styles.emptyPicture}>{'\u{1F6D2}'}</Text>
+        <Text style={styles.emptyText}>Your Cart is Empty</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.root} testID="my-cart-screen">
+      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: toCss(AppColor.appTheme) }]}>
+        <Pressable testID="my-cart-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side}>
+          <Text style={styles.barText}>{'\u2190'}</Text>
+        </Pressable>
+        <Text style={[styles.barText, styles.title]} accessibilityRole="header">
+          MY CART
+        </Text>
+        <View style={[styles.side, styles.right]}>
+          {cartList.length > 0 ? (
+            <Pressable
+              testID="my-cart-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear Cart"
+              hitSlop={8}
+              onPress={() => void controller.clearCart().catch((error: unknown) => console.error('Clearing the cart failed', error))}
+            >
+              {/* Stands in for the clear-cart picture, 25 wide. */}
+              <Text style={styles.clearIcon}>{'\u2715'}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.body}>{body}</View>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <CartTotalPriceBottomBar parentInfo={ParentInfo.cartList} state={controller.bar} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  right: { alignItems: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  barText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
+  clearIcon: { width: 25, color: '#ffffff', fontSize: 20, textAlign: 'center' },
+  divider: { height: 2, backgroundColor: '#ffffff' },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 100, height: 100, fontSize: 72, lineHeight: 100, textAlign: 'center' },
+  emptyText: { marginTop: 10, fontSize: 16, color: '#000000' },
+});

@@ -1,0 +1,231 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { CategoryModel } from '../../models/CategoryResponseModel';
+import type { StoreModel } from '../../models/StoreModel';
+import { CategoryView } from '../../UI/CategoryView';
+import { AppColor, toCss } from '../../utils/AppColor';
+import { BannerCarousel } from './BannerCarousel';
+import { BottomTab, headerContactActions, homeTitleLines } from './homeRules';
+
+export interface HomeScreenViewProps {
+  store: StoreModel;
+  /** The configuration's "isMultiStore": the app bar shows the branch instead of the title. */
+  isMultiStore: boolean;
+  /** The configuration's "isGroceryApp" is "true". */
+  isGroceryApp: boolean;
+  /** The chosen branch's name; "" while there is none. */
+  branchName: string;
+  isLoggedIn: boolean;
+  bannerImages: readonly string[];
+  isLoading: boolean;
+  /** The top categories; null before an answer or when the request gave none. */
+  categories: readonly CategoryModel[] | null;
+  cartCount: number;
+  currentTab: number;
+  onTab(index: number): void;
+  onHamburger(): void;
+  onBranchPicker(): void;
+  onBell(): void;
+  onWhatsApp(): void;
+  onCall(): void;
+  onBanner(index: number): void;
+}
+
+const WHITE = '#ffffff';
+
+interface TabSpec {
+  index: number;
+  label: string;
+  glyph: string;
+}
+
+// Glyphs stand in for the bar's pictures; each is drawn in the bar's icon colour.
+const TABS: readonly TabSpec[] = [
+  { index: BottomTab.Contact, label: 'Contact', glyph: '\u260E' },
+  { index: BottomTab.Search, label: 'Search', glyph: '\u2315' },
+  { index: BottomTab.Centre, label: '', glyph: '' },
+  { index: BottomTab.MyOrders, label: 'My Orders', glyph: '\u21BA' },
+  { index: BottomTab.Cart, label: 'Cart', glyph: '\u2302' },
+];
+
+function AppBar(props: HomeScreenViewProps) {
+  const insets = useSafeAreaInsets();
+  const { store } = props;
+  const actions = headerContactActions(store);
+  const lines = homeTitleLines(store);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: toCss(AppColor.appTheme) }]} testID="home-app-bar">
+      <Pressable testID="home-hamburger" accessibilityLabel="Menu" onPress={props.onHamburger} style={styles.barButton}>
+        <Text style={styles.barGlyph}>{'\u2630'}</Text>
+      </Pressable>
+      {props.isMultiStore ? (
+        <Pressable testID="home-branch" onPress={props.onBranchPicker} style={styles.branch}>
+          <Text style={styles.branchName} numberOfLines={1}>
+            {props.branchName}
+          </Text>
+          <Text style={styles.barGlyph}>{'\u25BE'}</Text>
+        </Pressable>
+      ) : (
+        <View style={styles.titleColumn}>
+          {lines.title !== null ? (
+            <Text style={styles.title} numberOfLines={1} testID="home-title">
+              {lines.title}
+            </Text>
+          ) : null}
+          {lines.subtitle !== null ? (
+            <Text style={styles.subtitle} numberOfLines={2} testID="home-subtitle">
+              {lines.subtitle}
+            </Text>
+          ) : null}
+        </View>
+      )}
+      <View style={styles.actions}>
+        {props.isLoggedIn ? (
+          <Pressable testID="home-bell" accessibilityLabel="Notifications" onPress={props.onBell} style={styles.barButton}>
+            <Text style={styles.barGlyph}>{'\u{1F514}\uFE0E'}</Text>
+          </Pressable>
+        ) : null}
+        {actions.whatsApp ? (
+          <Pressable testID="home-whatsapp" accessibilityLabel="WhatsApp" onPress={props.onWhatsApp} style={styles.barButton}>
+            <Text style={styles.barGlyph}>{'\u2706'}</Text>
+          </Pressable>
+        ) : null}
+        {actions.call ? (
+          <Pressable testID="home-call" accessibilityLabel="Call" onPress={props.onCall} style={styles.barButton}>
+            <Text style={styles.barGlyph}>{'\u260F'}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CategoryArea({ store, isLoading, categories }: Pick<HomeScreenViewProps, 'store' | 'isLoading' | 'categories'>) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CategoryModel>) => (
+      <View style={styles.gridCell}>
+        <CategoryView category={item} store={store} />
+      </View>
+    ),
+    [store],
+  );
+  if (isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="categories-loading" color={toCss(AppColor.appTheme)} size="large" />
+      </View>
+    );
+  }
+  if (categories === null) {
+    return (
+      <ScrollView style={styles.grid}>
+        <Text> </Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      testID="category-grid"
+      style={styles.grid}
+      data={categories}
+      numColumns={2}
+      renderItem={renderItem}
+      keyExtractor={(item, i) => `${item.id ?? ''}:${i}`}
+      initialNumToRender={8}
+      windowSize={5}
+    />
+  );
+}
+
+function BottomBar({ cartCount, currentTab, isGroceryApp, onTab }: Pick<HomeScreenViewProps, 'cartCount' | 'currentTab' | 'isGroceryApp' | 'onTab'>) {
+  const insets = useSafeAreaInsets();
+  const iconColor = toCss(AppColor.bottomBarIconColor);
+  const textColor = toCss(AppColor.bottomBarTextColor);
+  return (
+    <View style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: toCss(AppColor.bottomBarBackgroundColor) }]} testID="home-bottom-bar">
+      {TABS.map((tab) => {
+        const selected = tab.index === currentTab;
+        return (
+          <Pressable
+            key={tab.index}
+            testID={`home-tab-${tab.index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={tab.label || undefined}
+            style={styles.tab}
+            onPress={() => onTab(tab.index)}
+          >
+            <View>
+              <Text style={[styles.tabGlyph, { color: iconColor }]}>{tab.glyph}</Text>
+              {tab.index === BottomTab.Cart && cartCount !== 0 ? (
+                <View style={[styles.badge, { backgroundColor: toCss(AppColor.appThemeSecondary) }]}>
+                  <Text style={styles.badgeText} testID="cart-badge">
+                    {String(cartCount)}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <Text style={[styles.tabLabel, { color: textColor }, selected ? styles.tabLabelSelected : null]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+      <View pointerEvents="none" style={styles.discSlot}>
+        <View style={[styles.disc, { backgroundColor: toCss(AppColor.appTheme) }]} testID={isGroceryApp ? 'disc-grocery' : 'disc-restaurant'}>
+          <Text style={[styles.discGlyph, { color: toCss(AppColor.whiteColor) }]}>{isGroceryApp ? '\u{1F6D2}\uFE0E' : '\u2668'}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The home screen as drawn from its state; every tap goes to a handler of the props. */
+export function HomeScreenView(props: HomeScreenViewProps) {
+  return (
+    <View style={styles.root} testID="home-screen">
+      <AppBar {...props} />
+      <View style={styles.body}>
+        <BannerCarousel images={props.bannerImages} onPress={props.onBanner} />
+        <CategoryArea store={props.store} isLoading={props.isLoading} categories={props.categories} />
+      </View>
+      <BottomBar cartCount={props.cartCount} currentTab={props.currentTab} isGroceryApp={props.isGroceryApp} onTab={props.onTab} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: WHITE },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  barButton: { padding: 10 },
+  barGlyph: { color: WHITE, fontSize: 22 },
+  titleColumn: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  title: { color: WHITE, fontSize: 18, fontWeight: '600' },
+  subtitle: { color: WHITE, fontSize: 13, textAlign: 'center' },
+  branch: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  branchName: { color: WHITE, fontSize: 18, fontWeight: '600', flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', minWidth: 44, justifyContent: 'flex-end' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { flex: 1, backgroundColor: toCss(AppColor.grayLightColor) },
+  gridCell: { flex: 1 / 2, aspectRatio: 1.1 },
+  bottomBar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cccccc' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+  tabGlyph: { fontSize: 22, lineHeight: 26, width: 24, textAlign: 'center' },
+  tabLabel: { fontSize: 12 },
+  tabLabelSelected: { fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -12,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: WHITE, fontSize: 11, fontWeight: '700' },
+  discSlot: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+  disc: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  discGlyph: { fontSize: 30, lineHeight: 40, width: 40, textAlign: 'center' },
+});

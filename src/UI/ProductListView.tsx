@@ -1,0 +1,55 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
+import type { Product } from '../models/SubCategoryResponse';
+import { ClassType } from '../utils/Utils';
+import { ProductTileItem } from './ProductTileView';
+import type { ProductTileServices } from './productTileController';
+
+export interface ProductListProps {
+  products: readonly Product[];
+  classType: ClassType;
+  /** The host's change callback, handed to every row (see `ProductTileItemProps`). */
+  onChange?: () => void;
+  header?: ReactElement | null;
+  footer?: ReactElement | null;
+  empty?: ReactElement | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  services?: ProductTileServices;
+}
+
+/**
+ * A row's key: the product id; in the cart, where one product can stand in several lines
+ * (one per variant), the product and variant ids.
+ */
+export function productKey(product: Product, classType: ClassType): string {
+  return classType === ClassType.CART ? `${product.id ?? ''}:${product.variantId ?? ''}` : (product.id ?? '');
+}
+
+// Rows drawn at first and kept around the visible part: enough for a phone screen or two.
+export const INITIAL_ROWS = 10;
+export const WINDOW_SIZE = 5;
+
+/** A virtualised list of product rows: only the rows near the visible part are built. */
+export function ProductList({ products, classType, onChange, header, footer, empty, style, testID, services }: ProductListProps) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Product>) => <ProductTileItem product={item} classType={classType} onChange={onChange} services={services} />,
+    [classType, onChange, services],
+  );
+  const keyExtractor = useCallback((item: Product) => productKey(item, classType), [classType]);
+  return (
+    <FlatList
+      testID={testID}
+      style={style}
+      data={products}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={INITIAL_ROWS}
+      windowSize={WINDOW_SIZE}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+    />
+  );
+}

@@ -1,0 +1,169 @@
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import type { StoreModel } from '../models/StoreModel';
+import { replaceWithMyCart } from '../navigation/openScreens';
+import type { AnalyticsParams } from '../platform/analytics';
+import { showOrderSelectionScreen } from '../Screens/BookOrder/OrderSelectionScreen';
+import { AppConstant } from '../utils/AppConstants';
+import { Utils } from '../utils/Utils';
+import { isRoadOpen, NO_PICKUP_DATA, orderRoad, placeOrderStep, placeOrderValue, proceedToOrderStep } from './cartGate';
+import { fetchPickUpRoute, openPickUpRoute, orderRoadServices, toastClosed, type OrderRoadServices } from './orderRoads';
+
+/** What the bar calls besides the two roads; tests replace some. */
+export interface CartBarServices extends OrderRoadServices {
+  isLoggedIn(): boolean;
+  showLogin(): Promise<void>;
+  sendAnalyticsEvent(name: string, params: AnalyticsParams): Promise<void>;
+  openOrderSelection(pickupFacility: string | undefined, deliveryFacility: string | undefined): void;
+  openMyCartInstead(): void;
+}
+
+export const cartBarServices: CartBarServices = {
+  ...orderRoadServices,
+  isLoggedIn: () => AppConstant.isLoggedIn,
+  showLogin: () => Utils.showLoginDialog(),
+  sendAnalyticsEvent: (name, params) => Utils.sendAnalyticsEvent(name, params),
+  openOrderSelection: (pickup, delivery) => void showOrderSelectionScreen(pickup, delivery),
+  // The product list has nothing to re-count when the cart changes there.
+  openMyCartInstead: () => replaceWithMyCart({ onCartChanged: () => undefined }),
+};
+
+/**
+ * The state of a cart total bar. The host screen makes it once and keeps it, hands it to the
+ * bar, and calls `updateTotalPrice` after each quantity change of its rows; the bar reads the
+ * total itself when it is first shown.
+ */
+export class CartTotalPriceBottomBarState {
+  /** The cart total, 0 until the first read answers. */
+  totalPrice = 0;
+  /** The store record as the last "Place Order" read it. */
+  store: StoreModel | undefined;
+  pickupFacility: string | undefined;
+  deliveryFacility: string | undefined;
+
+  private shown = 0;
+  private reads = 0;
+  private placing = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly database: Pick<typeof DatabaseHelper, 'getTotalPrice'> = DatabaseHelper,
+    private readonly services: CartBarServices = cartBarServices,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getTotal = (): number => this.totalPrice;
+
+  get isShown(): boolean {
+    return this.shown > 0;
+  }
+
+  /** The bar is on screen: reads the total. The returned function takes it off again. */
+  attach(): () => void {
+    this.shown += 1;
+    this.updateTotalPrice();
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.shown -= 1;
+    };
+  }
+
+  /**
+   * Re-reads the cart total. Only the latest read lands, and only while the bar is on screen;
+   * one that answers after the bar has gone is dropped.
+   */
+  updateTotalPrice(): void {
+    this.reads += 1;
+    const read = this.reads;
+    this.database
+      .getTotalPrice()
+      .then((total) => {
+        if (!this.isShown || read !== this.reads) return;
+        this.totalPrice = total;
+        for (const listener of [...this.listeners]) listener();
+      })
+      .catch((error: unknown) => console.error('Cart total read failed', error));
+  }
+
+  /** The cart screen in place of the product list. */
+  async goToMyCartScreen(): Promise<void> {
+    this.services.openMyCartInstead();
+  }
+
+  /** "Proceed To Order" of a product list. */
+  proceedToOrder(): void {
+    if (proceedToOrderStep(this.totalPrice) === 'addItems') {
+      this.services.showToast(AppConstant.addItems);
+      return;
+    }
+    void this.goToMyCartScreen();
+  }
+
+  /**
+   * "Place Order": login, a non-zero total, then delivery or pick-up by what the store offers
+   * and its opening hours. A second tap while one is under way is dropped, so a slow pick-up
+   * request cannot open its screen twice.
+   */
+  async placeOrder(): Promise<void> {
+    if (this.placing) return;
+    this.placing = true;
+    try {
+      await this.runPlaceOrder();
+    } catch (error) {
+      console.error('Place Order failed', error);
+    } finally {
+      this.placing = false;
+    }
+  }
+
+  private async runPlaceOrder(): Promise<void> {
+    const services = this.services;
+    const step = placeOrderStep(services.isLoggedIn(), this.totalPrice);
+    if (step === 'login') {
+      await services.showLogin();
+      return;
+    }
+    if (step === 'addItems') {
+      services.showToast(AppConstant.addItems);
+      return;
+    }
+    void services.sendAnalyticsEvent('Clicked Place Order', {
+      ScreenName: 'Place Order View',
+      action: 'Clicked on Place Order button',
+      value: placeOrderValue(this.totalPrice),
+    });
+
+    const store = await services.getStore();
+    this.store = store;
+    this.pickupFacility = store.pickupFacility;
+    this.deliveryFacility = store.deliveryFacility;
+    const road = orderRoad(this.pickupFacility, this.deliveryFacility);
+    if (road === 'choose') {
+      if (this.isShown) services.openOrderSelection(this.pickupFacility, this.deliveryFacility);
+      return;
+    }
+
+    // The hours are tested on the record as it stands now.
+    const current = await services.getStore();
+    if (!isRoadOpen(current, road, services.clock)) {
+      toastClosed(services, current);
+      return;
+    }
+    if (road === 'delivery') {
+      if (this.isShown) services.openDeliveryAddressList();
+      return;
+    }
+    const route = await fetchPickUpRoute(services);
+    if (route.kind === 'none') {
+      services.showToast(NO_PICKUP_DATA);
+      return;
+    }
+    // The cart screen was left while the points were asked for: open nothing over another screen.
+    if (this.isShown) openPickUpRoute(services, route);
+  }
+}

@@ -1,0 +1,33 @@
+import * as addressRequests from './addressRequests';
+import * as catalogueRequests from './catalogueRequests';
+import { TIMEOUT_SECONDS } from './frame';
+import * as storeRequests from './storeRequests';
+
+/**
+ * The app's only client of the store server: one asynchronous operation per endpoint. Each
+ * completes with the answer's record, with null when the request failed, or with an error when
+ * what it needs before sending (the stored store or user record) is missing. The source is
+ * split by area; each area's module adds its operations here.
+ */
+export const ApiController = {
+  /** Seconds the multipart client waits for an answer (place-order requests wait unbounded). */
+  timeout: TIMEOUT_SECONDS,
+
+  // Store settings, branches, administrator login, referral and social links.
+  versionApiRequest: storeRequests.versionApiRequest,
+  multiStoreApiRequest: storeRequests.multiStoreApiRequest,
+  getAdminApiRequest: storeRequests.getAdminApiRequest,
+  referEarn: storeRequests.referEarn,
+  getStoreSocialOptions: storeRequests.getStoreSocialOptions,
+
+  // Catalogue reads (the category tree and sub-category products through the local cache).
+  getCategoriesApiRequest: catalogueRequests.getCategoriesApiRequest,
+  getSubCategoryProducts: catalogueRequests.getSubCategoryProducts,
+  getSubCategoryProductDetail: catalogueRequests.getSubCategoryProductDetail,
+  getSearchResults: catalogueRequests.getSearchResults,
+  searchTagsAPI: catalogueRequests.searchTagsAPI,
+  getRecommendedProducts: catalogueRequests.getRecommendedProducts,
+
+  // Addresses, delivery areas and pick-up points.
+  getStorePickupAddress: addressRequests.getStorePickupAddress,
+} as const;

@@ -1,0 +1,112 @@
+import { setUpStoreServer, settle } from '../__testUtils__/storeServer';
+import { reader } from '../../models/json';
+import { toastController } from '../../UI/overlays/toastController';
+import { ApiConstants, serverBaseFor, setServerBase } from '../ApiConstants';
+import { addressFor, HttpStatusError, requestRecord, fetchRecord, taxAddressFor, type Call } from '../frame';
+
+// A tiny record: the answer's "success" flag, read strictly.
+const readSuccess = (json: Parameters<typeof reader>[0]) => ({ success: reader(json).flag('success') });
+
+describe('addresses', () => {
+  const SHOP = 'https://shop.example/storeId';
+  beforeAll(() => setServerBase(SHOP));
+  afterAll(() => setServerBase(null));
+
+  it.each([
+    ['a path under /api_v1/', () => addressFor('12', ApiConstants.getTagsList), 'https://shop.example/12/api_v1/getTagsList'],
+    ['the store settings path', () => addressFor('12', ApiConstants.version), 'https://shop.example/12/api_v1/version'],
+    ['a path with its own root', () => addressFor('12', ApiConstants.subscriptionHistory), 'https://shop.example/12/api_v1_subscription/subscriptionHistory'],
+    ['the online subscription root', () => addressFor('12', ApiConstants.subscriptionRazorpayVerifyTransaction), 'https://shop.example/12/api_v1_online_subscription/razorpayVerifyTransaction'],
+    ['the tax root', () => taxAddressFor('12', ApiConstants.subscriptionTaxCalculation), 'https://shop.example/12/api_v1_tax/tax_calculation'],
+    ['the administrator login, without a store', () => ApiConstants.baseUrl + ApiConstants.storeLogin, 'https://shop.example/storeId/api_v1/storeLogin'],
+    ['a store id that is no plain number', () => addressFor('a/b?c=1#x', ApiConstants.version), 'https://shop.example/a%2Fb%3Fc%3D1%23x/api_v1/version'],
+    ['a store id containing the placeholder', () => addressFor('storeId', ApiConstants.version), 'https://shop.example/storeId/api_v1/version'],
+  ])('%s', (_what, build, expected) => {
+    expect(build()).toBe(expected);
+  });
+
+  it.each([
+    ['the configured root', { configured: 'https://api.example/storeId/', os: 'android', isDevice: true }, 'https://api.example/storeId'],
+    ['the page origin on the web', { configured: '', os: 'web', isDevice: true, origin: 'http://localhost:8080' }, 'http://localhost:8080/storeId'],
+    ['the machine itself from a simulator', { configured: '', os: 'ios', isDevice: false }, 'http://127.0.0.1:8080/storeId'],
+    ['the host machine from the Android emulator', { configured: '', os: 'android', isDevice: false }, 'http://10.0.2.2:8080/storeId'],
+    ['the machine itself from a phone on a cable', { configured: '', os: 'android', isDevice: true }, 'http://127.0.0.1:8080/storeId'],
+  ])('server root: %s', (_what, settings, expected) => {
+    expect(serverBaseFor(settings)).toBe(expected);
+  });
+});
+
+describe('the two clients against the store server', () => {
+  const env = setUpStoreServer({ boundMs: 300 });
+  const call = (overrides: Partial<Call<{ success?: boolean }>>): Call<{ success?: boolean }> => ({
+    op: 'test',
+    client: 'multipart',
+    method: 'POST',
+    url: addressFor('12', 'social_linking'),
+    read: readSuccess,
+    ...overrides,
+  });
+
+  it('sends the fields in order and leaves absent values out', async () => {
+    await fetchRecord(call({ fields: [['b', '2'], ['gone', null], ['a', '1'], ['none', undefined], ['c', '']] }));
+    expect(env.server.requests[0].fields).toEqual([['b', '2'], ['a', '1'], ['c', '']]);
+  });
+
+  it('sends a GET with no fields', async () => {
+    await fetchRecord(call({ method: 'GET', url: addressFor('12', 'getStoreBranches'), fields: [['a', '1']] }));
+    expect(env.server.requests[0]).toMatchObject({ method: 'GET', fields: [] });
+  });
+
+  it.each([
+    ['multipart', '404 with JSON', { status: 404, body: { success: false } }, { success: false }],
+    ['multipart', '500 with an HTML page', { html: true }, null],
+    ['formData', '404 with JSON', { status: 404, body: { success: false } }, null],
+    ['formData', '500 with an HTML page', { html: true }, null],
+    ['formData', '201 with JSON', { status: 201, body: { success: true } }, { success: true }],
+    ['multipart', 'a JSON list', { body: '[{"success":true}]' }, null],
+    ['multipart', 'a wrongly typed member', { body: { success: 'true' } }, null],
+  ] as const)('%s client, answer %s', async (client, _what, answer, expected) => {
+    env.server.script('social_linking', answer);
+    await expect(requestRecord(call({ client }))).resolves.toEqual(expected);
+  });
+
+  it('gives the form-data status failure to callers that catch nothing', async () => {
+    env.server.script('social_linking', { status: 404, body: { success: false } });
+    await expect(fetchRecord(call({ client: 'formData' }))).rejects.toBeInstanceOf(HttpStatusError);
+  });
+
+  it('toasts the failure where the operation asks for it', async () => {
+    env.server.script('social_linking', { html: true });
+    await expect(requestRecord({ ...call({ client: 'formData' }), toast: true })).resolves.toBeNull();
+    expect(toastController.getCurrent()?.message).toBe('HTTP status 500');
+  });
+
+  describe('the bound on the answer', () => {
+    it('completes a bounded request with null once the bound passes, and never reads the late answer', async () => {
+      env.server.script('social_linking', { delayMs: 900 });
+      const read = jest.fn(readSuccess);
+      const started = Date.now();
+      await expect(requestRecord(call({ read }))).resolves.toBeNull();
+      expect(Date.now() - started).toBeLessThan(800);
+      expect(env.logLines.some((l) => l.startsWith('----catch---') && l.includes('No answer within'))).toBe(true);
+
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      await settle();
+      expect(read).not.toHaveBeenCalled();
+      expect(env.logLines.some((l) => l.startsWith('----respStr---'))).toBe(false);
+    });
+
+    it.each([
+      ['an unbounded multipart request (place order)', { client: 'multipart', unbounded: true }],
+      ['a form-data request', { client: 'formData' }],
+    ] as const)('%s waits for a late answer', async (_what, overrides) => {
+      env.server.script('social_linking', { delayMs: 700 });
+      await expect(requestRecord(call(overrides))).resolves.toEqual({ success: true });
+    });
+  });
+
+  it('fails when the connection drops', async () => {
+    env.server.script('social_linking', { drop: true });
+    await expect(requestRecord(call({}))).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,168 @@
+import { DatabaseHelper } from '../database/DatabaseHelper';
+import { CategoryResponse } from '../models/CategoryResponseModel';
+import { RecommendedProductsResponse } from '../models/RecommendedProductsResponse';
+import { SearchTagsModel } from '../models/SearchTagsModel';
+import { SubCategoryResponse } from '../models/SubCategoryResponse';
+import { isNetworkAvailable } from '../utils/helpers/device';
+import { ApiConstants } from './ApiConstants';
+import { apiLog } from './apiLog';
+import {
+  addressFor,
+  addressValue,
+  deviceIdValue,
+  deviceTokenValue,
+  fetchRecord,
+  platformText,
+  requestRecord,
+  storeAddress,
+  whenOnline,
+} from './frame';
+
+// The catalogue reads. The category tree and a sub-category's products come from the local
+// cache once it holds them, even online; the rest always comes from the server.
+
+/** The fields of the catalogue reads; they never send the customer's id. */
+async function deviceFields(): Promise<[string, string | null][]> {
+  return [
+    ['user_id', ''],
+    ['device_id', await deviceIdValue()],
+    ['device_token', await deviceTokenValue()],
+    ['platform', platformText()],
+  ];
+}
+
+/**
+ * The category tree of the given store: from the cache when it holds any category, else from
+ * the server (and then cached), else, offline, a response with success false. Never null: a
+ * failure completes with the response as far as it was built, so callers test its success
+ * and list.
+ */
+export async function getCategoriesApiRequest(storeId: string): Promise<CategoryResponse> {
+  const op = 'getCategoriesApiRequest';
+  const url = addressFor(storeId, ApiConstants.getCategories);
+  let response = new CategoryResponse();
+  try {
+    const count = await DatabaseHelper.getCount(DatabaseHelper.Categories_Table);
+    const online = await isNetworkAvailable();
+    if (count === 0 && online) {
+      response = await fetchRecord({ op, client: 'formData', method: 'GET', url, read: CategoryResponse.fromJson });
+      // Only into an empty cache: two first requests at once store the tree once.
+      await DatabaseHelper.cacheCategoriesIfEmpty(response.data ?? []);
+      return response;
+    }
+    if (count === 0) {
+      response.success = false;
+      return response;
+    }
+    response.data = await DatabaseHelper.getCategories();
+    for (const category of response.data) {
+      category.subCategory = await DatabaseHelper.getSubCategories(category.id ?? '');
+    }
+    response.success = true;
+    return response;
+  } catch (error) {
+    apiLog.failure(op, error);
+    return response;
+  }
+}
+
+/**
+ * The products of one sub-category: from the cache when it holds any product filed under it,
+ * else from the server (cached when the answer says success), else, offline, a response with
+ * success false. Null on a failed or refused fetch and on a failed cache read.
+ */
+export async function getSubCategoryProducts(subCategoryId: string): Promise<SubCategoryResponse | null> {
+  const op = 'getSubCategoryProducts';
+  const count = await DatabaseHelper.getCountWithCondition(DatabaseHelper.Products_Table, subCategoryId);
+  const response = new SubCategoryResponse();
+  const online = await isNetworkAvailable();
+  try {
+    if (count === 0 && online) {
+      const answer = await fetchRecord({
+        op,
+        client: 'formData',
+        method: 'POST',
+        url: await storeAddress(ApiConstants.getProducts + addressValue(subCategoryId)),
+        fields: await deviceFields(),
+        read: SubCategoryResponse.fromJson,
+      });
+      if (answer.success !== true) return null;
+      await DatabaseHelper.cacheProductsIfNone(subCategoryId, answer.data ?? []);
+      return answer;
+    }
+    if (count === 0) {
+      response.success = false;
+      return response;
+    }
+    const cached = new SubCategoryResponse();
+    cached.data = await DatabaseHelper.getSubCategoriesFromID(subCategoryId);
+    for (const sub of cached.data) {
+      sub.products = await DatabaseHelper.getProducts(sub.id ?? '');
+    }
+    cached.success = true;
+    return cached;
+  } catch (error) {
+    apiLog.failure(op, error);
+    return null;
+  }
+}
+
+/** One product inside its sub-category, from the server. Null offline (silently), refused or failed. */
+export async function getSubCategoryProductDetail(productId: string): Promise<SubCategoryResponse | null> {
+  const op = 'getSubCategoryProductDetail';
+  if (!(await isNetworkAvailable())) return null;
+  try {
+    const answer = await fetchRecord({
+      op,
+      client: 'formData',
+      method: 'POST',
+      url: await storeAddress(ApiConstants.getProductDetail),
+      fields: [...(await deviceFields()), ['product_id', productId]],
+      read: SubCategoryResponse.fromJson,
+    });
+    return answer.success === true ? answer : null;
+  } catch (error) {
+    apiLog.failure(op, error);
+    return null;
+  }
+}
+
+/** The products matching a search text (typed or a chosen tag). Null on any failure. */
+export async function getSearchResults(keyword: string): Promise<SubCategoryResponse | null> {
+  const url = await storeAddress(ApiConstants.search);
+  return requestRecord({
+    op: 'getSearchResults',
+    client: 'multipart',
+    method: 'POST',
+    url,
+    fields: [['keyword', keyword], ...(await deviceFields())],
+    read: SubCategoryResponse.fromJson,
+  });
+}
+
+/** The suggested search tags. Null on any failure. */
+export async function searchTagsAPI(): Promise<SearchTagsModel | null> {
+  const url = await storeAddress(ApiConstants.getTagsList);
+  return requestRecord({ op: 'searchTagsAPI', client: 'multipart', method: 'GET', url, read: SearchTagsModel.fromJson });
+}
+
+/** The recommended products of a product page. Offline: the no-network toast and null. */
+export function getRecommendedProducts(productId: string): Promise<RecommendedProductsResponse | null> {
+  return whenOnline(async () => {
+    const url = await storeAddress(ApiConstants.recommendedProduct);
+    return requestRecord({
+      op: 'getRecommendedProducts',
+      client: 'multipart',
+      method: 'POST',
+      url,
+      fields: [
+        ['product_id', productId],
+        ['method', 'POST'],
+        ['device_id', await deviceIdValue()],
+        ['device_token', await deviceTokenValue()],
+        ['platform', platformText()],
+      ],
+      read: RecommendedProductsResponse.fromJson,
+    });
+  });
+}

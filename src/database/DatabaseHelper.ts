@@ -1,0 +1,115 @@
+import {
+  addProductToCart,
+  checkIfProductsExistInDb,
+  deleteRows,
+  deleteTable,
+  getCartItemList,
+  getCount,
+  getProductQuantitiy,
+  getProductsByIDs,
+  updateProductInCart,
+  upsertProductInCart,
+} from './local/cart';
+import {
+  batchInsertCategorys,
+  batchInsertProducts,
+  cacheCategoriesIfEmpty,
+  cacheProductsIfNone,
+  clearDataBase,
+  getCategories,
+  getCountWithCondition,
+  getProducts,
+  getSubCategories,
+  getSubCategoriesFromID,
+} from './local/catalogueCache';
+import { addProductToFavTable, checkProductsExistInFavTable, deleteFav, getFavouritesList } from './local/favourites';
+import {
+  CART_Table,
+  Categories_Table,
+  Columns,
+  Favorite_Table,
+  Products_Table,
+  Sub_Categories_Table,
+  getDb,
+  initDb,
+} from './local/schema';
+import { getCartItemsListToJson, getTotalPrice, roundOffPrice } from './local/totals';
+
+export type { CartWrite, TableRow } from './local/cart';
+export type { TableName } from './local/schema';
+export type { TotalOptions } from './local/totals';
+
+/**
+ * The local database ("Mivora.db"): the cart, the favourites and the catalogue cache. One
+ * shared object; the file is opened by the first operation. Every value that selects rows is a
+ * bound parameter, and table arguments must be one of the table constants.
+ */
+export const DatabaseHelper = {
+  Categories_Table,
+  Sub_Categories_Table,
+  Products_Table,
+  CART_Table,
+  Favorite_Table,
+  // Column names. No object spread here: it would read the `db` getter while loading.
+  ID: Columns.ID,
+  TITLE: Columns.TITLE,
+  VARIENT_ID: Columns.VARIENT_ID,
+  PRODUCT_ID: Columns.PRODUCT_ID,
+  WEIGHT: Columns.WEIGHT,
+  MRP_PRICE: Columns.MRP_PRICE,
+  PRICE: Columns.PRICE,
+  DISCOUNT: Columns.DISCOUNT,
+  QUANTITY: Columns.QUANTITY,
+  image_100_80: Columns.image_100_80,
+  isFavorite: Columns.isFavorite,
+  Product_Json: Columns.Product_Json,
+  IS_TAX_ENABLE: Columns.IS_TAX_ENABLE,
+  Product_Name: Columns.Product_Name,
+  UNIT_TYPE: Columns.UNIT_TYPE,
+  nutrient: Columns.nutrient,
+  description: Columns.description,
+  imageType: Columns.imageType,
+  imageUrl: Columns.imageUrl,
+  image_300_200: Columns.image_300_200,
+
+  /** The open database (opened on first use; concurrent first uses share one opening). */
+  get db() {
+    return getDb();
+  },
+  initDb,
+
+  // Cart.
+  checkIfProductsExistInDb,
+  addProductToCart,
+  updateProductInCart,
+  upsertProductInCart,
+  delete: deleteRows,
+  getCartItemList,
+  getProductsByIDs,
+  getProductQuantitiy,
+  getCount,
+  deleteTable,
+
+  // Favourites.
+  addProductToFavTable,
+  checkProductsExistInFavTable,
+  deleteFav,
+  getFavouritesList,
+
+  // Catalogue cache.
+  batchInsertCategorys,
+  getCategories,
+  getSubCategories,
+  getSubCategoriesFromID,
+  getCountWithCondition,
+  batchInsertProducts,
+  cacheCategoriesIfEmpty,
+  cacheProductsIfNone,
+  getProducts,
+  clearDataBase,
+
+  // Totals and the cart JSON.
+  roundOffPrice,
+  getTotalPrice,
+  getCartItemsListToJson,
+} as const;

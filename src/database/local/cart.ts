@@ -1,0 +1,163 @@
+import { CartData } from '../../models/CartTableData';
+import type { Product } from '../../models/SubCategoryResponse';
+import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
+import { parseInteger } from './numbers';
+import { CART_COLUMNS, PRODUCT_COLUMNS, readCartLine, readProductRow, textOf } from './rows';
+import { CART_Table, Columns, Products_Table, checkTable, getDb, type TableName } from './schema';
+
+/** A cart or favourite row: column name (the column constants) to value. */
+export type TableRow = Record<string, SqlValue>;
+
+export type CartWrite = 'added' | 'updated' | 'removed';
+
+function variantOf(row: TableRow): string {
+  const variantId = row[Columns.VARIENT_ID];
+  if (variantId === null || variantId === undefined) throw new Error('A cart row needs its variant id');
+  return String(variantId);
+}
+
+async function countCartLines(tx: SqlExecutor, variantId: string): Promise<number> {
+  return (await tx.firstIntValue(`SELECT COUNT(*) FROM ${CART_Table} WHERE ${Columns.VARIENT_ID} = ?`, [variantId])) ?? 0;
+}
+
+/** Number of rows of the table for the variant; 0 means the variant is not there. */
+export async function checkIfProductsExistInDb(table: TableName, variantId: string): Promise<number> {
+  const db = await getDb();
+  const name = checkTable(table);
+  return (await db.firstIntValue(`SELECT COUNT(*) FROM ${name} WHERE ${Columns.VARIENT_ID} = ?`, [variantId])) ?? 0;
+}
+
+/**
+ * Inserts the cart row, unless the variant already has a line: then that line takes the row's
+ * values instead. Count and write are one exclusive transaction, so two quick taps on one
+ * variant cannot both find no line and insert twice. Completes with the new row id, or 0 when
+ * an existing line was updated.
+ */
+export async function addProductToCart(row: TableRow): Promise<number> {
+  const db = await getDb();
+  const variantId = variantOf(row);
+  return db.transaction(async (tx) => {
+    if ((await countCartLines(tx, variantId)) > 0) {
+      await tx.update(CART_Table, row, `${Columns.VARIENT_ID} = ?`, [variantId]);
+      return 0;
+    }
+    const id = await tx.insert(CART_Table, row);
+    console.log('-insert Products-- ' + id);
+    return id;
+  });
+}
+
+/** Writes the columns of the map into the variant's line; completes with the number of rows changed. */
+export async function updateProductInCart(row: TableRow, variantId: string): Promise<number> {
+  const db = await getDb();
+  return db.update(CART_Table, row, `${Columns.VARIENT_ID} = ?`, [variantId]);
+}
+
+/**
+ * Sets the variant's line to the row in one exclusive transaction: a quantity of 0 or less
+ * removes the line, otherwise the line is updated, or inserted when there is none.
+ */
+export async function upsertProductInCart(row: TableRow): Promise<CartWrite> {
+  const variantId = variantOf(row);
+  const quantity = parseInteger(textOf(row[Columns.QUANTITY]));
+  if (quantity === undefined) throw new Error('A cart row needs a whole-number quantity');
+  const db = await getDb();
+  return db.transaction(async (tx) => {
+    if (quantity <= 0) {
+      await tx.delete(CART_Table, `${Columns.VARIENT_ID} = ?`, [variantId]);
+      return 'removed';
+    }
+    if ((await countCartLines(tx, variantId)) > 0) {
+      await tx.update(CART_Table, row, `${Columns.VARIENT_ID} = ?`, [variantId]);
+      return 'updated';
+    }
+    const id = await tx.insert(CART_Table, row);
+    console.log('-insert Products-- ' + id);
+    return 'added';
+  });
+}
+
+/** Deletes the table's rows of the variant; completes with the number deleted. */
+export async function deleteRows(table: TableName, variantId: string): Promise<number> {
+  const db = await getDb();
+  return db.delete(checkTable(table), `${Columns.VARIENT_ID} = ?`, [variantId]);
+}
+
+/** Every cart line as a product, in the order SQLite returns them. */
+export async function getCartItemList(): Promise<Product[]> {
+  const db = await getDb();
+  const rows = await db.query(CART_Table, { columns: CART_COLUMNS });
+  return rows.map(readCartLine);
+}
+
+// Well below the smallest bound-parameter limit of the SQLite builds in use.
+const IDS_PER_QUERY = 500;
+
+/**
+ * Completes the cart lines with the cached catalogue data of their products (variants,
+ * selected variant, texts), keeping each line's own variant, prices and quantity.
+ */
+export async function getProductsByIDs(lines: Product[]): Promise<Product[]> {
+  if (lines.length === 0) return [];
+  const db = await getDb();
+  const ids = lines.map((line) => line.id ?? null);
+  const rows = [];
+  for (let i = 0; i < ids.length; i += IDS_PER_QUERY) {
+    const chunk = ids.slice(i, i + IDS_PER_QUERY);
+    const marks = chunk.map(() => '?').join(', ');
+    rows.push(...(await db.query(Products_Table, { columns: PRODUCT_COLUMNS, where: `${Columns.ID} IN (${marks})`, whereArgs: chunk })));
+  }
+  if (rows.length === 0) return lines;
+  const products = rows.map(readProductRow);
+  for (const line of lines) {
+    const product = products.find((p) => p.id === line.id);
+    if (!product) continue;
+    line.id = product.id;
+    line.storeId = product.storeId;
+    line.categoryIds = product.categoryIds;
+    line.title = product.title;
+    line.brand = product.brand;
+    line.nutrient = product.nutrient;
+    line.description = product.description;
+    line.image = product.image;
+    line.imageType = product.imageType;
+    line.imageUrl = product.imageUrl;
+    line.showPrice = product.showPrice;
+    line.isTaxEnable = product.isTaxEnable;
+    line.gstTaxType = product.gstTaxType;
+    line.gstTaxRate = product.gstTaxRate;
+    line.status = product.status;
+    line.sort = product.sort;
+    line.selectedVariant = product.selectedVariant;
+    line.deleted = product.deleted;
+    line.image10080 = product.image10080;
+    line.image300200 = product.image300200;
+    line.variants = product.variants;
+  }
+  return lines;
+}
+
+/** The variant's quantity in the cart; "0" when it has no line. */
+export async function getProductQuantitiy(variantId: string): Promise<CartData> {
+  const db = await getDb();
+  const rows = await db.query(CART_Table, {
+    columns: [Columns.QUANTITY, Columns.VARIENT_ID, Columns.WEIGHT, Columns.MRP_PRICE, Columns.PRICE, Columns.DISCOUNT],
+    where: `${Columns.VARIENT_ID} = ?`,
+    whereArgs: [variantId],
+  });
+  const data = new CartData();
+  if (rows.length > 0) data.quantity = textOf(rows[rows.length - 1][Columns.QUANTITY]);
+  return data;
+}
+
+/** Number of rows of the table (on the cart: lines, not units). */
+export async function getCount(table: TableName): Promise<number> {
+  const db = await getDb();
+  return (await db.firstIntValue('SELECT COUNT (*) from ' + checkTable(table))) ?? 0;
+}
+
+/** Empties the table; completes with the number of rows deleted. */
+export async function deleteTable(table: TableName): Promise<number> {
+  const db = await getDb();
+  return db.delete(checkTable(table));
+}

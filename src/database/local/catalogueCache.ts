@@ -1,0 +1,161 @@
+import { CategoryModel, SubCategory } from '../../models/CategoryResponseModel';
+import { SubCategoryModel, type Product } from '../../models/SubCategoryResponse';
+import type { SqlValue } from '../../platform/sqlite';
+import { PRODUCT_COLUMNS, readProductRow, textOf } from './rows';
+import { Categories_Table, Columns, Favorite_Table, Products_Table, Sub_Categories_Table, checkTable, getDb, type TableName } from './schema';
+
+// The cached catalogue: written a whole server answer at a time, never updated in place.
+
+function categoryRows(categories: readonly CategoryModel[]) {
+  const subRows: Record<string, SqlValue>[] = [];
+  const rows = categories.map((category) => {
+    for (const sub of category.subCategory ?? []) {
+      subRows.push({ id: sub.id ?? null, parent_id: category.id ?? null, title: sub.title ?? null, version: sub.version ?? null });
+    }
+    return category.toMap();
+  });
+  return { rows, subRows };
+}
+
+const productRows = (subCategories: readonly SubCategoryModel[]) =>
+  subCategories.flatMap((sub) => (sub.products ?? []).map((product) => product.toMap()));
+
+/**
+ * Stores the category tree in one exclusive transaction: all of it or, when a statement fails,
+ * none. A failure is logged, not reported: the categories were already shown from the answer.
+ */
+export async function batchInsertCategorys(categories: readonly CategoryModel[]): Promise<void> {
+  await storeCategories(categories, false);
+}
+
+/**
+ * Stores the category tree only when no category is cached, counting and writing in one
+ * exclusive transaction: two requests that both found the cache empty store the tree once.
+ * Completes with whether it stored the tree (false also on a logged failure).
+ */
+export function cacheCategoriesIfEmpty(categories: readonly CategoryModel[]): Promise<boolean> {
+  return storeCategories(categories, true);
+}
+
+async function storeCategories(categories: readonly CategoryModel[], onlyIfEmpty: boolean): Promise<boolean> {
+  const db = await getDb();
+  const { rows, subRows } = categoryRows(categories);
+  try {
+    return await db.transaction(async (tx) => {
+      if (onlyIfEmpty && ((await tx.firstIntValue(`SELECT COUNT(*) FROM ${Categories_Table}`)) ?? 0) > 0) return false;
+      await tx.insertAll(Categories_Table, rows);
+      await tx.insertAll(Sub_Categories_Table, subRows);
+      return true;
+    });
+  } catch (error) {
+    console.error('Storing the categories failed; nothing was stored', error);
+    return false;
+  }
+}
+
+/** Stores the products of the sub-categories in one exclusive transaction, all or none (logged). */
+export async function batchInsertProducts(subCategories: readonly SubCategoryModel[]): Promise<void> {
+  await storeProducts(subCategories, undefined);
+}
+
+/**
+ * Stores the products only when none is cached under the category id, counting and writing in
+ * one exclusive transaction. Completes with whether it stored them (false also on a logged failure).
+ */
+export function cacheProductsIfNone(categoryId: string, subCategories: readonly SubCategoryModel[]): Promise<boolean> {
+  return storeProducts(subCategories, categoryId);
+}
+
+async function storeProducts(subCategories: readonly SubCategoryModel[], onlyIfNoneUnder: string | undefined): Promise<boolean> {
+  const db = await getDb();
+  const rows = productRows(subCategories);
+  try {
+    return await db.transaction(async (tx) => {
+      if (onlyIfNoneUnder !== undefined) {
+        const count = await tx.firstIntValue(`SELECT COUNT(*) FROM ${Products_Table} WHERE category_ids = ?`, [onlyIfNoneUnder]);
+        if ((count ?? 0) > 0) return false;
+      }
+      await tx.insertAll(Products_Table, rows);
+      return true;
+    });
+  } catch (error) {
+    console.error('Storing the products failed; nothing was stored', error);
+    return false;
+  }
+}
+
+/** The cached categories, without their sub-categories. */
+export async function getCategories(): Promise<CategoryModel[]> {
+  const db = await getDb();
+  const rows = await db.query(Categories_Table, {
+    columns: ['id', 'title', 'version', 'deleted', 'show_product_image', 'sort', 'image_100_80', 'image_300_200', 'sub_category', 'image'],
+  });
+  return rows.map(
+    (row) => new CategoryModel({ id: textOf(row.id), title: textOf(row.title), version: textOf(row.version), image300200: textOf(row.image_300_200) }),
+  );
+}
+
+/** The cached sub-categories of one category. */
+export async function getSubCategories(parentId: string): Promise<SubCategory[]> {
+  const db = await getDb();
+  const rows = await db.query(Sub_Categories_Table, {
+    columns: ['id', 'parent_id', 'title', 'version', 'status', 'deleted', 'sort'],
+    where: 'parent_id = ?',
+    whereArgs: [parentId],
+  });
+  return rows.map((row) => new SubCategory({ id: textOf(row.id), title: textOf(row.title), version: textOf(row.version) }));
+}
+
+function storedFlag(value: SqlValue): boolean | undefined {
+  const t = textOf(value);
+  return t === 'true' ? true : t === 'false' ? false : undefined;
+}
+
+/** The cached sub-categories with this id, without their products. */
+export async function getSubCategoriesFromID(id: string): Promise<SubCategoryModel[]> {
+  const db = await getDb();
+  const rows = await db.query(Sub_Categories_Table, {
+    columns: ['id', 'parent_id', 'title', 'version', 'status', 'deleted', 'sort'],
+    where: `${Columns.ID} = ?`,
+    whereArgs: [id],
+  });
+  return rows.map(
+    (row) =>
+      new SubCategoryModel({
+        id: textOf(row.id),
+        title: textOf(row.title),
+        parentId: textOf(row.parent_id),
+        version: textOf(row.version),
+        status: textOf(row.status),
+        deleted: storedFlag(row.deleted),
+        sort: textOf(row.sort),
+      }),
+  );
+}
+
+/** Number of rows of the table filed under the category id. */
+export async function getCountWithCondition(table: TableName, categoryId: string): Promise<number> {
+  const db = await getDb();
+  return (await db.firstIntValue(`SELECT COUNT(*) FROM ${checkTable(table)} WHERE category_ids = ?`, [categoryId])) ?? 0;
+}
+
+/** The cached products of a category, with their subscription maps. */
+export async function getProducts(categoryId: string): Promise<Product[]> {
+  const db = await getDb();
+  const rows = await db.query(Products_Table, { columns: PRODUCT_COLUMNS, where: 'category_ids = ?', whereArgs: [categoryId] });
+  return rows.map((row) => {
+    const product = readProductRow(row);
+    product.fillVariantMap();
+    return product;
+  });
+}
+
+/** Empties the catalogue cache and the favourites, in one transaction; the cart stays. */
+export async function clearDataBase(): Promise<void> {
+  // A failure reaches the caller: the store settings request then keeps the old version, so
+  // the next start clears again instead of trusting a stale cache.
+  const db = await getDb();
+  await db.transaction(async (tx) => {
+    for (const table of [Categories_Table, Sub_Categories_Table, Products_Table, Favorite_Table]) await tx.delete(table);
+  });
+}

@@ -1,0 +1,138 @@
+import { ApiController } from '../apihandler/ApiController';
+import { SharedPrefs } from '../database/SharedPrefs';
+import { ConfigModel } from '../models/ConfigModel';
+import { parseJson } from '../models/json';
+import type { StoreModel } from '../models/StoreModel';
+import type { StoreResponse } from '../models/StoreResponse';
+import { getAssetPort } from '../platform/assets';
+import { getCrashReportsPort, type CrashReportsPort } from '../platform/crashReports';
+import { getDeviceInfoPort } from '../platform/deviceInfo';
+import { getOrientationPort } from '../platform/orientation';
+import type { PackageInfo } from '../platform/packageInfo';
+import { Language } from '../UI/Language';
+import { AppConstant } from '../utils/AppConstants';
+import { getDeviceInfo } from '../utils/DeviceInfo';
+import { getAppVersionDetails } from '../utils/helpers/device';
+import { routeFrameworkErrors } from './errorRouting';
+import { setAppThemeColors } from './storeTheme';
+
+export const CONFIG_ASSET = 'assets/app_config.json';
+
+/** The whole text of the configuration asset. */
+export function loadAsset(): Promise<string> {
+  return getAssetPort().readText(CONFIG_ASSET);
+}
+
+/** What start-up uses; tests hand in their own. */
+export interface StartupPorts {
+  prefs: Pick<typeof SharedPrefs, 'getStoreSharedValue' | 'storeSharedValue' | 'isUserLoggedIn'>;
+  changeLanguage(): Promise<void>;
+  loadAsset(): Promise<string>;
+  /** The iOS vendor identifier, the Android id, or the web's generated id. */
+  deviceId(): Promise<string | null>;
+  crashReports: CrashReportsPort;
+  versionApiRequest(storeId: string): Promise<StoreResponse | null>;
+  setAppThemeColors(store: StoreModel): void;
+  routeFrameworkErrors(crashReports: CrashReportsPort): void;
+  getAppVersionDetails(): Promise<PackageInfo>;
+  lockPortraitUp(): Promise<void>;
+  getDeviceInfo(): Promise<void>;
+}
+
+export function appStartupPorts(): StartupPorts {
+  return {
+    prefs: SharedPrefs,
+    changeLanguage: () => Language.changeLanguage(),
+    loadAsset,
+    deviceId: () => getDeviceInfoPort().getDeviceId(),
+    crashReports: getCrashReportsPort(),
+    versionApiRequest: (storeId) => ApiController.versionApiRequest(storeId),
+    setAppThemeColors,
+    routeFrameworkErrors,
+    getAppVersionDetails,
+    lockPortraitUp: () => getOrientationPort().lockPortraitUp(),
+    getDeviceInfo,
+  };
+}
+
+/** The root view's three inputs. */
+export interface StartupResult {
+  /** With the chosen branch in place of the configured store id. */
+  config: ConfigModel;
+  /** Null when the store settings could not be fetched. */
+  storeResponse: StoreResponse | null;
+  packageInfo: PackageInfo;
+}
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => console.warn(`${what} failed`, error);
+}
+
+/**
+ * The start-up sequence, run once before the root view exists. Each step waits for the one
+ * before, except the preference writes, which later reads see all the same.
+ */
+export async function runStartup(ports: StartupPorts = appStartupPorts()): Promise<StartupResult> {
+  const { prefs } = ports;
+
+  const language = await prefs.getStoreSharedValue(AppConstant.SelectedLanguage);
+  if (language === null) prefs.storeSharedValue(AppConstant.SelectedLanguage, AppConstant.ENGLISH).catch(logFailure('Storing the language'));
+
+  // The labels arrive later; nothing here waits for them.
+  ports.changeLanguage().catch(logFailure('Loading the labels'));
+
+  AppConstant.isLoggedIn = await prefs.isUserLoggedIn();
+
+  let config = ConfigModel.fromJson(parseJson(await ports.loadAsset()));
+
+  const deviceId = await ports.deviceId();
+  if (deviceId !== null) prefs.storeSharedValue(AppConstant.deviceId, deviceId).catch(logFailure('Storing the device id'));
+
+  AppConstant.isMivora = config.isGroceryApp !== 'true';
+
+  const branchId = await prefs.getStoreSharedValue(AppConstant.branch_id);
+  if (branchId !== null && branchId !== '') config = new ConfigModel({ ...config, storeId: branchId });
+
+  await ports.crashReports.setCollectionEnabled(true);
+
+  let storeResponse: StoreResponse | null;
+  try {
+    storeResponse = await ports.versionApiRequest(config.storeId ?? '');
+  } catch (error) {
+    // No store id to ask for: the same as a failed fetch.
+    console.warn('Store settings not requested', error);
+    storeResponse = null;
+  }
+
+  if (storeResponse !== null) ports.setAppThemeColors(storeResponse.store);
+
+  ports.routeFrameworkErrors(ports.crashReports);
+
+  // Every start clears the administrator-login flag.
+  prefs.storeSharedValue(AppConstant.isAdminLogin, 'false').catch(logFailure('Clearing the administrator login'));
+
+  const packageInfo = await ports.getAppVersionDetails();
+
+  try {
+    await ports.lockPortraitUp();
+  } catch (error) {
+    logFailure('Locking the orientation')(error);
+  }
+
+  try {
+    await ports.getDeviceInfo();
+  } catch (error) {
+    // The login requests then send an empty device-information map.
+    ports.crashReports.recordError(error, false).catch(() => undefined);
+  }
+
+  return { config, storeResponse, packageInfo };
+}
+
+let started: Promise<StartupResult> | null = null;
+
+/** Runs start-up once per process; later calls get the same result. */
+export function startApp(): Promise<StartupResult> {
+  started ??= runStartup();
+  return started;
+}
