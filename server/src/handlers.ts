@@ -130,6 +130,9 @@ export const handlers: Record<string, Handler> = {
 
   social_linking: (_req, ctx) => ok(ctx.fixtures.read('records/social-links.json') as object, ctx),
 
+  // The demo customer's wallet.
+  user_wallet: (_req, ctx) => ok(ctx.fixtures.read('records/wallet.json') as object, ctx),
+
   // The store's pick-up points by city (two points in one city: the several-points road).
   storePickupAddress: (_req, ctx) => ok(ctx.fixtures.read('records/pickup-points.json') as object, ctx),
 };

@@ -2,6 +2,7 @@ import * as addressRequests from './addressRequests';
 import * as catalogueRequests from './catalogueRequests';
 import { TIMEOUT_SECONDS } from './frame';
 import * as storeRequests from './storeRequests';
+import * as walletRequests from './walletRequests';
 
 /**
  * The app's only client of the store server: one asynchronous operation per endpoint. Each
@@ -27,6 +28,9 @@ export const ApiController = {
   getSearchResults: catalogueRequests.getSearchResults,
   searchTagsAPI: catalogueRequests.searchTagsAPI,
   getRecommendedProducts: catalogueRequests.getRecommendedProducts,
+
+  // Wallet.
+  getUserWallet: walletRequests.getUserWallet,
 
   // Addresses, delivery areas and pick-up points.
   getStorePickupAddress: addressRequests.getStorePickupAddress,

@@ -56,20 +56,11 @@ export interface HomeServices {
   setPreference(key: string, value: string): Promise<void>;
 }
 
-type WalletRequest = () => Promise<WalleModel | null>;
-
-// The wallet request is not part of the server client yet; until it is, the home screen has no
-// wallet to hand the side menu.
-function walletRequest(): Promise<WalleModel | null> {
-  const request = (ApiController as { getUserWallet?: WalletRequest }).getUserWallet;
-  return request ? request() : Promise.resolve(null);
-}
-
 export const homeServices: HomeServices = {
   getCartCount: () => DatabaseHelper.getCount(DatabaseHelper.CART_Table),
   getCategories: (storeId) => ApiController.getCategoriesApiRequest(storeId),
   getBranches: (primaryStoreId) => ApiController.multiStoreApiRequest(primaryStoreId),
-  getWallet: () => walletRequest(),
+  getWallet: () => ApiController.getUserWallet(),
   getSocialOptions: () => ApiController.getStoreSocialOptions(),
   getUser: () => SharedPrefs.getUser(),
   getPreference: (key) => SharedPrefs.getStoreSharedValue(key),

@@ -23,10 +23,16 @@ function wrap(db: SQLiteDatabase): SqlConnection {
   };
 }
 
+// One opening at a time: the web's file system (OPFS access handles) fails when two files are
+// opened at the same moment.
+let lastOpening: Promise<unknown> = Promise.resolve();
+
 export const openConnection: OpenConnection = (name) => {
   let conn = opened.get(name);
   if (!conn) {
-    conn = openDatabaseAsync(name).then(wrap);
+    const open = () => openDatabaseAsync(name).then(wrap);
+    conn = lastOpening.then(open, open);
+    lastOpening = conn.catch(() => undefined);
     opened.set(name, conn);
     conn.catch(() => opened.delete(name));
   }

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { PHONE, useApp } from './harness';
+
+const LONG = { timeout: 30_000 };
+
+/** Past the first start's offer and referral invitation, back on the home screen. */
+async function reachHome(page: Page): Promise<void> {
+  await page.getByTestId('category-1').waitFor(LONG);
+  const offer = page.getByTestId('offer-dialog');
+  await offer.waitFor(LONG);
+  await offer.getByText('View Offer').click();
+  await page.getByTestId('invite-signup-dialog').getByText('Skip').click();
+  await page.getByTestId('sub-category-screen').waitFor(LONG);
+  await page.getByTestId('sub-category-back').click();
+  await page.getByTestId('home-screen').waitFor(LONG);
+}
+
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+
+describe('the cart in the browser', () => {
+  const app = useApp();
+
+  it('fills the cart from the tabs of a category, lists it with its total, and empties it', async () => {
+    const page = await app.openApp();
+    await reachHome(page);
+
+    // A category opens with one tab per sub-category, the first one shown.
+    await page.getByTestId('category-1').click();
+    await page.getByTestId('sub-category-screen').waitFor(LONG);
+    assert.equal(await page.getByTestId('sub-category-title').textContent(), 'Fruits & Vegetables');
+    assert.equal(await page.getByRole('tab').count(), 4);
+    assert.equal(await selectedTab(page).textContent(), 'Fresh Fruits');
+    const bar = page.getByTestId('cart-total-bar');
+    await bar.getByText('\u20B90.00').waitFor(LONG);
+
+    await page.getByTestId('product-add-1001').click();
+    await page.getByTestId('product-plus-1001').click();
+    await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
+    await bar.getByText('\u20B9171.20').waitFor(LONG);
+
+    // A tab tap and a swipe of the pages both change the tab.
+    await page.getByTestId('sub-category-tab-1').click();
+    await page.getByTestId('product-add-1013').click();
+    await bar.getByText('\u20B9184.20').waitFor(LONG);
+    await page.getByTestId('sub-category-pager').evaluate((pager, width) => pager.scrollTo({ left: 2 * width }), PHONE.width);
+    await selectedTab(page).getByText('Leafy Greens & Herbs').waitFor(LONG);
+    await page.getByTestId('sub-category-pager').evaluate((pager, width) => pager.scrollTo({ left: width }), PHONE.width);
+    await selectedTab(page).getByText('Fresh Vegetables').waitFor(LONG);
+    await page.getByTestId('product-add-1012').click();
+    await bar.getByText('\u20B9211.40').waitFor(LONG);
+
+    // The cart takes the place of the category.
+    await page.getByTestId('proceed-to-order').click();
+    const cart = page.getByTestId('my-cart-screen');
+    await cart.waitFor(LONG);
+    await page.getByTestId('cart-list').waitFor(LONG);
+    assert.deepEqual(
+      await cart.getByTestId(/^product-title-/).allTextContents(),
+      ['Shimla Apple', 'Tomato', 'Onion'],
+    );
+    assert.equal(await page.getByTestId('product-quantity-1001').textContent(), '2');
+    await cart.getByTestId('cart-total-amount').getByText('\u20B9211.40').waitFor(LONG);
+
+    // A quantity change in the cart moves the total at once.
+    await page.getByTestId('product-minus-1001').click();
+    await cart.getByTestId('cart-total-amount').getByText('\u20B9125.80').waitFor(LONG);
+
+    // "Place Order" asks a logged-out customer to log in first.
+    await page.getByTestId('place-order').click();
+    await page.getByTestId('placeholder-LoginEmailScreen').waitFor(LONG);
+    await page.goBack();
+    await cart.waitFor(LONG);
+
+    await page.getByTestId('my-cart-clear').click();
+    const question = page.getByTestId('common-dialog-2');
+    await question.getByText('Are you sure you want to clear cart?').waitFor(LONG);
+    await question.getByText('Yes').click();
+    await cart.getByText('Your Cart is Empty').waitFor(LONG);
+    await cart.getByTestId('cart-total-amount').getByText('\u20B90.00').waitFor(LONG);
+    assert.equal(await page.getByTestId('my-cart-clear').count(), 0);
+
+    // Back leads past the category, which the cart replaced, to the home screen without a badge.
+    await page.getByTestId('my-cart-back').click();
+    await page.getByTestId('home-screen').waitFor(LONG);
+    assert.equal(await page.getByTestId('cart-badge').count(), 0);
+  });
+});

@@ -1,0 +1,30 @@
+import { SharedPrefs } from '../database/SharedPrefs';
+import { WalleModel } from '../models/WalleModel';
+import { ApiConstants } from './ApiConstants';
+import { apiLog } from './apiLog';
+import { requestRecord, storeAddress, storedStoreId, userIdValue, whenOnline } from './frame';
+
+/**
+ * The customer's wallet (balance and movements). An answer that reads is stored under
+ * "user_wallet" whatever its success flag; one that does not leaves the stored wallet as it was.
+ */
+export function getUserWallet(): Promise<WalleModel | null> {
+  return whenOnline(async () => {
+    const url = await storeAddress(ApiConstants.userWallet);
+    const storeId = await storedStoreId();
+    const userId = await userIdValue();
+    const wallet = await requestRecord({
+      op: 'getUserWallet',
+      client: 'multipart',
+      method: 'POST',
+      url,
+      fields: [
+        ['user_id', userId],
+        ['store_id', storeId],
+      ],
+      read: WalleModel.fromJson,
+    });
+    if (wallet) SharedPrefs.saveUserWallet(wallet).catch((error: unknown) => apiLog.failure('getUserWallet', error));
+    return wallet;
+  });
+}
