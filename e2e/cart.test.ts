@@ -17,6 +17,13 @@ async function reachHome(page: Page): Promise<void> {
   await page.getByTestId('home-screen').waitFor(LONG);
 }
 
+/** Scrolls the pages as a swipe does (the app replaces the element's own scrollTo). */
+async function swipeTo(page: Page, index: number): Promise<void> {
+  await page.getByTestId('sub-category-pager').evaluate((pager, left) => {
+    pager.scrollLeft = left;
+  }, index * PHONE.width);
+}
+
 const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 
 describe('the cart in the browser', () => {
@@ -44,9 +51,9 @@ describe('the cart in the browser', () => {
     await page.getByTestId('sub-category-tab-1').click();
     await page.getByTestId('product-add-1013').click();
     await bar.getByText('\u20B9184.20').waitFor(LONG);
-    await page.getByTestId('sub-category-pager').evaluate((pager, width) => pager.scrollTo({ left: 2 * width }), PHONE.width);
+    await swipeTo(page, 2);
     await selectedTab(page).getByText('Leafy Greens & Herbs').waitFor(LONG);
-    await page.getByTestId('sub-category-pager').evaluate((pager, width) => pager.scrollTo({ left: width }), PHONE.width);
+    await swipeTo(page, 1);
     await selectedTab(page).getByText('Fresh Vegetables').waitFor(LONG);
     await page.getByTestId('product-add-1012').click();
     await bar.getByText('\u20B9211.40').waitFor(LONG);
@@ -60,7 +67,7 @@ describe('the cart in the browser', () => {
       await cart.getByTestId(/^product-title-/).allTextContents(),
       ['Shimla Apple', 'Tomato', 'Onion'],
     );
-    assert.equal(await page.getByTestId('product-quantity-1001').textContent(), '2');
+    await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
     await cart.getByTestId('cart-total-amount').getByText('\u20B9211.40').waitFor(LONG);
 
     // A quantity change in the cart moves the total at once.
@@ -70,7 +77,7 @@ describe('the cart in the browser', () => {
     // "Place Order" asks a logged-out customer to log in first.
     await page.getByTestId('place-order').click();
     await page.getByTestId('placeholder-LoginEmailScreen').waitFor(LONG);
-    await page.goBack();
+    await page.getByRole('button', { name: /back/i }).click();
     await cart.waitFor(LONG);
 
     await page.getByTestId('my-cart-clear').click();

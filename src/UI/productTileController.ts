@@ -84,6 +84,9 @@ export class ProductTileController {
   private started = false;
   // Counts quantity taps; a cart read started before a tap must not undo it.
   private taps = 0;
+  // Cart reads under way: until the variant's quantity is known, a tap would count from the
+  // wrong variant's quantity, so quantity taps wait for it (a matter of milliseconds).
+  private pendingReads = 0;
 
   constructor(
     readonly product: Product,
@@ -180,12 +183,15 @@ export class ProductTileController {
   private readCartQuantity(): Promise<void> {
     const variantId = this.variantFields.variantId;
     const taps = this.taps;
+    this.pendingReads += 1;
     return this.enqueue('cart read', async () => {
       const data = await this.services.db.getProductQuantitiy(variantId ?? '');
       if (this.variantFields.variantId !== variantId || this.taps !== taps) return;
       const quantity = quantityOf(data.quantity);
       this.set({ cartQuantity: quantity, showAddButton: quantity === 0 });
-    }).then(() => undefined);
+    }).then(() => {
+      this.pendingReads -= 1;
+    });
   }
 
   private readFavourite(): Promise<void> {
@@ -205,9 +211,10 @@ export class ProductTileController {
 
   /** Writes the variant's line with the quantity (in tap order); then the host and the badge hear of it. */
   private writeCart(quantity: number): Promise<void> {
-    const row = cartRow(this.product, this.variantFields, quantity);
+    // The variant of the tap; the row is built in the step so a bad record fails there, not in the tap.
+    const fields = this.variantFields;
     return this.enqueue('cart write', async () => {
-      await this.services.db.upsertProductInCart(row);
+      await this.services.db.upsertProductInCart(cartRow(this.product, fields, quantity));
       this.hostChanged();
       this.services.cartChanged();
     }).then(() => undefined);
@@ -223,7 +230,7 @@ export class ProductTileController {
   }
 
   add = (): void => {
-    if (!this.mayGrow()) return;
+    if (this.pendingReads > 0 || !this.mayGrow()) return;
     this.taps += 1;
     const quantity = this.state.cartQuantity + 1;
     this.set({ cartQuantity: quantity, showAddButton: false });
@@ -233,7 +240,7 @@ export class ProductTileController {
   };
 
   plus = (): void => {
-    if (!this.mayGrow()) return;
+    if (this.pendingReads > 0 || !this.mayGrow()) return;
     this.taps += 1;
     const quantity = this.state.cartQuantity + 1;
     this.set({ cartQuantity: quantity });
@@ -242,7 +249,7 @@ export class ProductTileController {
   };
 
   minus = (): void => {
-    if (this.state.cartQuantity === 0) return;
+    if (this.pendingReads > 0 || this.state.cartQuantity === 0) return;
     this.taps += 1;
     const quantity = this.state.cartQuantity - 1;
     this.set({ cartQuantity: quantity });

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /** One HTTP request as the store server client sends it. */
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -54,6 +56,12 @@ export function setHttpImplementation(impl: HttpImplementation): void {
   implementation = impl;
 }
 
+// A browser's form takes a file only as a Blob; the picked image is a blob: or data: address.
+async function browserFileValue(file: FilePart): Promise<unknown> {
+  const blob = await (await globalThis.fetch(file.uri)).blob();
+  return blob.type === '' ? new Blob([blob], { type: file.type }) : blob;
+}
+
 function current(): HttpImplementation {
   return (
     implementation ?? {
@@ -61,6 +69,7 @@ function current(): HttpImplementation {
       // called as a method of another object.
       fetch: ((input, init) => globalThis.fetch(input, init as RequestInit)) as FetchLike,
       FormData: globalThis.FormData as unknown as new () => FormDataLike,
+      fileValue: Platform.OS === 'web' ? browserFileValue : undefined,
     }
   );
 }
@@ -78,7 +87,12 @@ async function buildForm(impl: HttpImplementation, request: HttpRequest): Promis
 /** Sends one request. The status is reported, not judged: each client applies its own rule. */
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   const impl = current();
-  const init: Record<string, unknown> = { method: request.method, headers: { ...request.headers } };
+  const headers = { ...request.headers };
+  if (request.method === 'POST') {
+    // The form sets its own "multipart/form-data" type with the boundary; any other would hide it.
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+  }
+  const init: Record<string, unknown> = { method: request.method, headers };
   if (request.followRedirects === false) init.redirect = 'manual';
   if (request.method === 'POST') init.body = await buildForm(impl, request);
 

@@ -2,7 +2,7 @@ import { SharedPrefs } from '../database/SharedPrefs';
 import { WalleModel } from '../models/WalleModel';
 import { ApiConstants } from './ApiConstants';
 import { apiLog } from './apiLog';
-import { requestRecord, storeAddress, storedStoreId, userIdValue, whenOnline } from './frame';
+import { addressFor, requestRecord, storedStoreId, userIdValue, whenOnline } from './frame';
 
 /**
  * The customer's wallet (balance and movements). An answer that reads is stored under
@@ -10,8 +10,8 @@ import { requestRecord, storeAddress, storedStoreId, userIdValue, whenOnline } f
  */
 export function getUserWallet(): Promise<WalleModel | null> {
   return whenOnline(async () => {
-    const url = await storeAddress(ApiConstants.userWallet);
     const storeId = await storedStoreId();
+    const url = addressFor(storeId, ApiConstants.userWallet);
     const userId = await userIdValue();
     const wallet = await requestRecord({
       op: 'getUserWallet',

@@ -4,15 +4,22 @@ type Entry = { kind: 'text'; value: string } | { kind: 'bool'; value: boolean } 
 
 /**
  * The preference store behind an in-memory copy. A write lands in the copy at once, inside
- * the call, so a read that comes later in the run sees it even when nobody awaited the
- * write; the store then gets the writes one after another, in the order they were issued.
- * The returned promise settles when the store has the value, and carries its failure.
+ * the call, so every later read of the run sees it even when nobody awaited the write; the
+ * store then gets the writes one after another, in the order they were issued. The returned
+ * promise settles when the store has the value and carries its failure to whoever waits.
+ * A failure nobody waits for is logged, never left as an unhandled rejection, and the copy
+ * keeps the value for the rest of the run.
  */
 export class PreferenceCopy {
   private readonly memory = new Map<string, Entry>();
   private tail: Promise<void> = Promise.resolve();
 
-  constructor(private readonly store: PreferenceStore) {}
+  constructor(
+    private readonly store: PreferenceStore,
+    // Only the key is logged: a value may be a stored document.
+    private readonly onStoreFailure: (key: string, error: unknown) => void = (key, error) =>
+      console.warn(`Preference "${key}" not stored`, error),
+  ) {}
 
   async getString(key: string): Promise<string | null> {
     const held = this.memory.get(key);
@@ -47,10 +54,8 @@ export class PreferenceCopy {
     this.memory.set(key, entry);
     const run = this.tail.then(apply);
     this.tail = run.catch(() => undefined);
-    return run.catch((error: unknown) => {
-      // The store did not take it: stop answering from the copy unless a newer write came since.
-      if (this.memory.get(key) === entry) this.memory.delete(key);
-      throw error;
-    });
+    // Handling `run` here marks it handled; a caller that awaits it still gets the failure.
+    run.catch((error: unknown) => this.onStoreFailure(key, error));
+    return run;
   }
 }

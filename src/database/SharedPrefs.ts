@@ -55,10 +55,18 @@ async function readDocument<T>(key: string, read: (json: JsonValue) => T): Promi
 }
 
 function writeDocument(key: string, record: { toJson(): JsonValue } | null | undefined): Promise<void> {
-  if (record === null || record === undefined) {
-    return Promise.reject(new Error(`No record to store under "${key}"`));
+  let text: string;
+  try {
+    if (record === null || record === undefined) throw new Error(`No record to store under "${key}"`);
+    text = stringifyJson(withoutSecrets(record.toJson()));
+  } catch (error) {
+    // A caller error, but callers often do not wait: it is logged, and it rejects for those who do.
+    console.warn(`Preference "${key}" not stored`, error);
+    const refused = Promise.reject(error);
+    refused.catch(() => undefined);
+    return refused;
   }
-  return prefs.setString(key, stringifyJson(withoutSecrets(record.toJson())));
+  return prefs.setString(key, text);
 }
 
 /**

@@ -146,8 +146,8 @@ export class StoreModel {
 
   static fromJson(value: JsonValue, path = '$'): StoreModel {
     const r = reader(value, path);
-    const walletSetting = r.text('wallet_setting');
-    return new StoreModel({
+    // Keys are read in the table's order, so a bad document fails at its first bad key.
+    const fields = {
       id: r.text('id'),
       storeName: r.text('store_name'),
       aboutusBanner: r.list('aboutus_banner', Banner.fromJson),
@@ -160,7 +160,7 @@ export class StoreModel {
       lat: r.text('lat'),
       lng: r.text('lng'),
       socialLogin: r.text('social_login'),
-      walletSetting,
+      walletSetting: r.text('wallet_setting'),
       contactPerson: r.text('contact_person'),
       contactNumber: r.text('contact_number'),
       contactEmail: r.text('contact_email'),
@@ -264,8 +264,11 @@ export class StoreModel {
       allowCustomerForGst: r.text('allow_customer_for_gst'),
       // A list (the server's empty offer) means no offer.
       storeOffer: r.peek('store_offer')?.kind === 'array' ? undefined : r.object('store_offer', StoreOffer.fromJson),
+    };
+    return new StoreModel({
+      ...fields,
       // With the wallet switched off the settings are not read at all, whatever they hold.
-      walletSettings: walletSetting === '0' ? undefined : r.object('wallet_settings', WalletSettings.fromJson),
+      walletSettings: fields.walletSetting === '0' ? undefined : r.object('wallet_settings', WalletSettings.fromJson),
     });
   }
 

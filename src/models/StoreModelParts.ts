@@ -78,10 +78,9 @@ export class PaymentSetting {
 
   static fromJson(value: JsonValue, path = '$'): PaymentSetting {
     const r = reader(value, path);
+    const apiKey = r.text('api_key');
     r.secret('secret_key');
-    return new PaymentSetting({
-      apiKey: r.text('api_key'),
-    });
+    return new PaymentSetting({ apiKey });
   }
 
   toJson(): JsonObject {
@@ -102,11 +101,9 @@ export class PaymentGatewaySettings {
 
   static fromJson(value: JsonValue, path = '$'): PaymentGatewaySettings {
     const r = reader(value, path);
+    const apiKey = r.text('api_key');
     r.secret('secret_key');
-    return new PaymentGatewaySettings({
-      apiKey: r.text('api_key'),
-      paymentGateway: r.text('payment_gateway'),
-    });
+    return new PaymentGatewaySettings({ apiKey, paymentGateway: r.text('payment_gateway') });
   }
 
   toJson(): JsonObject {

@@ -93,7 +93,12 @@ export async function runStartup(ports: StartupPorts = appStartupPorts()): Promi
   const branchId = await prefs.getStoreSharedValue(AppConstant.branch_id);
   if (branchId !== null && branchId !== '') config = new ConfigModel({ ...config, storeId: branchId });
 
-  await ports.crashReports.setCollectionEnabled(true);
+  try {
+    await ports.crashReports.setCollectionEnabled(true);
+  } catch (error) {
+    // Without crash reports the app still starts.
+    logFailure('Switching on crash reports')(error);
+  }
 
   let storeResponse: StoreResponse | null;
   try {

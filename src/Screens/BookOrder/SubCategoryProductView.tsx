@@ -134,7 +134,7 @@ export function SubCategoryProductView({ category, selectedTab, onBack, services
                 key={`${sub.id ?? ''}:${i}`}
                 testID={`sub-category-tab-${i}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: i === selected }}
+                aria-selected={i === selected}
                 onPress={() => onTab(i)}
                 onLayout={(event) => {
                   tabX.current[i] = event.nativeEvent.layout.x;

@@ -154,13 +154,15 @@ export function HomeScreen({ store: inputStore, configModel, forceUpdate, servic
       });
 
     if (shouldFetchWallet(AppConstant.isLoggedIn)) {
-      // Whatever goes wrong stays here: the side menu then gets no wallet.
-      Promise.resolve()
-        .then(() => services.getWallet())
-        .then((model) => {
-          wallet.current = model;
-        })
-        .catch(logFailure('wallet'));
+      // Started now, before the social links; whatever goes wrong stays here and the side menu
+      // then gets no wallet.
+      void (async () => {
+        try {
+          wallet.current = await services.getWallet();
+        } catch (error) {
+          logFailure('wallet')(error);
+        }
+      })();
     }
     services
       .getSocialOptions()

@@ -131,6 +131,22 @@ describe('the quantity control', () => {
     expect(rows[0].variant_id).toBe('5001');
   });
 
+  it('keeps the tap alive when the product id is no whole number, and writes nothing', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const services = makeServices();
+    const onChange = jest.fn();
+    const c = new ProductTileController(product([variant('5001')], { id: '10x1' }), ClassType.SubCategory, onChange, services);
+    expect(() => c.add()).not.toThrow();
+    await c.idle();
+    expect(c.getState().cartQuantity).toBe(1);
+    expect(await tableRows('cart')).toEqual([]);
+    // Only the call right after the tap: no write completed.
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(services.cartChanged).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith('Product row: cart write failed', expect.any(Error));
+    error.mockRestore();
+  });
+
   it('writes the quantities in tap order', async () => {
     const services = makeServices();
     const c = new ProductTileController(product([variant('5001')]), ClassType.SubCategory, undefined, services);
@@ -142,16 +158,35 @@ describe('the quantity control', () => {
     expect((await tableRows('cart')).map((r) => r.quantity)).toEqual(['2']);
   });
 
-  it('does not let a cart read started before a tap undo it', async () => {
+  it('does not count a tap from a quantity that is still being read', async () => {
     await putCartLine(1001, '5001', '4');
     const services = makeServices();
     const c = new ProductTileController(product([variant('5001')]), ClassType.SubCategory, undefined, services);
     c.start();
-    // The read of 4 is still on its way when "+" lands.
+    // The read of 4 is still on its way when "+" lands: counting from 0 would write 1 over 4.
     c.plus();
     await c.idle();
-    expect(c.getState().cartQuantity).toBe(1);
-    expect((await tableRows('cart')).map((r) => r.quantity)).toEqual(['1']);
+    expect(c.getState().cartQuantity).toBe(4);
+    expect((await tableRows('cart')).map((r) => r.quantity)).toEqual(['4']);
+    c.plus();
+    await c.idle();
+    expect((await tableRows('cart')).map((r) => r.quantity)).toEqual(['5']);
+  });
+
+  it('after a variant change, counts taps from that variant\'s own cart line', async () => {
+    await putCartLine(1001, '5002', '3');
+    const services = makeServices({ chooseVariant: async () => variant('5002') });
+    const c = new ProductTileController(product([variant('5001'), variant('5002')]), ClassType.SubCategory, undefined, services);
+    c.start();
+    await c.idle();
+    const choosing = c.chooseVariant();
+    await choosing;
+    c.plus(); // lands while the new variant's quantity may still be on its way
+    await c.idle();
+    c.plus();
+    await c.idle();
+    const lines = await tableRows('cart');
+    expect(lines.map((r) => [r.variant_id, r.quantity])).toEqual([['5002', '4']]);
   });
 });
 

@@ -88,6 +88,14 @@ describe('getSubCategoryProducts', () => {
     expect([cached?.success, cached?.data]).toEqual([true, []]);
   });
 
+  it('gives null when the cached products do not read, sending nothing', async () => {
+    await ApiController.getCategoriesApiRequest('12');
+    env.server.reset();
+    await (await DB.db).insert(DB.Products_Table, { id: '1', category_ids: '101', variants: '[{"id":5}]' });
+    expect(await ApiController.getSubCategoryProducts('101')).toBeNull();
+    expect(env.server.requests).toEqual([]);
+  });
+
   it('answers offline with nothing cached with success false', async () => {
     offline();
     const response = await ApiController.getSubCategoryProducts('101');

@@ -52,6 +52,14 @@ describe('the two clients against the store server', () => {
     expect(env.server.requests[0].fields).toEqual([['b', '2'], ['a', '1'], ['c', '']]);
   });
 
+  it('posts a multipart form whatever content type the operation names', async () => {
+    await fetchRecord(call({ fields: [['a', '1']], headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Probe': 'yes' } }));
+    const [request] = env.server.requests;
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.headers['x-probe']).toBe('yes');
+    expect(request.fields).toEqual([['a', '1']]);
+  });
+
   it('sends a GET with no fields', async () => {
     await fetchRecord(call({ method: 'GET', url: addressFor('12', 'getStoreBranches'), fields: [['a', '1']] }));
     expect(env.server.requests[0]).toMatchObject({ method: 'GET', fields: [] });

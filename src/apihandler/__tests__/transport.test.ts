@@ -1,9 +1,12 @@
-import { send } from '../transport';
+import { Platform } from 'react-native';
+import { send, type FilePart } from '../transport';
 
 describe('the default transport', () => {
   const realFetch = globalThis.fetch;
+  const realFormData = globalThis.FormData;
   afterEach(() => {
     globalThis.fetch = realFetch;
+    globalThis.FormData = realFormData;
   });
 
   it("calls the platform's fetch as a plain function, as browsers require", async () => {
@@ -13,5 +16,46 @@ describe('the default transport', () => {
       return Promise.resolve({ status: 200, text: async () => '{}' });
     } as unknown as typeof fetch;
     await expect(send({ method: 'GET', url: 'http://127.0.0.1:1/x' })).resolves.toEqual({ status: 200, text: '{}' });
+  });
+
+  describe('a file part', () => {
+    const PHOTO: FilePart = { field: 'image', uri: 'blob:http://localhost/photo-1', name: 'photo.jpg', type: 'image/jpeg' };
+    let appended: [string, unknown, string | undefined][];
+
+    beforeEach(() => {
+      appended = [];
+      globalThis.FormData = class {
+        append(name: string, value: unknown, fileName?: string) {
+          appended.push([name, value, fileName]);
+        }
+      } as unknown as typeof FormData;
+      globalThis.fetch = (async (input: string) =>
+        input === PHOTO.uri
+          ? { blob: async () => new Blob(['jpeg bytes']) }
+          : { status: 200, text: async () => '{}' }) as unknown as typeof fetch;
+    });
+
+    const sendPhoto = async (os: typeof Platform.OS) => {
+      const replaced = jest.replaceProperty(Platform, 'OS', os);
+      try {
+        await send({ method: 'POST', url: 'http://127.0.0.1:1/review_rating', fields: [['rating', '4']], file: PHOTO });
+      } finally {
+        replaced.restore();
+      }
+      return appended.find(([name]) => name === 'image');
+    };
+
+    it('goes to a browser form as a Blob of the picked image, typed and named', async () => {
+      const [, value, fileName] = (await sendPhoto('web'))!;
+      expect(value).toBeInstanceOf(Blob);
+      expect((value as Blob).type).toBe('image/jpeg');
+      expect(await (value as Blob).text()).toBe('jpeg bytes');
+      expect(fileName).toBe('photo.jpg');
+    });
+
+    it('goes to a device form as its address, name and type', async () => {
+      const [, value] = (await sendPhoto('android'))!;
+      expect(value).toEqual(PHOTO);
+    });
   });
 });

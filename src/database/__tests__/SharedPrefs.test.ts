@@ -129,7 +129,7 @@ describe('writes nobody waits for', () => {
     expect(applied).toEqual(['branch_id=12', 'branch_id=14', '-referEarnMsg', 'appName=Green Basket']);
   });
 
-  it('report a failing store to whoever waits, and stop answering the failed value', async () => {
+  it('report a failing store to whoever waits, and keep answering the value for the run', async () => {
     const failing: PreferenceStore = {
       ...preferenceStore,
       setString: async () => {
@@ -137,17 +137,33 @@ describe('writes nobody waits for', () => {
       },
     };
     await preferenceStore.setString('appName', 'Old Name');
-    const copy = new PreferenceCopy(failing);
+    const copy = new PreferenceCopy(failing, () => {});
     const outcome = copy.setString('appName', 'New Name').then(
       () => 'stored',
       (error: Error) => error.message,
     );
     await expect(copy.getString('appName')).resolves.toBe('New Name');
     await expect(outcome).resolves.toBe('disk full');
-    await expect(copy.getString('appName')).resolves.toBe('Old Name');
+    await expect(copy.getString('appName')).resolves.toBe('New Name');
     // The queue goes on after a failure.
     await copy.remove('appName');
     await expect(copy.getString('appName')).resolves.toBeNull();
+  });
+
+  it('log a failure nobody waits for by its key alone, instead of leaving a rejection unhandled', async () => {
+    const failures: [string, string][] = [];
+    const failing: PreferenceStore = {
+      ...preferenceStore,
+      setString: async () => {
+        throw new Error('disk full');
+      },
+    };
+    const copy = new PreferenceCopy(failing, (key, error) => failures.push([key, (error as Error).message]));
+    void copy.setString('store', '{"id":"12"}');
+    void copy.setBool('isLoggedIn', true);
+    await copy.flush();
+    expect(failures).toEqual([['store', 'disk full']]);
+    await expect(copy.getString('store')).resolves.toBe('{"id":"12"}');
   });
 });
 
@@ -199,8 +215,11 @@ describe('stored documents', () => {
   });
 
   it('refuse an absent record and store nothing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(SharedPrefs.saveUser(undefined as unknown as UserModel)).rejects.toThrow('"user"');
     await expect(stored('user')).resolves.toBeNull();
+    expect(warn).toHaveBeenCalledWith('Preference "user" not stored', expect.any(Error));
+    warn.mockRestore();
   });
 });
 

@@ -99,6 +99,19 @@ describe('catalogue cache', () => {
     expect(counts).toEqual([0, 0, 0, 0, 1]);
   });
 
+  it('reports a failed clearing to its caller and clears nothing then', async () => {
+    await DB.batchInsertCategorys(demoCategories());
+    const db = await DB.db;
+    // A favourites table that cannot be emptied: the last of the four deletions fails.
+    await db.execute('ALTER TABLE favorite RENAME TO favorite_away');
+    try {
+      await expect(DB.clearDataBase()).rejects.toThrow(/favorite/);
+      expect(await DB.getCount(DB.Categories_Table)).toBe(demoCategories().length);
+    } finally {
+      await db.execute('ALTER TABLE favorite_away RENAME TO favorite');
+    }
+  });
+
   it('fails the read of a products row whose stored JSON does not read', async () => {
     const db = await DB.db;
     await db.insert(DB.Products_Table, { id: '1', category_ids: '5', variants: '[{"id":5}]' });

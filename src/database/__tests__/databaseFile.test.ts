@@ -43,7 +43,8 @@ describe('the database file', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
-  it('is "Mivora.db" at user version 2 with exactly the five tables, in order, without keys or indexes', () => {
+  it('is "Mivora.db" at user version 2 with exactly the five tables, in order, without keys or indexes', async () => {
+    await DatabaseHelper.db;
     const { version, schema } = inspect((file) => ({
       version: file.pragma('user_version', { simple: true }),
       schema: file.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY rowid').all(),

@@ -73,6 +73,13 @@ describe('getTotalPrice', () => {
     expect(await DB.getTotalPrice({ isOrderVariations: false, responseOrderDetail: details })).toBe(70);
   });
 
+  it('matches the marks by the product id text, also on a re-ordered line whose id column holds the order line id', async () => {
+    await fillCart({ ...line('2', '20', '3', '15.00'), [DB.ID]: 555 });
+    const details = [detail('2', '20', 'price_changed', '12', '14')];
+    expect(await DB.getTotalPrice({ isOrderVariations: true, responseOrderDetail: details })).toBe(36);
+    expect((await sent(true, details)).map((l) => l.price)).toEqual(['12']);
+  });
+
   it('ignores marks for another variant of the product, and for a product id that is no number', async () => {
     await fillCart(line('1', '10', '2', '10.50'));
     const details = [detail('1', '11', 'out_of_stock'), detail('one', '10', 'out_of_stock')];

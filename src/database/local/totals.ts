@@ -20,8 +20,11 @@ export function roundOffPrice(value: number): number {
 }
 
 /**
- * Whether a server line is about this cart line. Ids are compared as numbers when both are
- * whole numbers ("012" is "12"), otherwise as text; variant ids as text.
+ * Whether a server line is about this cart line. The product id is the line's "product_id":
+ * the integer "id" column of a re-ordered line holds the order line's id, not the product's.
+ * Ids are compared as numbers when both are whole numbers ("012" is "12"), otherwise as text,
+ * so a server line with an odd product id marks no line rather than dropping one; variant ids
+ * as text.
  */
 function belongsTo(detail: OrderDetail, productId: string | undefined, variantId: string | undefined): boolean {
   if (detail.variantId !== variantId) return false;

@@ -233,6 +233,15 @@ describe('StoreModel failures', () => {
     expect(() => withStore(path, json)).toThrow(expect.objectContaining({ name: 'RecordReadError', path: errorPath }));
   });
 
+  it.each<[string, [(string | number)[], string][], string]>([
+    ['the id before the wallet switch', [[['wallet_setting'], '0'], [['id'], '12']], '$.id'],
+    ['the client key before its secret', [[['payment_setting', 'secret_key'], '1'], [['payment_setting', 'api_key'], '2']], '$.payment_setting.api_key'],
+    ['a gateway key before its secret', [[['payment_gateway_settings', 0, 'secret_key'], '1'], [['payment_gateway_settings', 0, 'api_key'], '2']], '$.payment_gateway_settings[0].api_key'],
+  ])('names the first bad key in reading order: %s', (_, changes, errorPath) => {
+    const doc = changes.reduce<JsonValue>((d, [path, json]) => patch(d, path, json), storeDoc);
+    expect(() => read(doc)).toThrow(expect.objectContaining({ path: errorPath }));
+  });
+
   it.each([
     ['no store', '{"success":true}'],
     ['a null store', '{"success":true,"store":null}'],

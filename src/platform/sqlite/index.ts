@@ -163,16 +163,28 @@ export interface OpenOptions {
   onUpgrade?: (db: SqlExecutor, oldVersion: number, newVersion: number) => Promise<void>;
 }
 
-const databases = new Map<string, SqlDatabase>();
+const databases = new Map<string, Promise<SqlDatabase>>();
 
 /**
  * Opens the named file in the app's database directory and brings it to `version`
  * (the SQLite user version) through the callbacks, inside one transaction.
- * A second open of the same name returns the same database.
+ * A second open of the same name, also one made while the first is under way, gives the same
+ * database; a failed opening is forgotten, so the next open tries again.
  */
-export async function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
-  const existing = databases.get(name);
-  if (existing) return existing;
+export function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
+  let opening = databases.get(name);
+  if (!opening) {
+    const attempt = open(name, options);
+    opening = attempt;
+    databases.set(name, attempt);
+    attempt.catch(() => {
+      if (databases.get(name) === attempt) databases.delete(name);
+    });
+  }
+  return opening;
+}
+
+async function open(name: string, options: OpenOptions): Promise<SqlDatabase> {
   const db = new SqlDatabase(await openConnection(name));
   await db.transaction(async (tx) => {
     const current = (await tx.firstIntValue('PRAGMA user_version')) ?? 0;
@@ -183,6 +195,5 @@ export async function openDatabase(name: string, options: OpenOptions): Promise<
     // PRAGMA takes no bound parameters; the version is our own integer.
     await tx.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
   });
-  databases.set(name, databases.get(name) ?? db);
-  return databases.get(name)!;
+  return db;
 }

@@ -7,7 +7,7 @@ import type { OpenConnection, Row, SqlConnection, SqlValue } from './types';
 // Node and Jest: better-sqlite3, a real SQLite file. Each test file (module registry) gets
 // its own directory unless STORE_DB_DIR names one.
 let directory: string | undefined;
-const opened = new Map<string, SqlConnection>();
+const opened = new Map<string, Promise<SqlConnection>>();
 
 export function databaseDirectory(): string {
   const dir = directory ?? process.env.STORE_DB_DIR ?? mkdtempSync(join(tmpdir(), 'store-db-'));
@@ -71,12 +71,18 @@ function wrap(db: Database.Database): SqlConnection {
   };
 }
 
-export const openConnection: OpenConnection = async (name) => {
+// Two opens of one file at the same moment share one connection: a second connection would
+// wait on the first one's lock.
+export const openConnection: OpenConnection = (name) => {
   const path = join(databaseDirectory(), name);
   let conn = opened.get(path);
   if (!conn) {
-    conn = wrap(await guarded(() => new Database(path))());
-    opened.set(path, conn);
+    const attempt = guarded(() => wrap(new Database(path)))();
+    conn = attempt;
+    opened.set(path, attempt);
+    attempt.catch(() => {
+      if (opened.get(path) === attempt) opened.delete(path);
+    });
   }
   return conn;
 };

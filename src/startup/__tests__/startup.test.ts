@@ -137,13 +137,15 @@ describe('start-up', () => {
     expect(fake.steps).not.toContain('store settings of 12');
   });
 
-  it('goes on when the orientation cannot be locked or the device information read', async () => {
+  it('goes on when crash reports cannot be switched on, the orientation locked or the device information read', async () => {
     const fake = fakePorts();
+    fake.ports.crashReports.setCollectionEnabled = () => Promise.reject(new Error('no crash service'));
     fake.ports.lockPortraitUp = () => Promise.reject(new Error('not supported'));
     fake.ports.getDeviceInfo = () => Promise.reject(new Error('no device'));
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const result = await runStartup(fake.ports);
     expect(result.config).toBeInstanceOf(ConfigModel);
+    expect(fake.steps).toContain('store settings of 12');
     expect(fake.steps.at(-1)).toBe('crash report');
   });
 });

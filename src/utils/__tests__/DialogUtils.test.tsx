@@ -42,6 +42,15 @@ const gatewayStore = storeWith(
   '"payment_gateway_settings": [{"payment_gateway": "Razorpay", "api_key": "k1"}, {"payment_gateway": "Stripe", "api_key": "k2"}]',
 );
 const offer = new StoreOffer({ title: 'Weekend sale', detail: '10% off on fruit', image: 'https://img.test/offer.png' });
+const pune = new Datum({
+  city: new City({ city: 'Pune' }),
+  area: [new Area({ areaName: 'Baner', pickupAdd: 'Shop 4, Baner Road' }), new Area({ areaName: 'Aundh', pickupAdd: 'Shop 4, Baner Road' })],
+});
+const mumbai = new Datum({ city: new City({ city: 'Mumbai' }), area: [new Area({ areaName: 'Dadar', pickupAdd: 'Stall 9, Dadar' })] });
+const pickUp = new PickUpModel({ data: [pune, mumbai] });
+const branches = new StoreBranchesModel({
+  data: [new BranchData({ id: '12', storeName: 'Green Basket Baner' }), new BranchData({ id: '31', storeName: 'Green Basket Aundh' })],
+});
 
 type Back = { blocked: true } | { value: unknown };
 const BLOCKED: Back = { blocked: true };
@@ -80,6 +89,33 @@ const dialogs: [string, () => Promise<unknown>, [control: string, value: unknown
     [
       ['Cancel', false],
       ['Proceed', true],
+    ],
+    BLOCKED,
+  ],
+  [
+    'displayCityDialog',
+    () => DialogUtils.displayCityDialog(pickUp),
+    [
+      ['Mumbai', mumbai],
+      ['Cancel', null],
+    ],
+    BLOCKED,
+  ],
+  [
+    'displayAreaDialog',
+    () => DialogUtils.displayAreaDialog(mumbai),
+    [
+      ['Stall 9, Dadar', mumbai.area[0]],
+      ['Cancel', null],
+    ],
+    BLOCKED,
+  ],
+  [
+    'displayBranchDialog',
+    () => DialogUtils.displayBranchDialog(branches),
+    [
+      ['Green Basket Aundh', branches.data[1]],
+      ['Cancel', null],
     ],
     BLOCKED,
   ],
@@ -251,6 +287,18 @@ describe('confirmations and information', () => {
     expect(call.value).toBe(true);
   });
 
+  it('keeps the area notice open on back and a tap outside', async () => {
+    await SharedPrefs.saveStore(StoreModel.fromJson(parseJson(storeJson)));
+    const host = renderDialogHost();
+    const call = open(() => DialogUtils.showAreaRemovedDialog());
+    await flush();
+    host.pressBack();
+    host.tapOutside();
+    await flush();
+    expect(call.settled).toBe(false);
+    expect(screen.getByText(AppConstant.deliveryAreaChanges)).toBeTruthy();
+  });
+
   it('fails the area notice, showing nothing, when no store is stored', async () => {
     renderDialogHost();
     const call = open(() => DialogUtils.showAreaRemovedDialog());
@@ -261,13 +309,6 @@ describe('confirmations and information', () => {
 });
 
 describe('pickers', () => {
-  const pune = new Datum({
-    city: new City({ city: 'Pune' }),
-    area: [new Area({ areaName: 'Baner', pickupAdd: 'Shop 4, Baner Road' }), new Area({ areaName: 'Aundh', pickupAdd: 'Shop 4, Baner Road' })],
-  });
-  const mumbai = new Datum({ city: new City({ city: 'Mumbai' }), area: [] });
-  const pickUp = new PickUpModel({ data: [pune, mumbai] });
-
   it('picks a city entry, or none by "Cancel"', async () => {
     renderDialogHost();
     const chosen = open(() => DialogUtils.displayCityDialog(pickUp));
@@ -302,9 +343,6 @@ describe('pickers', () => {
   });
 
   it('writes "branch_id" when a branch is chosen, even if the caller ignores the answer', async () => {
-    const branches = new StoreBranchesModel({
-      data: [new BranchData({ id: '12', storeName: 'Green Basket Baner' }), new BranchData({ id: '31', storeName: 'Green Basket Aundh' })],
-    });
     renderDialogHost();
     act(() => {
       void DialogUtils.displayBranchDialog(branches);

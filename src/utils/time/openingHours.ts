@@ -20,6 +20,8 @@ export function checkStoreOpenTime(
   kind: OrderType,
   clock: Clock = systemClock,
 ): boolean {
+  // Other kinds are never open, not even when the record is missing.
+  if (kind !== OrderType.Delivery && kind !== OrderType.PickUp) return false;
   try {
     if (store === null || store === undefined) throw new Error('No store record');
     switch (kind) {
@@ -34,8 +36,6 @@ export function checkStoreOpenTime(
         if (store.is24x7Open === '1') return true;
         if (required(store.openhoursFrom, 'openhours_from') === '') return true;
         return checkStoreOpenDays(store, clock) && getDayOfWeek(store, clock);
-      default:
-        return false;
     }
   } catch (error) {
     console.error('Opening hours unreadable; treating the store as open', error);

@@ -8,6 +8,7 @@ import { resetPreferenceCopy, SharedPrefs } from '../../../database/SharedPrefs'
 import { CategoryModel, CategoryResponse, SubCategory } from '../../../models/CategoryResponseModel';
 import { ConfigModel } from '../../../models/ConfigModel';
 import { JsonObject, parseJson } from '../../../models/json';
+import { BranchData, StoreBranchesModel } from '../../../models/StoreBranchesModel';
 import { StoreModel } from '../../../models/StoreModel';
 import { WalleModel } from '../../../models/WalleModel';
 import { navigationRef } from '../../../navigation/navigationRef';
@@ -55,11 +56,11 @@ function makeServices(overrides: Partial<HomeServices> = {}) {
 let analytics: ReturnType<typeof createRecordingAnalytics>;
 let links: ReturnType<typeof createRecordingLinksPort>;
 
-async function renderHome({ store = demoStore, forceUpdate = false, services = makeServices() } = {}) {
+async function renderHome({ store = demoStore, forceUpdate = false, services = makeServices(), configModel = config } = {}) {
   render(
     <>
       <NavigationContainer ref={navigationRef}>
-        <HomeInputsProvider value={{ store, configModel: config, forceUpdate, services }}>
+        <HomeInputsProvider value={{ store, configModel, forceUpdate, services }}>
           <RootNavigator />
         </HomeInputsProvider>
       </NavigationContainer>
@@ -140,6 +141,50 @@ describe('the home screen', () => {
     Callbacks.eventBus.fire(new updateCartCount());
     await flush();
     expect(screen.getByTestId('cart-badge').props.children).toBe('2');
+  });
+});
+
+describe('the loads of the first showing', () => {
+  const chain = new ConfigModel({ storeId: '12', primaryStoreId: '1', isGroceryApp: 'true', isMultiStore: true } as never);
+
+  function recordingServices(calls: string[]) {
+    const record =
+      <T,>(name: string, answer: T) =>
+      (...args: unknown[]) => {
+        calls.push([name, ...args].join(' '));
+        return Promise.resolve(answer);
+      };
+    return makeServices({
+      getCartCount: jest.fn(record('cart count', 0)),
+      getBranches: jest.fn(
+        record(
+          'branches',
+          new StoreBranchesModel({
+            success: true,
+            data: [new BranchData({ id: '7', storeName: 'Koramangala' }), new BranchData({ id: demoStore.id, storeName: 'Indiranagar' })],
+          }),
+        ),
+      ),
+      getCategories: jest.fn(record('categories', demoCategories as CategoryResponse | null)),
+      getWallet: jest.fn(record('wallet', null as WalleModel | null)),
+      getSocialOptions: jest.fn(record('social links', null)),
+    });
+  }
+
+  it.each([
+    ['a logged-in customer of a chain', true, chain, ['cart count', 'branches 1', 'categories 12', 'wallet', 'social links']],
+    ['a logged-out user of a single store', false, config, ['cart count', 'categories 12', 'social links']],
+  ])('start in order for %s', async (_name, loggedIn, configModel, expected) => {
+    AppConstant.isLoggedIn = loggedIn;
+    const calls: string[] = [];
+    await renderHome({ store: storeWith({ id: '12' }), services: recordingServices(calls), configModel });
+    expect(calls).toEqual(expected);
+  });
+
+  it("titles a chain with the branch of the store it was given", async () => {
+    await renderHome({ services: recordingServices([]), configModel: chain });
+    expect(within(screen.getByTestId('home-branch')).getByText('Indiranagar')).toBeTruthy();
+    expect(screen.queryByTestId('home-title')).toBeNull();
   });
 });
 

@@ -20,6 +20,16 @@ describe('SQLite access layer (better-sqlite3)', () => {
     expect(onCreate).toHaveBeenCalledTimes(1);
   });
 
+  it('gives two opens of one name made at the same moment one database, created once', async () => {
+    const onCreate = jest.fn(createItems);
+    const [a, b] = await Promise.all([
+      openDatabase('together.db', { version: 1, onCreate }),
+      openDatabase('together.db', { version: 1, onCreate }),
+    ]);
+    expect(a).toBe(b);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+  });
+
   it('upgrades an older file through onUpgrade and keeps its rows', async () => {
     const file = new Database(join(databaseDirectory(), 'old.db'));
     file.exec("CREATE TABLE items(id INTEGER, name TEXT, qty TEXT); INSERT INTO items VALUES (1, 'tea', '2'); PRAGMA user_version = 1;");

@@ -45,8 +45,9 @@ describe('checkStoreOpenTime', () => {
     expect(checkStoreOpenTime(store(fields), OrderType.PickUp, tuesdayAt(hour))).toBe(open);
   });
 
-  it.each([OrderType.SubScription, OrderType.Menu])('%s orders are never open', (kind) => {
+  it.each([OrderType.SubScription, OrderType.Menu])('%s orders are never open, with or without a record', (kind) => {
     expect(checkStoreOpenTime(store({ is24x7Open: '1', deliverySlot: '1' }), kind, tuesdayAt(12))).toBe(false);
+    expect(checkStoreOpenTime(null, kind, tuesdayAt(12))).toBe(false);
   });
 
   it.each([
