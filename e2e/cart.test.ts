@@ -74,12 +74,6 @@ describe('the cart in the browser', () => {
     await page.getByTestId('product-minus-1001').click();
     await cart.getByTestId('cart-total-amount').getByText('\u20B9125.80').waitFor(LONG);
 
-    // "Place Order" asks a logged-out customer to log in first.
-    await page.getByTestId('place-order').click();
-    await page.getByTestId('placeholder-LoginEmailScreen').waitFor(LONG);
-    await page.getByRole('button', { name: /back/i }).click();
-    await cart.waitFor(LONG);
-
     await page.getByTestId('my-cart-clear').click();
     const question = page.getByTestId('common-dialog-2');
     await question.getByText('Are you sure you want to clear cart?').waitFor(LONG);
@@ -92,5 +86,11 @@ describe('the cart in the browser', () => {
     await page.getByTestId('my-cart-back').click();
     await page.getByTestId('home-screen').waitFor(LONG);
     assert.equal(await page.getByTestId('cart-badge').count(), 0);
+
+    // From the cart tab, "Place Order" asks a logged-out customer to log in first, empty cart or not.
+    await page.getByTestId('home-tab-4').click();
+    await cart.getByText('Your Cart is Empty').waitFor(LONG);
+    await page.getByTestId('place-order').click();
+    await page.getByTestId('placeholder-LoginEmailScreen').waitFor(LONG);
   });
 });
