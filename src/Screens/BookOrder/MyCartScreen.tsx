@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Product } from '../../models/SubCategoryResponse';
 import type { MyCartInput } from '../../navigation/openScreens';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
@@ -36,33 +37,11 @@ export function MyCartScreenView({ onCartChanged, onBack, services = myCartServi
     controller.setOnCartChanged(onCartChanged ?? (() => undefined));
   });
   useEffect(() => {
-    void controller.getCartListFromDB();
+    controller.start();
     return () => controller.dispose();
   }, [controller]);
   const { cartList, isLoading } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const insets = useSafeAreaInsets();
-
-  let body;
-  if (isLoading) body = Utils.getIndicatorView();
-  else if (cartList.length > 0) {
-    body = (
-      <ProductList
-        testID="cart-list"
-        products={cartList}
-        classType={ClassType.CART}
-        onChange={controller.onRowChanged}
-        services={rowServices}
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.empty} testID="cart-empty">
-        {/* Stands in for the empty-cart picture, 100 by 100. */}
-        <Text style={styles.emptyPicture}>{'\u{1F6D2}'}</Text>
-        <Text style={styles.emptyText}>Your Cart is Empty</Text>
-      </View>
-    );
-  }
 
   return (
     <View style={styles.root} testID="my-cart-screen">
@@ -89,10 +68,25 @@ export function MyCartScreenView({ onCartChanged, onBack, services = myCartServi
         </View>
       </View>
       <View style={styles.divider} />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>{showCartList(cartList, isLoading, controller.onRowChanged, rowServices)}</View>
       <View style={{ paddingBottom: insets.bottom }}>
         <CartTotalPriceBottomBar parentInfo={ParentInfo.cartList} state={controller.bar} />
       </View>
+    </View>
+  );
+}
+
+/** The indicator while loading, then the cart lines as product rows or the empty state. */
+function showCartList(cartList: Product[], isLoading: boolean, onRowChanged: () => void, rowServices?: ProductTileServices) {
+  if (isLoading) return Utils.getIndicatorView();
+  if (cartList.length > 0) {
+    return <ProductList testID="cart-list" products={cartList} classType={ClassType.CART} onChange={onRowChanged} services={rowServices} />;
+  }
+  return (
+    <View style={styles.empty} testID="cart-empty">
+      {/* Stands in for the empty-cart picture, 100 by 100. */}
+      <Text style={styles.emptyPicture}>{'\u{1F6D2}'}</Text>
+      <Text style={styles.emptyText}>Your Cart is Empty</Text>
     </View>
   );
 }

@@ -96,6 +96,8 @@ export function SubCategoryProductView({ category, selectedTab, onBack, services
   }, [selected]);
 
   const onTab = (index: number) => {
+    // The shown tab: the pager does not move, so no scroll event would clear the target.
+    if (index === selected) return;
     target.current = index;
     setSelected(index);
     showPage(index, true);

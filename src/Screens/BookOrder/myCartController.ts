@@ -36,6 +36,7 @@ export class MyCartController {
   private state: MyCartState = { cartList: [], isLoading: true };
   private readonly listeners = new Set<() => void>();
   private loads = 0;
+  private started = false;
   private disposed = false;
 
   constructor(
@@ -55,6 +56,17 @@ export class MyCartController {
 
   setOnCartChanged(onCartChanged: () => void): void {
     this.onCartChanged = onCartChanged;
+  }
+
+  /**
+   * The screen is on screen: loads the cart the first time. A screen that React mounts again
+   * (strict mode, a refresh while developing) keeps its load and takes its answers.
+   */
+  start(): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
+    void this.getCartListFromDB();
   }
 
   dispose(): void {

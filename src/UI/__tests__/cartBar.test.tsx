@@ -92,6 +92,11 @@ describe('"Place Order"', () => {
     ],
     ['delivery without slots at noon: open', { store: hours({ pickupFacility: '0', deliverySlot: '0' }) }, ['address list']],
     [
+      'pick-up around the clock: open at night',
+      { store: hours({ pickupFacility: '1', deliveryFacility: '0', is24x7Open: '1' }), at: NIGHT },
+      ['progress', 'pick-up points', 'hide progress', 'several points in 1 cities'],
+    ],
+    [
       'pick-up without an opening time: open at night',
       { store: hours({ pickupFacility: '1', deliveryFacility: '0', openhoursFrom: '' }), at: NIGHT },
       ['progress', 'pick-up points', 'hide progress', 'several points in 1 cities'],

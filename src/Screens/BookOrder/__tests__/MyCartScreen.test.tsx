@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cartRow, demoSubCategories, emptyAllTables, line } from '../../../database/__testUtils__/rows';
 import { DatabaseHelper } from '../../../database/DatabaseHelper';
@@ -53,14 +54,15 @@ async function fillCart() {
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function renderCart(services: MyCartServices = myCartServices) {
+function renderCart(services: MyCartServices = myCartServices, { strict = false } = {}) {
   const onCartChanged = jest.fn();
-  render(
+  const ui = (
     <SafeAreaProvider initialMetrics={METRICS}>
       <MyCartScreenView onCartChanged={onCartChanged} onBack={() => undefined} services={services} />
       <DialogHost backPress={createBackPress()} />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  render(strict ? <StrictMode>{ui}</StrictMode> : ui);
   return { onCartChanged };
 }
 
@@ -88,6 +90,16 @@ describe('the cart screen', () => {
     expect(screen.getByTestId('product-quantity-1001').props.children).toBe('2');
     expect(screen.getByTestId('my-cart-clear')).toBeTruthy();
     expect(amount()).toBe('\u20B9260.75');
+  });
+
+  it('loads once and leaves the indicator when React mounts the screen a second time', async () => {
+    await fillCart();
+    const getCartItemList = jest.fn(DatabaseHelper.getCartItemList);
+    renderCart({ ...myCartServices, db: { ...DatabaseHelper, getCartItemList } }, { strict: true });
+    await settle();
+    expect(rowIds()).toEqual(['product-row-1001', 'product-row-1002', 'product-row-9999']);
+    expect(getCartItemList).toHaveBeenCalledTimes(1);
+    expect(badgeEvents).toBe(2);
   });
 
   it('refreshes the total after a quantity change without reading the list again', async () => {

@@ -92,6 +92,15 @@ describe('the category product screen', () => {
     expect(shownRows()).toEqual(productsOf(0));
   });
 
+  it('keeps following swipes after a tap on the tab already shown', async () => {
+    await renderCategory(fruitsAndVegetables, 0);
+    fireEvent.press(screen.getByTestId('sub-category-tab-0'));
+    await settle();
+    await swipeTo(1);
+    expect(selectedTabs()).toEqual(['sub-category-tab-1']);
+    expect(shownRows()).toEqual(productsOf(1));
+  });
+
   it('opens the first tab for a position outside the tabs', async () => {
     await renderCategory(fruitsAndVegetables, 7);
     expect(selectedTabs()).toEqual(['sub-category-tab-0']);
