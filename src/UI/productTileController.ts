@@ -82,8 +82,6 @@ export class ProductTileController {
   private queue: Promise<unknown> = Promise.resolve();
   private disposed = false;
   private started = false;
-  // Counts quantity taps; a cart read started before a tap must not undo it.
-  private taps = 0;
   // Cart reads under way: until the variant's quantity is known, a tap would count from the
   // wrong variant's quantity, so quantity taps wait for it (a matter of milliseconds).
   private pendingReads = 0;
@@ -182,11 +180,10 @@ export class ProductTileController {
   /** Reads the cart quantity of the variant in force; dropped when the row has moved to another variant meanwhile. */
   private readCartQuantity(): Promise<void> {
     const variantId = this.variantFields.variantId;
-    const taps = this.taps;
     this.pendingReads += 1;
     return this.enqueue('cart read', async () => {
       const data = await this.services.db.getProductQuantitiy(variantId ?? '');
-      if (this.variantFields.variantId !== variantId || this.taps !== taps) return;
+      if (this.variantFields.variantId !== variantId) return;
       const quantity = quantityOf(data.quantity);
       this.set({ cartQuantity: quantity, showAddButton: quantity === 0 });
     }).then(() => {
@@ -231,7 +228,6 @@ export class ProductTileController {
 
   add = (): void => {
     if (this.pendingReads > 0 || !this.mayGrow()) return;
-    this.taps += 1;
     const quantity = this.state.cartQuantity + 1;
     this.set({ cartQuantity: quantity, showAddButton: false });
     void this.writeCart(quantity);
@@ -241,7 +237,6 @@ export class ProductTileController {
 
   plus = (): void => {
     if (this.pendingReads > 0 || !this.mayGrow()) return;
-    this.taps += 1;
     const quantity = this.state.cartQuantity + 1;
     this.set({ cartQuantity: quantity });
     void this.writeCart(quantity);
@@ -250,7 +245,6 @@ export class ProductTileController {
 
   minus = (): void => {
     if (this.pendingReads > 0 || this.state.cartQuantity === 0) return;
-    this.taps += 1;
     const quantity = this.state.cartQuantity - 1;
     this.set({ cartQuantity: quantity });
     if (quantity > 0) {

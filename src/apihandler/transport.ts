@@ -88,13 +88,13 @@ async function buildForm(impl: HttpImplementation, request: HttpRequest): Promis
 export async function send(request: HttpRequest): Promise<HttpResponse> {
   const impl = current();
   const headers = { ...request.headers };
+  const init: Record<string, unknown> = { method: request.method, headers };
+  if (request.followRedirects === false) init.redirect = 'manual';
   if (request.method === 'POST') {
     // The form sets its own "multipart/form-data" type with the boundary; any other would hide it.
     for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+    init.body = await buildForm(impl, request);
   }
-  const init: Record<string, unknown> = { method: request.method, headers };
-  if (request.followRedirects === false) init.redirect = 'manual';
-  if (request.method === 'POST') init.body = await buildForm(impl, request);
 
   const answer = impl.fetch(request.url, init);
   let response: Awaited<typeof answer>;
