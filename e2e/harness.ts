@@ -27,7 +27,7 @@ export interface E2E {
 export function useApp(): E2E {
   const env = {} as E2E;
   before(async () => {
-    env.server = await startStoreServer({ port: 0, webRoot: join(__dirname, '..', 'dist') });
+    env.server = await startStoreServer({ port: 0, webRoot: process.env.WEB_ROOT || join(__dirname, '..', 'dist') });
     env.browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
     env.openApp = async (path = '/') => {
       const context = await env.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });

@@ -13,11 +13,13 @@ if (!chromium) {
   );
   process.exit(1);
 }
-ensureWebBuild();
-const tests = readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f));
+const webRoot = ensureWebBuild();
+// Named test files run alone; by default every browser test runs.
+const named = process.argv.slice(2);
+const tests = named.length > 0 ? named : readdirSync(join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).map((f) => join('e2e', f));
 const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...tests], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium, TZ: process.env.TZ ?? 'Asia/Kolkata' },
+  env: { ...process.env, WEB_ROOT: webRoot, CHROMIUM_PATH: chromium, TZ: process.env.TZ ?? 'Asia/Kolkata' },
 });
 process.exit(result.status ?? 1);

@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 const SOURCES = ['index.ts', 'main.tsx', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'images', 'pull_to_refresh'];
-const STAMP = join(root, 'dist', '.source-hash');
+// WEB_DIST names another output folder, so that builds of work in progress do not race on one.
+export const distDir = join(root, process.env.WEB_DIST || 'dist');
+const STAMP = join(distDir, '.source-hash');
 
 function* files(path) {
   if (!existsSync(path)) return;
@@ -32,11 +34,11 @@ function sourceHash() {
 
 export function ensureWebBuild({ force = false } = {}) {
   const hash = sourceHash();
-  const current = existsSync(STAMP) && existsSync(join(root, 'dist', 'index.html')) ? readFileSync(STAMP, 'utf8') : '';
-  if (!force && current === hash) return join(root, 'dist');
+  const current = existsSync(STAMP) && existsSync(join(distDir, 'index.html')) ? readFileSync(STAMP, 'utf8') : '';
+  if (!force && current === hash) return distDir;
   console.log('Building the web app (expo export -p web)…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
   if (result.status !== 0) throw new Error('The web build failed.');
   writeFileSync(STAMP, hash);
-  return join(root, 'dist');
+  return distDir;
 }

@@ -1,53 +1,11 @@
 // Built-in answers, one entry per operation name (matching rule in routing.ts).
-// Later work adds endpoints by adding entries here.
-import * as fs from 'node:fs';
-import * as path from 'node:path';
-import type { HandlerAnswer, LoggedRequest } from './types';
+// Each area keeps its endpoints in its own module, spread in below.
+import { accountHandlers } from './accountHandlers';
+import { addressHandlers } from './addressHandlers';
+import { checkoutHandlers } from './checkoutHandlers';
+import { field, ok, type Handler, type HandlerContext } from './handlerKit';
 
-/** Reads the fixture documents once per server. */
-export class Fixtures {
-  private cache = new Map<string, unknown>();
-
-  constructor(readonly dir: string) {}
-
-  read<T = unknown>(name: string): T {
-    if (!this.cache.has(name)) {
-      this.cache.set(name, JSON.parse(fs.readFileSync(path.join(this.dir, name), 'utf8')));
-    }
-    return this.cache.get(name) as T;
-  }
-}
-
-export interface HandlerContext {
-  storeId: string;
-  /** The full operation key, e.g. "getSubCategoryProducts/5". */
-  operation: string;
-  /** The key's segments after the handler's name, e.g. ["5"]. */
-  rest: string[];
-  fixtures: Fixtures;
-  /** Scheme, host and port the client used; image addresses are made absolute with it. */
-  origin: string;
-}
-
-export type Handler = (req: LoggedRequest, ctx: HandlerContext) => HandlerAnswer | Promise<HandlerAnswer>;
-
-/** The first value of a form field. */
-export function field(req: LoggedRequest, name: string): string | undefined {
-  return req.fields.find(([key]) => key === name)?.[1];
-}
-
-/**
- * Fixtures name their pictures "/images/x.png"; the app needs full addresses, and on the
- * web they must be on the page's own origin, so they take the origin of the request.
- */
-export function withOrigin<T>(value: T, origin: string): T {
-  if (typeof value === 'string') return (value.startsWith('/images/') ? origin + value : value) as T;
-  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T;
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)])) as T;
-  }
-  return value;
-}
+export { Fixtures, ServerState, type Handler, type HandlerContext } from './handlerKit';
 
 interface SubCategoryDoc {
   id: string;
@@ -57,12 +15,15 @@ interface SubCategoryDoc {
 
 const subCategories = (ctx: HandlerContext) => ctx.fixtures.read<{ data: SubCategoryDoc[] }>('products.json').data;
 
-const ok = (body: object, ctx: HandlerContext): HandlerAnswer => ({ body: withOrigin(body, ctx.origin) });
 
 // The demo store's administrator (the e-mail login screen's administrator login).
 export const DEMO_ADMIN = { email: 'admin@greenbasket.example', password: 'demo-admin' };
 
 export const handlers: Record<string, Handler> = {
+  ...accountHandlers,
+  ...addressHandlers,
+  ...checkoutHandlers,
+
   // Store settings: the whole store document, whatever the fields say.
   version: (_req, ctx) => ok(ctx.fixtures.read('store.json') as object, ctx),
 

@@ -10,7 +10,7 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
 import { parseBody, readBody, type ParsedBody } from './formBody';
-import { Fixtures, handlers, type HandlerContext } from './handlers';
+import { Fixtures, handlers, ServerState, type HandlerContext } from './handlers';
 import { bestMatch, normaliseName, parseApiPath, type ApiAddress } from './routing';
 import { contentTypeOf, lookup } from './staticFiles';
 import type { HandlerAnswer, LoggedRequest, ScriptedAnswer } from './types';
@@ -25,7 +25,7 @@ export interface StoreServer {
   /** API requests in the order they arrived (static files and images are not logged). */
   requests: LoggedRequest[];
   script(operation: string, answer: ScriptedAnswer): void;
-  /** Clears the log and the scripts. */
+  /** Clears the log, the scripts and what the server was told (accounts, addresses, orders). */
   reset(): void;
   close(): Promise<void>;
 }
@@ -88,6 +88,7 @@ async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, fil
 export async function startStoreServer(options: StoreServerOptions = {}): Promise<StoreServer> {
   const fixtures = new Fixtures(options.fixtures ?? DEFAULT_FIXTURES);
   const imagesRoot = path.join(fixtures.dir, 'images');
+  const state = new ServerState();
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
   const requests: LoggedRequest[] = [];
   let scripts: Script[] = [];
@@ -116,7 +117,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     const name = bestMatch(Object.keys(handlers), api.operation);
     if (name === undefined) return UNKNOWN_OPERATION;
     const rest = api.operation.slice(name.length).split('/').filter(Boolean);
-    const ctx: HandlerContext = { storeId: api.storeId, operation: api.operation, rest, fixtures, origin };
+    const ctx: HandlerContext = { storeId: api.storeId, operation: api.operation, rest, fixtures, origin, state };
     return handlers[name](entry, ctx);
   }
 
@@ -226,6 +227,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     reset() {
       requests.length = 0;
       scripts = [];
+      state.clear();
     },
     close() {
       for (const timer of timers) clearTimeout(timer);

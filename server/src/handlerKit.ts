@@ -1,0 +1,68 @@
+// What every handler module shares: fixtures, the request's context and the answer helpers.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { HandlerAnswer, LoggedRequest } from './types';
+
+/** Reads the fixture documents once per server. */
+export class Fixtures {
+  private cache = new Map<string, unknown>();
+
+  constructor(readonly dir: string) {}
+
+  read<T = unknown>(name: string): T {
+    if (!this.cache.has(name)) {
+      this.cache.set(name, JSON.parse(fs.readFileSync(path.join(this.dir, name), 'utf8')));
+    }
+    return this.cache.get(name) as T;
+  }
+}
+
+export interface HandlerContext {
+  storeId: string;
+  /** The full operation key, e.g. "getSubCategoryProducts/5". */
+  operation: string;
+  /** The key's segments after the handler's name, e.g. ["5"]. */
+  rest: string[];
+  fixtures: Fixtures;
+  /** Scheme, host and port the client used; image addresses are made absolute with it. */
+  origin: string;
+  /** What this server has been told so far (accounts, addresses, placed orders), one bucket per area. */
+  state: ServerState;
+}
+
+/** Per-server memory: each area keeps its own bucket, made on first use. */
+export class ServerState {
+  private buckets = new Map<string, unknown>();
+
+  bucket<T>(name: string, create: () => T): T {
+    if (!this.buckets.has(name)) this.buckets.set(name, create());
+    return this.buckets.get(name) as T;
+  }
+
+  clear(): void {
+    this.buckets.clear();
+  }
+}
+
+export type Handler = (req: LoggedRequest, ctx: HandlerContext) => HandlerAnswer | Promise<HandlerAnswer>;
+
+/** The first value of a form field. */
+export function field(req: LoggedRequest, name: string): string | undefined {
+  return req.fields.find(([key]) => key === name)?.[1];
+}
+
+/**
+ * Fixtures name their pictures "/images/x.png"; the app needs full addresses, and on the
+ * web they must be on the page's own origin, so they take the origin of the request.
+ */
+export function withOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') return (value.startsWith('/images/') ? origin + value : value) as T;
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin)) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin)])) as T;
+  }
+  return value;
+}
+
+/** A success answer with the fixture's picture addresses made absolute. */
+export const ok = (body: object, ctx: HandlerContext): HandlerAnswer => ({ body: withOrigin(body, ctx.origin) });
