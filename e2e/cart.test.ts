@@ -91,6 +91,6 @@ describe('the cart in the browser', () => {
     await page.getByTestId('home-tab-4').click();
     await cart.getByText('Your Cart is Empty').waitFor(LONG);
     await page.getByTestId('place-order').click();
-    await page.getByTestId('placeholder-LoginEmailScreen').waitFor(LONG);
+    await page.getByTestId('login-email-screen').waitFor(LONG);
   });
 });

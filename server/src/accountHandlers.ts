@@ -1,4 +1,212 @@
-// Customer accounts: login, registration, one-time codes, profile.
-import type { Handler } from './handlerKit';
+// Customer accounts: login, registration, one-time codes, social login, profile, and the
+// Facebook Graph "me" request.
+//
+// The demo customers come from the fixtures: the e-mail customer of records/user-email.json
+// (its "decoded_password" is the password) and the mobile customer of records/user-mobile.json
+// (its "otp" is the code). Registrations, social sign-ups and profile changes are remembered
+// until reset(). Answers take the fixtures' shapes, passwords and codes included, as the
+// store's server sends them; the app must drop those itself.
+import { field, ok, type Handler, type HandlerContext } from './handlerKit';
+import type { LoggedRequest } from './types';
 
-export const accountHandlers: Record<string, Handler> = {};
+type Json = Record<string, unknown>;
+
+interface Customer {
+  id: string;
+  fullName: string;
+  email: string;
+  phone: string;
+  password: string;
+  otp: string;
+  referCode: string;
+  gstNumber: string;
+}
+
+interface Accounts {
+  customers: Customer[];
+  nextId: number;
+}
+
+/** The access token the demo Facebook profile answers to. */
+export const DEMO_FACEBOOK_TOKEN = 'demo-facebook-token';
+
+/**
+ * Where the local server answers the Graph "me" request: under an API root of its own, so
+ * that it is logged and scriptable as "graph" like any operation.
+ */
+export const graphBaseOf = (serverUrl: string): string => `${serverUrl}/facebook/api_v1/graph`;
+
+const emailRecord = (ctx: HandlerContext) => ctx.fixtures.read<{ data: Json }>('records/user-email.json').data;
+const mobileRecord = (ctx: HandlerContext) => ctx.fixtures.read<{ data: Json }>('records/user-mobile.json').data;
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function accounts(ctx: HandlerContext): Accounts {
+  return ctx.state.bucket<Accounts>('accounts', () => {
+    const e = emailRecord(ctx);
+    const m = mobileRecord(ctx);
+    const seed = (r: Json): Customer => ({
+      id: text(r.id),
+      fullName: text(r.full_name),
+      email: text(r.email),
+      phone: text(r.phone),
+      password: text(r.decoded_password),
+      otp: text(r.otp),
+      referCode: text(r.user_refer_code),
+      gstNumber: '',
+    });
+    return { customers: [seed(e), seed(m)], nextId: 601 };
+  });
+}
+
+const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+function byEmail(ctx: HandlerContext, email: string | undefined): Customer | undefined {
+  if (!email || email.trim() === '') return undefined;
+  return accounts(ctx).customers.find((c) => c.email !== '' && sameEmail(c.email, email));
+}
+
+function byPhone(ctx: HandlerContext, phone: string | undefined): Customer | undefined {
+  if (!phone || phone.trim() === '') return undefined;
+  return accounts(ctx).customers.find((c) => c.phone === phone.trim());
+}
+
+function addCustomer(ctx: HandlerContext, fields: Partial<Customer>): Customer {
+  const store = accounts(ctx);
+  const customer: Customer = {
+    id: String(store.nextId++),
+    fullName: '',
+    email: '',
+    phone: '',
+    password: '',
+    otp: '1234',
+    referCode: '',
+    gstNumber: '',
+    ...fields,
+  };
+  store.customers.push(customer);
+  return customer;
+}
+
+/** The customer in the e-mail roads' shape (login, registration, profile). */
+function asEmailUser(ctx: HandlerContext, c: Customer): Json {
+  return {
+    ...emailRecord(ctx),
+    id: c.id,
+    full_name: c.fullName,
+    email: c.email,
+    decoded_password: c.password,
+    phone: c.phone,
+    user_refer_code: c.referCode,
+  };
+}
+
+/** The customer in the mobile and social roads' shape. */
+function asMobileUser(ctx: HandlerContext, c: Customer): Json {
+  return {
+    ...mobileRecord(ctx),
+    id: c.id,
+    full_name: c.fullName,
+    email: c.email,
+    decoded_password: c.password,
+    phone: c.phone,
+    otp: c.otp,
+    user_refer_code: c.referCode,
+  };
+}
+
+const refused = (message: string) => ({ body: { success: false, message } });
+
+const userLogin: Handler = (req, ctx) => {
+  const customer = byEmail(ctx, field(req, 'email'));
+  if (!customer || customer.password === '' || customer.password !== field(req, 'password')) {
+    return refused('Invalid email or password');
+  }
+  return ok({ success: true, data: asEmailUser(ctx, customer), message: 'Login successfully' }, ctx);
+};
+
+const userSignup: Handler = (req, ctx) => {
+  const email = field(req, 'email') ?? '';
+  const fullName = field(req, 'full_name') ?? '';
+  const password = field(req, 'password') ?? '';
+  if (email.trim() === '' || fullName.trim() === '' || password === '') return refused('Please fill all required fields');
+  if (byEmail(ctx, email)) return refused('Email already exists');
+  const customer = addCustomer(ctx, { fullName, email, password, phone: field(req, 'phone') ?? '' });
+  return ok({ success: true, data: asEmailUser(ctx, customer), message: 'You have registered successfully' }, ctx);
+};
+
+const forgetPassword: Handler = (req, ctx) => {
+  if (!byEmail(ctx, field(req, 'email_id'))) return refused('Email id is not registered with us');
+  return ok(ctx.fixtures.read('records/forgot-password.json') as object, ctx);
+};
+
+const mobileVerification: Handler = (req, ctx) => {
+  const phone = (field(req, 'phone') ?? '').trim();
+  if (phone === '') return { body: { user_exists: 0, success: false, message: 'Please enter phone number' } };
+  const known = byPhone(ctx, phone);
+  const customer = known ?? addCustomer(ctx, { phone });
+  return ok({ user_exists: known ? 1 : 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
+};
+
+const verifyOtp: Handler = (req, ctx) => {
+  const customer = byPhone(ctx, field(req, 'phone'));
+  if (!customer || customer.otp !== field(req, 'otp')) return refused('Invalid OTP');
+  return ok(ctx.fixtures.read('records/otp-verified.json') as object, ctx);
+};
+
+// After a Google or Facebook sign-in: is there a customer with this e-mail?
+const verifyEmail: Handler = (req, ctx) => {
+  const customer = byEmail(ctx, field(req, 'email'));
+  if (!customer) return { body: { user_exists: 0, success: true } };
+  return ok({ user_exists: 1, success: true, data: asMobileUser(ctx, customer) }, ctx);
+};
+
+// The sign-up of a Google or Facebook customer: a known e-mail gets its customer back.
+const socialLogin: Handler = (req, ctx) => {
+  const email = field(req, 'email') ?? '';
+  const platform = field(req, 'social_platform');
+  if (platform !== 'facebook' && platform !== 'google') return { body: { user_exists: 0, success: false } };
+  const known = byEmail(ctx, email);
+  const customer =
+    known ??
+    addCustomer(ctx, {
+      fullName: field(req, 'full_name') ?? '',
+      email,
+      phone: field(req, 'phone') ?? '',
+    });
+  return ok({ user_exists: known ? 1 : 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
+};
+
+const updateProfile: Handler = (req, ctx) => {
+  const customer = accounts(ctx).customers.find((c) => c.id === field(req, 'user_id'));
+  if (!customer) return refused('User not found');
+  const email = field(req, 'email') ?? '';
+  const other = byEmail(ctx, email);
+  if (other && other !== customer) return refused('Email already exists');
+  customer.fullName = field(req, 'full_name') ?? customer.fullName;
+  customer.email = email;
+  customer.gstNumber = field(req, 'gst_number') ?? customer.gstNumber;
+  return ok({ success: true, data: asEmailUser(ctx, customer), message: 'Profile updated successfully' }, ctx);
+};
+
+// "graph/v8.0/me?fields=…&access_token=…": the demo profile for the demo token, else Graph's error.
+const graph: Handler = (req: LoggedRequest, ctx) => {
+  if (ctx.rest.join('/') !== 'v8.0/me') return { status: 404, body: { error: { message: 'Unknown path', code: 2500 } } };
+  if (req.query.access_token !== DEMO_FACEBOOK_TOKEN) {
+    return { status: 400, body: { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } } };
+  }
+  const wanted = (req.query.fields ?? '').split(',');
+  const profile = ctx.fixtures.read<Json>('records/facebook-me.json');
+  return { body: Object.fromEntries(Object.entries(profile).filter(([key]) => key === 'id' || wanted.includes(key))) };
+};
+
+export const accountHandlers: Record<string, Handler> = {
+  userLogin,
+  userSignup,
+  forgetPassword,
+  mobileVerification,
+  verifyOtp,
+  verifyEmail,
+  socialLogin,
+  updateProfile,
+  graph,
+};

@@ -1,4 +1,417 @@
 // Checkout: offers, coupons, delivery slots, pricing and placed orders.
-import type { Handler } from './handlerKit';
+//
+// Prices come from the catalogue (fixtures/products.json), not from what the cart sends: a
+// line whose price differs is marked "price_changed", a line the catalogue cannot sell is
+// marked "out_of_stock" and left out of the totals. Tax rates and fixed charges come from
+// fixtures/records/checkout-pricing.json.
+import { field, ok, type Handler, type HandlerContext, type ServerState } from './handlerKit';
+import type { LoggedRequest } from './types';
 
-export const checkoutHandlers: Record<string, Handler> = {};
+// --- Shapes of the fixtures --------------------------------------------------------------
+
+export interface CatalogueVariant {
+  id: string;
+  product_id: string;
+  weight?: string;
+  mrp_price: string;
+  price: string;
+  discount?: string;
+  stock_type?: string;
+  stock?: string;
+  min_stock_alert?: string;
+}
+
+export interface CatalogueProduct {
+  id: string;
+  title?: string;
+  isTaxEnable?: string;
+  gst_tax_type?: string;
+  gst_tax_rate?: string;
+  status?: string;
+  deleted?: boolean;
+  variants: CatalogueVariant[];
+}
+
+export interface FixedCharge {
+  sort: string;
+  fixed_tax_label: string;
+  fixed_tax_amount: string;
+  is_tax_enable: string;
+  is_discount_applicable: string;
+}
+
+export interface PricingSettings {
+  /** The store's own state; its sales split each line's tax into CGST and SGST halves. */
+  gst_state: string;
+  tax_label: { label: string; rate: string }[];
+  fixed_Tax: FixedCharge[];
+}
+
+export interface StoreTerms {
+  /** "0": the store has no wallet, so no order draws on one. */
+  wallet_setting?: string;
+  /** "0": the store charges no tax at all. */
+  istaxenable?: string;
+  tax_label_name?: string;
+}
+
+interface Offer {
+  coupon_code: string;
+  discount: string;
+  discount_type: string;
+  discount_upto: string;
+  minimum_order_amount: string;
+  order_facilities: string;
+  valid_from: string;
+  valid_to: string;
+}
+
+// --- Money ----------------------------------------------------------------------------------
+
+/** A decimal text ("12", "12.50"); anything else (blank, "12abc", "1e3") is no amount. */
+export function amountOf(text: unknown): number | undefined {
+  if (typeof text !== 'string' || !/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
+  return Number(text.trim());
+}
+
+/** Rounded to the paisa, half away from zero. */
+export function roundMoney(value: number): number {
+  return (Math.sign(value) * Math.round(Math.abs(value) * 100 + 1e-9)) / 100;
+}
+
+const money = (value: number) => roundMoney(value).toFixed(2);
+const sameAmount = (a: number, b: number) => Math.abs(roundMoney(a) - roundMoney(b)) < 0.005;
+
+// --- The cart as the app sends it ---------------------------------------------------------
+
+interface CartLine {
+  product_id?: unknown;
+  product_name?: unknown;
+  variant_id?: unknown;
+  isTaxEnable?: unknown;
+  quantity?: unknown;
+  price?: unknown;
+  weight?: unknown;
+  mrp_price?: unknown;
+}
+
+/** The cart JSON of a form field: a list of line objects, or undefined when it is not one. */
+export function cartLines(text: string | undefined): CartLine[] | undefined {
+  if (text === undefined) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(value) || !value.every((line) => line !== null && typeof line === 'object' && !Array.isArray(line))) {
+    return undefined;
+  }
+  return value as CartLine[];
+}
+
+/** A whole quantity above 0, sent as text or as a number. */
+function quantityOf(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return undefined;
+  const n = Number(text.trim());
+  return n > 0 ? n : undefined;
+}
+
+const int = (text: string | undefined) => (text !== undefined && /^-?\d+$/.test(text.trim()) ? Number(text) : undefined);
+
+/** Whether the catalogue can sell `quantity` of the variant, by the app's own stock rules. */
+export function canSell(variant: CatalogueVariant, quantity: number): boolean {
+  const stock = int(variant.stock);
+  if (variant.stock_type === 'threshold_quantity') return stock === undefined || (stock >= 1 && quantity <= stock);
+  if (variant.stock_type === 'min_alert') {
+    const alert = int(variant.min_stock_alert);
+    if (stock === undefined || alert === undefined) return true;
+    return alert < stock && quantity <= stock - alert;
+  }
+  return true;
+}
+
+function findVariant(catalogue: CatalogueProduct[], productId: unknown, variantId: unknown) {
+  for (const product of catalogue) {
+    if (product.id !== productId) continue;
+    const variant = product.variants.find((v) => v.id === variantId);
+    if (variant) return { product, variant };
+  }
+  return undefined;
+}
+
+// --- Pricing ----------------------------------------------------------------------------------
+
+export interface PricingRequest {
+  /** The "order_detail" field: the cart JSON. */
+  orderDetail: string | undefined;
+  /** "fixed_discount_amount": the validated coupon's or the redeemed points' discount. */
+  discount: string | undefined;
+  shipping: string | undefined;
+  /** "user_wallet": the balance the order may draw on. */
+  wallet: string | undefined;
+}
+
+/**
+ * The tax calculation answer for a cart. Tax is worked out per line at the catalogue's rate:
+ * an inclusive rate is already in the price, an exclusive one is added. The wallet pays what it
+ * can of the rest ("wallet_refund"), and "total" is what is left to pay.
+ */
+export function priceCart(request: PricingRequest, catalogue: CatalogueProduct[], store: StoreTerms, settings: PricingSettings): object {
+  const lines = cartLines(request.orderDetail);
+  if (lines === undefined) return { success: false, message: 'Invalid order details' };
+  if (lines.length === 0) return { success: false, message: 'Your cart is empty' };
+
+  const taxLabel = store.tax_label_name || 'GST';
+  // Per rate: all tax, and the part of it that is added to the prices (exclusive rates).
+  const taxByRate = new Map<string, { all: number; added: number }>();
+  let subTotal = 0;
+  let changed = false;
+
+  const orderDetail = lines.map((line) => {
+    const found = findVariant(catalogue, line.product_id, line.variant_id);
+    const quantity = quantityOf(line.quantity);
+    const sellable =
+      found !== undefined &&
+      quantity !== undefined &&
+      found.product.deleted !== true &&
+      found.product.status !== '0' &&
+      canSell(found.variant, quantity);
+    const base = {
+      product_id: line.product_id ?? null,
+      product_name: line.product_name ?? null,
+      variant_id: line.variant_id ?? null,
+      isTaxEnable: line.isTaxEnable ?? null,
+      quantity: line.quantity ?? null,
+      price: line.price ?? null,
+      weight: line.weight ?? null,
+      mrp_price: line.mrp_price ?? null,
+    };
+    if (!sellable) {
+      changed = true;
+      return {
+        ...base,
+        product_status: 'out_of_stock',
+        discount: null,
+        product_type: 0,
+        new_mrp_price: null,
+        new_discount: null,
+        new_price: null,
+        gst_state: settings.gst_state,
+        gst_tax_rate: '0',
+        cgst: 0,
+        sgst: 0,
+        igst: 0,
+        gst_type: null,
+        hsn_code: '',
+      };
+    }
+    const { product, variant } = found;
+    const price = amountOf(variant.price) ?? 0;
+    const mrp = amountOf(variant.mrp_price) ?? price;
+    const sentPrice = amountOf(line.price);
+    const sentMrp = amountOf(line.mrp_price);
+    const priceChanged = sentPrice === undefined || sentMrp === undefined || !sameAmount(sentPrice, price) || !sameAmount(sentMrp, mrp);
+    if (priceChanged) changed = true;
+
+    const amount = price * quantity;
+    subTotal += amount;
+    const taxed = store.istaxenable !== '0' && product.isTaxEnable === '1';
+    const rate = taxed ? (amountOf(product.gst_tax_rate) ?? 0) : 0;
+    const exclusive = product.gst_tax_type === 'exclusive';
+    const lineTax = rate === 0 ? 0 : exclusive ? (amount * rate) / 100 : (amount * rate) / (100 + rate);
+    if (rate > 0) {
+      const key = product.gst_tax_rate ?? '0';
+      const sum = taxByRate.get(key) ?? { all: 0, added: 0 };
+      taxByRate.set(key, { all: sum.all + lineTax, added: sum.added + (exclusive ? lineTax : 0) });
+    }
+    const half = roundMoney(lineTax / 2);
+    return {
+      ...base,
+      product_status: priceChanged ? 'price_changed' : 'in_stock',
+      discount: variant.discount ?? null,
+      product_type: 0,
+      new_mrp_price: variant.mrp_price,
+      new_discount: variant.discount ?? null,
+      new_price: variant.price,
+      gst_state: settings.gst_state,
+      gst_tax_rate: taxed ? (product.gst_tax_rate ?? '0') : '0',
+      cgst: half,
+      sgst: half,
+      igst: 0,
+      gst_type: product.gst_tax_type ?? null,
+      hsn_code: '',
+    };
+  });
+
+  // Totals are sums of the tax lines as shown, so the two always agree.
+  const tax = [...taxByRate.values()].reduce((a, b) => a + roundMoney(b.all), 0);
+  const exclusiveTax = [...taxByRate.values()].reduce((a, b) => a + roundMoney(b.added), 0);
+  const fixedTaxAmount = settings.fixed_Tax.reduce((sum, charge) => sum + (amountOf(charge.fixed_tax_amount) ?? 0), 0);
+  const shipping = Math.max(0, amountOf(request.shipping) ?? 0);
+  const discount = Math.min(Math.max(0, amountOf(request.discount) ?? 0), subTotal);
+  const due = Math.max(0, subTotal - discount + exclusiveTax + fixedTaxAmount + shipping);
+  const balance = store.wallet_setting === '0' ? 0 : Math.max(0, amountOf(request.wallet) ?? 0);
+  const walletRefund = Math.min(balance, due);
+
+  return {
+    success: true,
+    message: changed ? 'Some items in your cart have changed' : 'Tax calculated',
+    data: {
+      total: money(due - walletRefund),
+      item_sub_total: money(subTotal),
+      tax: money(tax),
+      discount: money(discount),
+      shipping: money(shipping),
+      fixed_tax_amount: money(fixedTaxAmount),
+      wallet_refund: money(walletRefund),
+      tax_detail: [...taxByRate.entries()].map(([rate, sum]) => ({ label: taxLabel, rate, tax: money(sum.all) })),
+      tax_label: settings.tax_label,
+      fixed_Tax: settings.fixed_Tax,
+      order_detail: orderDetail,
+      is_changed: changed,
+    },
+  };
+}
+
+/** The cart's value at the catalogue's prices (lines it cannot sell count for nothing). */
+function cartValue(lines: CartLine[], catalogue: CatalogueProduct[]): number {
+  let sum = 0;
+  for (const line of lines) {
+    const found = findVariant(catalogue, line.product_id, line.variant_id);
+    const quantity = quantityOf(line.quantity);
+    if (found && quantity !== undefined && canSell(found.variant, quantity)) sum += (amountOf(found.variant.price) ?? 0) * quantity;
+  }
+  return sum;
+}
+
+/** "dd-MM-yyyy" as a comparable number, or undefined. */
+function dayNumber(text: string): number | undefined {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
+  return m ? Number(m[3] + m[2] + m[1]) : undefined;
+}
+
+function today(now: Date): number {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return Number(`${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`);
+}
+
+export interface CouponRequest {
+  code: string | undefined;
+  /** "1" pick-up, "2" delivery. */
+  facility: string | undefined;
+  orders: string | undefined;
+}
+
+/** The validation answer for a coupon on a cart: its discount, or why it does not apply. */
+export function validateCoupon(request: CouponRequest, offers: Offer[], catalogue: CatalogueProduct[], now = new Date()): object {
+  const code = (request.code ?? '').trim().toUpperCase();
+  const offer = offers.find((o) => o.coupon_code.toUpperCase() === code);
+  if (code === '' || !offer) return { success: false, message: 'Invalid coupon code' };
+  const from = dayNumber(offer.valid_from);
+  const to = dayNumber(offer.valid_to);
+  const day = today(now);
+  if ((from !== undefined && day < from) || (to !== undefined && day > to)) return { success: false, message: 'This coupon has expired' };
+  if (!offer.order_facilities.split(',').map((f) => f.trim()).includes(request.facility ?? '')) {
+    return { success: false, message: 'This coupon is not valid for this order type' };
+  }
+  const lines = cartLines(request.orders);
+  if (lines === undefined || lines.length === 0) return { success: false, message: 'Your cart is empty' };
+  const value = cartValue(lines, catalogue);
+  const minimum = amountOf(offer.minimum_order_amount) ?? 0;
+  if (value < minimum) return { success: false, message: `Minimum order amount for this coupon is ${offer.minimum_order_amount}` };
+  const rate = amountOf(offer.discount) ?? 0;
+  const upTo = amountOf(offer.discount_upto);
+  let discount = offer.discount_type === '3' ? (value * rate) / 100 : rate;
+  if (upTo !== undefined) discount = Math.min(discount, upTo);
+  discount = Math.min(discount, value);
+  return { success: true, message: 'Coupon applied successfully', DiscountAmount: money(discount) };
+}
+
+// --- Placed orders ----------------------------------------------------------------------------
+
+export interface RecordedOrder {
+  /** The server's order id, counting from 1001 per server. */
+  id: string;
+  storeId: string;
+  userId: string;
+  deliveryType: 'Delivery' | 'PickUp';
+  /** The form as the app sent it, in order. */
+  fields: [string, string][];
+  /** The order lines, decoded. */
+  lines: object[];
+  placedAt: string;
+}
+
+const ordersOf = (state: ServerState) => state.bucket<RecordedOrder[]>('checkout.orders', () => []);
+
+/** The orders placed with this server so far, oldest first (for the order history). */
+export function recordedOrders(state: ServerState, storeId?: string, userId?: string): readonly RecordedOrder[] {
+  return ordersOf(state).filter((o) => (storeId === undefined || o.storeId === storeId) && (userId === undefined || o.userId === userId));
+}
+
+function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
+  return (req: LoggedRequest, ctx: HandlerContext) => {
+    const userId = field(req, 'user_id');
+    const lines = cartLines(field(req, 'orders'));
+    if (!userId) return { body: { success: false, message: 'User not found' } };
+    if (lines === undefined || lines.length === 0) return { body: { success: false, message: 'Your cart is empty' } };
+    if (deliveryType === 'Delivery' && !field(req, 'user_address_id')) return { body: { success: false, message: 'Please select a delivery address' } };
+    const orders = ordersOf(ctx.state);
+    orders.push({
+      id: String(1001 + orders.length),
+      storeId: ctx.storeId,
+      userId,
+      deliveryType,
+      fields: req.fields.map(([k, v]) => [k, v]),
+      lines,
+      placedAt: new Date().toISOString(),
+    });
+    return ok(ctx.fixtures.read('records/place-order.json') as object, ctx);
+  };
+}
+
+// --- Handlers -------------------------------------------------------------------------------------
+
+const catalogueOf = (ctx: HandlerContext) =>
+  ctx.fixtures.read<{ data: { products: CatalogueProduct[] }[] }>('products.json').data.flatMap((sub) => sub.products);
+const storeOf = (ctx: HandlerContext) => ctx.fixtures.read<{ store: StoreTerms }>('store.json').store;
+const offersOf = (ctx: HandlerContext) => ctx.fixtures.read<{ data: Offer[] }>('records/store-offers.json');
+
+export const checkoutHandlers: Record<string, Handler> = {
+  multiple_tax_calculation_new: (req, ctx) => ({
+    body: priceCart(
+      {
+        orderDetail: field(req, 'order_detail'),
+        discount: field(req, 'fixed_discount_amount'),
+        shipping: field(req, 'shipping'),
+        wallet: field(req, 'user_wallet'),
+      },
+      catalogueOf(ctx),
+      storeOf(ctx),
+      ctx.fixtures.read<PricingSettings>('records/checkout-pricing.json'),
+    ),
+  }),
+
+  validateAllCoupons: (req, ctx) => ({
+    body: validateCoupon(
+      { code: field(req, 'coupon_code'), facility: field(req, 'order_facilities'), orders: field(req, 'orders') },
+      offersOf(ctx).data,
+      catalogueOf(ctx),
+    ),
+  }),
+
+  // The offers still running today, for any area.
+  storeOffers: (_req, ctx) => {
+    const doc = offersOf(ctx);
+    const day = today(new Date());
+    const running = doc.data.filter((o) => (dayNumber(o.valid_to) ?? Infinity) >= day);
+    return ok({ ...doc, data: running }, ctx);
+  },
+
+  deliveryTimeSlot: (_req, ctx) => ok(ctx.fixtures.read('records/delivery-slots.json') as object, ctx),
+
+  placeOrder: placeOrder('Delivery'),
+  pickupPlaceOrder: placeOrder('PickUp'),
+};

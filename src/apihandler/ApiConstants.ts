@@ -44,6 +44,22 @@ function buildServerBase(): string {
 
 let base: string | null = null;
 
+/** The Facebook Graph API's public host, used when the build names no other. */
+const DEFAULT_GRAPH_BASE = 'https://graph.facebook.com';
+
+function buildGraphBase(): string {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { facebookGraphBase?: unknown };
+  const configured = typeof extra.facebookGraphBase === 'string' ? extra.facebookGraphBase.trim() : '';
+  return (configured === '' ? DEFAULT_GRAPH_BASE : configured).replace(/\/+$/, '');
+}
+
+let graphBase: string | null = null;
+
+/** Points the Facebook profile read at another host (tests); null goes back to the build's. */
+export function setGraphBase(next: string | null): void {
+  graphBase = next === null ? null : next.replace(/\/+$/, '');
+}
+
 /** Points the client at another server root (tests, tools); null goes back to the build's. */
 export function setServerBase(next: string | null): void {
   base = next === null ? null : next.replace(/\/+$/, '');
@@ -62,6 +78,13 @@ export const ApiConstants = {
   get baseUrl(): string {
     return `${ApiConstants.base}/api_v1/`;
   },
+  /** Scheme and host of the Facebook Graph API (a build setting); fixed once first read. */
+  get graphBase(): string {
+    graphBase ??= buildGraphBase();
+    return graphBase;
+  },
+  /** The Graph API "me" request, version 8.0, with the profile fields the app reads. */
+  facebookMe: '/v8.0/me?fields=name,first_name,last_name,email',
 
   version: 'version',
   storeLogin: 'storeLogin',

@@ -1,5 +1,7 @@
+import * as accountRequests from './accountRequests';
 import * as addressRequests from './addressRequests';
 import * as catalogueRequests from './catalogueRequests';
+import * as checkoutRequests from './checkoutRequests';
 import { TIMEOUT_SECONDS } from './frame';
 import * as storeRequests from './storeRequests';
 import * as walletRequests from './walletRequests';
@@ -29,9 +31,32 @@ export const ApiController = {
   searchTagsAPI: catalogueRequests.searchTagsAPI,
   getRecommendedProducts: catalogueRequests.getRecommendedProducts,
 
+  // Accounts: e-mail, mobile and social login, registration, forgotten password, profile.
+  loginApiRequest: accountRequests.loginApiRequest,
+  registerApiRequest: accountRequests.registerApiRequest,
+  forgotPasswordApiRequest: accountRequests.forgotPasswordApiRequest,
+  mobileVerification: accountRequests.mobileVerification,
+  otpVerified: accountRequests.otpVerified,
+  verifyEmail: accountRequests.verifyEmail,
+  socialSignUp: accountRequests.socialSignUp,
+  getFbUserData: accountRequests.getFbUserData,
+  updateProfileRequest: accountRequests.updateProfileRequest,
+
   // Wallet.
   getUserWallet: walletRequests.getUserWallet,
 
   // Addresses, delivery areas and pick-up points.
   getStorePickupAddress: addressRequests.getStorePickupAddress,
+  getAddressApiRequest: addressRequests.getAddressApiRequest,
+  saveDeliveryAddressApiRequest: addressRequests.saveDeliveryAddressApiRequest,
+  deleteDeliveryAddressApiRequest: addressRequests.deleteDeliveryAddressApiRequest,
+  getStoreAreaApiRequest: addressRequests.getStoreAreaApiRequest,
+  storeRadiusApi: addressRequests.storeRadiusApi,
+
+  // Checkout: pricing, coupons, offers, delivery slots and placing the order.
+  multipleTaxCalculationRequest: checkoutRequests.multipleTaxCalculationRequest,
+  validateOfferApiRequest: checkoutRequests.validateOfferApiRequest,
+  storeOffersApiRequest: checkoutRequests.storeOffersApiRequest,
+  deliveryTimeSlotApi: checkoutRequests.deliveryTimeSlotApi,
+  placeOrderRequest: checkoutRequests.placeOrderRequest,
 } as const;

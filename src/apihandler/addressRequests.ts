@@ -1,9 +1,117 @@
+import { SharedPrefs } from '../database/SharedPrefs';
+import { DeliveryAddressResponse } from '../models/DeliveryAddressResponse';
+import { realText } from '../models/json';
 import { PickUpModel } from '../models/PickUpModel';
+import { StoreAreaResponse } from '../models/StoreAreaResponse';
+import { StoreRadiousResponse } from '../models/StoreRadiousResponse';
 import { ApiConstants } from './ApiConstants';
-import { requestRecord, storeAddress } from './frame';
+import { deviceIdValue, deviceTokenValue, platformText, requestRecord, storeAddress, type FieldList } from './frame';
 
 // Where an order goes: the customer's address book, the store's delivery areas and its
-// pick-up points. The rest of this area joins here with the address screens.
+// pick-up points. The address book is one path; the "method" field says what to do.
+
+/** What the address book is asked to do with a saved address. */
+export type SaveAddressMode = 'ADD' | 'EDIT';
+
+/** A city or a coordinate as the address book takes it: a number, a text, or none. */
+export type AddressValue = number | string | null | undefined;
+
+/** A number as its shortest decimal text, a text unchanged, none as "null" (what the server has always been sent). */
+export function addressValueText(value: AddressValue): string {
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'number' ? realText(value) : value;
+}
+
+function addressBook(op: string, fields: FieldList, toast: boolean): Promise<DeliveryAddressResponse | null> {
+  return storeAddress(ApiConstants.getAddress).then((url) =>
+    requestRecord({ op, client: 'multipart', method: 'POST', url, fields, read: DeliveryAddressResponse.fromJson, toast }),
+  );
+}
+
+/**
+ * The customer's saved addresses. Null (logged, no toast) when the request fails; fails before
+ * sending when nobody is logged in.
+ */
+export async function getAddressApiRequest(): Promise<DeliveryAddressResponse | null> {
+  const user = await SharedPrefs.getUser();
+  return addressBook(
+    'getAddressApiRequest',
+    [
+      ['user_id', user.id],
+      ['method', 'GET'],
+    ],
+    false,
+  );
+}
+
+/**
+ * Adds ("ADD", no address id) or edits ("EDIT", with the address id, sent last) an address. The
+ * customer's phone and e-mail come from the stored user record, not from the form. A failed
+ * request toasts its text and completes with null.
+ */
+export async function saveDeliveryAddressApiRequest(
+  mode: SaveAddressMode,
+  zipCode: string,
+  address: string,
+  areaId: string,
+  areaName: string,
+  addressId: string | null | undefined,
+  fullName: string,
+  city: AddressValue,
+  lat: AddressValue,
+  lng: AddressValue,
+  { address2 = '' }: { address2?: string } = {},
+): Promise<DeliveryAddressResponse | null> {
+  const user = await SharedPrefs.getUser();
+  const fields: [string, string | undefined][] = [
+    ['method', mode],
+    ['user_id', user.id],
+    ['zipcode', zipCode],
+    ['country', ''],
+    ['address', address],
+    ['city', addressValueText(city)],
+    ['area_name', areaName],
+    ['mobile', user.phone],
+    ['state', ''],
+    ['lat', addressValueText(lat)],
+    ['lng', addressValueText(lng)],
+    ['area_id', areaId],
+    ['first_name', fullName],
+    ['email', user.email],
+    ['address2', address2],
+  ];
+  if (addressId !== null && addressId !== undefined) fields.push(['address_id', addressId]);
+  return addressBook('saveDeliveryAddressApiRequest', fields, true);
+}
+
+/** Deletes an address, with the device fields. A failed request toasts its text and completes with null. */
+export async function deleteDeliveryAddressApiRequest(addressId: string): Promise<DeliveryAddressResponse | null> {
+  const user = await SharedPrefs.getUser();
+  return addressBook(
+    'deleteDeliveryAddressApiRequest',
+    [
+      ['method', 'DELETE'],
+      ['device_id', await deviceIdValue()],
+      ['user_id', user.id],
+      ['address_id', addressId],
+      ['device_token', await deviceTokenValue()],
+      ['platform', platformText()],
+    ],
+    true,
+  );
+}
+
+/** The store's delivery areas by city (area mode). Null, logged, on failure; needs no login. */
+export async function getStoreAreaApiRequest(): Promise<StoreAreaResponse | null> {
+  const url = await storeAddress(ApiConstants.getStoreArea);
+  return requestRecord({ op: 'getStoreAreaApiRequest', client: 'multipart', method: 'GET', url, read: StoreAreaResponse.fromJson });
+}
+
+/** The store's delivery areas with their radius (map mode). A failure toasts its text and gives null. */
+export async function storeRadiusApi(): Promise<StoreRadiousResponse | null> {
+  const url = await storeAddress(ApiConstants.getStoreRadius);
+  return requestRecord({ op: 'storeRadiusApi', client: 'multipart', method: 'GET', url, read: StoreRadiousResponse.fromJson, toast: true });
+}
 
 /**
  * The store's pick-up points by city: a GET without fields, bounded by the multipart client.

@@ -1,9 +1,13 @@
 import type { CategoryModel } from '../models/CategoryResponseModel';
+import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
+import type { FacebookModel } from '../models/FacebookModel';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
 import type { StoreModel } from '../models/StoreModel';
+import type { Area as RadiusArea, StoreRadiousResponse } from '../models/StoreRadiousResponse';
 import type { Product, Variant } from '../models/SubCategoryResponse';
 import type { WalleModel } from '../models/WalleModel';
+import type { GoogleAccount } from '../platform/socialSignIn';
 import type { OrderType } from '../utils/helpers/enums';
 import { push, pushForResult, replace } from './navigationRef';
 import { putScreenInput } from './screenInputs';
@@ -57,6 +61,19 @@ export interface StoreLocationInput {
 /** The pick-up screen of a store with several points. */
 export interface StoreLocationWithMultiplePickInput {
   pickUpModel: PickUpModel;
+}
+
+/** The order confirmation: a delivery to `address`, or a pick-up at `areaObject`. */
+export interface ConfirmOrderInput {
+  /** None for a pick-up. */
+  address: DeliveryAddressData | null;
+  isComingFromPickUpScreen: boolean;
+  /** "" for a delivery; the pick-up point's "area_id" for a pick-up. */
+  areaId: string;
+  deliveryType: OrderType;
+  storeModel: StoreModel;
+  /** The chosen pick-up point. */
+  areaObject?: Area;
 }
 
 export interface AddSubscriptionInput {
@@ -113,4 +130,54 @@ export function openStoreLocation(input: StoreLocationInput): void {
 
 export function openStoreLocationWithMultiplePick(input: StoreLocationWithMultiplePickInput): void {
   push('StoreLocationScreenWithMultiplePick', { inputKey: putScreenInput(input) });
+}
+
+/** The area-mode address editor: a new address when `address` is none, else that one edited. */
+export interface SaveDeliveryAddressInput {
+  address: DeliveryAddressData | null;
+}
+
+/** Opens the area-mode editor; completes with true when the server saved the address, else nothing. */
+export function openSaveDeliveryAddress(input: SaveDeliveryAddressInput): Promise<boolean | undefined> {
+  return pushForResult<boolean>('SaveDeliveryAddress', { inputKey: putScreenInput(input) });
+}
+
+/** The radius-mode map picker, given the store's radius areas. */
+export interface DragMarkerMapInput {
+  storeRadiousResponse: StoreRadiousResponse;
+}
+
+/** Opens the map picker; completes with the radius area of the saved address, or nothing. */
+export function openDragMarkerMap(input: DragMarkerMapInput): Promise<RadiusArea | undefined> {
+  return pushForResult<RadiusArea>('DragMarkerMap', { inputKey: putScreenInput(input) });
+}
+
+export function openConfirmOrder(input: ConfirmOrderInput): void {
+  push('ConfirmOrderScreen', { inputKey: putScreenInput(input) });
+}
+
+/**
+ * The profile screen: editing (`isComingFromOtpScreen` false), or completing a new account
+ * after the one-time code or a Google or Facebook sign-in the store does not know yet.
+ */
+export interface ProfileScreenInput {
+  isComingFromOtpScreen: boolean;
+  /** The verified customer's id from the one-time-code road; "" from every other opener. */
+  id: string;
+  /** Every opener passes "". */
+  fullName: string;
+  fbModel: FacebookModel | null;
+  googleResult: GoogleAccount | null;
+}
+
+export function openProfileScreen(input: ProfileScreenInput): void {
+  push('ProfileScreen', { inputKey: putScreenInput(input) });
+}
+
+export function openRegisterUser(): void {
+  push('RegisterUser');
+}
+
+export function openForgotPassword(): void {
+  push('ForgotPasswordScreen');
 }

@@ -1,8 +1,15 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { DeliveryAddressList } from '../Screens/Address/DeliveryAddressList';
+import { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
+import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';
+import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
 import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
+import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
+import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
+import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -19,8 +26,11 @@ export interface RouteEntry<K extends RouteName> {
  */
 export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   HomeScreen: { component: HomeScreenRoute, options: { headerShown: false } },
-  LoginEmailScreen: { component: placeholderScreen('LoginEmailScreen') },
+  LoginEmailScreen: { component: LoginEmailScreenRoute, options: { headerShown: false } },
   LoginMobileScreen: { component: placeholderScreen('LoginMobileScreen') },
+  RegisterUser: { component: RegisterUserRoute, options: { headerShown: false } },
+  ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
+  ProfileScreen: { component: placeholderScreen('ProfileScreen') },
   NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
   SearchScreen: { component: placeholderScreen('SearchScreen') },
   // Opened over the list as a full-screen dialog.
@@ -31,9 +41,13 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
-  DeliveryAddressList: { component: placeholderScreen('DeliveryAddressList') },
-  StoreLocationScreen: { component: placeholderScreen('StoreLocationScreen') },
-  StoreLocationScreenWithMultiplePick: { component: placeholderScreen('StoreLocationScreenWithMultiplePick') },
+  DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
+  StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
+  StoreLocationScreenWithMultiplePick: { component: StoreLocationScreenWithMultiplePick, options: { headerShown: false } },
+  // The address editors open as full-screen dialogs.
+  SaveDeliveryAddress: { component: placeholderScreen('SaveDeliveryAddress'), options: { presentation: 'fullScreenModal' } },
+  DragMarkerMap: { component: placeholderScreen('DragMarkerMap'), options: { presentation: 'fullScreenModal' } },
+  ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
 };
 
 export const initialRouteName: RouteName = 'HomeScreen';

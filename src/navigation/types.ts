@@ -9,6 +9,10 @@ export type RootStackParamList = {
   /** `source` is where the login was started from ("menu"). */
   LoginEmailScreen: { source: string };
   LoginMobileScreen: { source: string };
+  RegisterUser: undefined;
+  ForgotPasswordScreen: undefined;
+  /** `ProfileScreenInput` (a social profile stays out of the address). */
+  ProfileScreen: { inputKey: string };
   // The screens below take their records and callbacks in memory: `inputKey` is the key of
   // `putScreenInput` (see each screen's input type next to its opener).
   /** The side menu: `SideMenuInput`. */
@@ -32,6 +36,12 @@ export type RootStackParamList = {
   StoreLocationScreen: { inputKey: string };
   /** `StoreLocationWithMultiplePickInput`: every pick-up point by city. */
   StoreLocationScreenWithMultiplePick: { inputKey: string };
+  /** `SaveDeliveryAddressInput`; answers true through `popWithResult` when it saved. */
+  SaveDeliveryAddress: { inputKey: string };
+  /** `DragMarkerMapInput`; answers the radius `Area` of the saved address. */
+  DragMarkerMap: { inputKey: string };
+  /** `ConfirmOrderInput`. */
+  ConfirmOrderScreen: { inputKey: string };
 };
 
 export type RouteName = keyof RootStackParamList;

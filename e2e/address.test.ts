@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { PHONE, useApp } from './harness';
+
+const LONG = { timeout: 30_000 };
+const FIXTURES = join(__dirname, '..', 'server', 'fixtures', 'records');
+// The order confirmation, built or still its placeholder.
+const confirmation = (page: Page) => page.getByTestId(/^(confirm-order-screen|placeholder-ConfirmOrderScreen)$/);
+const record = (name: string) => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8'));
+
+/** The demo customer as the e-mail login stores it: the record without its secrets. */
+function demoCustomer(): object {
+  const { decoded_password: _p, verification_code: _c, ...user } = record('user-email.json').data;
+  return user;
+}
+
+describe('addresses and pick-up points in the browser', () => {
+  const app = useApp();
+
+  /** The app started with the demo customer logged in (AsyncStorage on the web is localStorage). */
+  async function openLoggedIn(): Promise<Page> {
+    const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+    await context.addInitScript((user) => {
+      if (localStorage.getItem('isLoggedIn') !== null) return;
+      localStorage.setItem('user', `s:${user}`);
+      localStorage.setItem('isLoggedIn', 'b:true');
+    }, JSON.stringify(demoCustomer()));
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.goto(app.server.url + '/');
+    return page;
+  }
+
+  /** The start's offer leads to the fruits; one apple goes into the cart, and the cart's "Place Order" is tapped. */
+  async function placeOrderWithAnApple(page: Page): Promise<void> {
+    await page.getByTestId('category-1').waitFor(LONG);
+    const offer = page.getByTestId('offer-dialog');
+    await offer.waitFor(LONG);
+    await offer.getByText('View Offer').click();
+    await page.getByTestId('sub-category-screen').waitFor(LONG);
+    await page.getByTestId('product-add-1001').click();
+    await page.getByTestId('product-quantity-1001').getByText('1').waitFor(LONG);
+    await page.getByTestId('cart-total-bar').getByText('\u20B985.60').waitFor(LONG);
+    await page.getByTestId('proceed-to-order').click();
+    await page.getByTestId('my-cart-screen').waitFor(LONG);
+    await page.getByTestId('cart-list').waitFor(LONG);
+    await page.getByTestId('place-order').click();
+    await page.getByTestId('order-selection-dialog').waitFor(LONG);
+  }
+
+  it('takes a logged-in customer from the cart through a saved address to the order confirmation', async () => {
+    const page = await openLoggedIn();
+    await placeOrderWithAnApple(page);
+    await page.getByTestId('order-type-deliver').click();
+
+    const list = page.getByTestId('address-list-screen');
+    await list.getByText('Delivery Addresses').waitFor(LONG);
+    await list.getByTestId('address-card-1').waitFor(LONG);
+    assert.deepEqual(await list.getByTestId(/^address-name-/).allTextContents(), ['Ravi Kumar', 'Ravi Kumar (Office)']);
+    const listRequest = app.server.requests.find((r) => r.operation === 'deliveryAddress');
+    assert.deepEqual(listRequest?.fields, [
+      ['user_id', '501'],
+      ['method', 'GET'],
+    ]);
+
+    // The office address has a note to confirm first.
+    await list.getByTestId('address-check-1').click();
+    assert.equal(await list.getByTestId('address-check-1').textContent(), '\u2611');
+    assert.equal(await list.getByTestId('address-check-0').textContent(), '\u2610');
+    await page.getByTestId('address-proceed').click();
+    const note = page.getByTestId('order-confirmation-dialog');
+    await note.getByText('Office deliveries are made between 10 am and 6 pm.').waitFor(LONG);
+    await note.getByText('Proceed').click();
+    await confirmation(page).waitFor(LONG);
+  });
+
+  it('takes a customer of a store with several pick-up points to the pick-up screen and its map', async () => {
+    const page = await openLoggedIn();
+    await placeOrderWithAnApple(page);
+    await page.getByTestId('order-type-pickup').click();
+
+    const screen = page.getByTestId('store-location-multiple-screen');
+    await screen.waitFor(LONG);
+    await screen.getByText('City: Bengaluru').waitFor(LONG);
+    await screen.getByText('Area: 14, 100 Feet Road, Indiranagar, Bengaluru 560038').waitFor(LONG);
+    await screen.getByTestId('map-marker-value').waitFor(LONG);
+
+    // The second point moves the marker there.
+    await screen.getByTestId('pickup-point').click();
+    await page.getByTestId('area-dialog').getByText('80 Feet Road, 4th Block, Koramangala, Bengaluru 560034').click();
+    await screen.getByText('Area: 80 Feet Road, 4th Block, Koramangala, Bengaluru 560034').waitFor(LONG);
+    assert.equal(await screen.getByTestId('map-marker-value').getAttribute('aria-label'), 'value 12.935200,77.624500');
+  });
+
+  it('takes a customer of a store with one pick-up point to that point', async () => {
+    app.server.script('storePickupAddress', { body: record('pickup-point-single.json'), times: Infinity });
+    try {
+      await pickTheOnlyPoint();
+    } finally {
+      app.server.reset();
+    }
+  });
+
+  async function pickTheOnlyPoint(): Promise<void> {
+    const page = await openLoggedIn();
+    await placeOrderWithAnApple(page);
+    await page.getByTestId('order-type-pickup').click();
+
+    const screen = page.getByTestId('store-location-screen');
+    await screen.waitFor(LONG);
+    await screen.getByTestId('pickup-address-text').getByText('14, 100 Feet Road, Indiranagar, Bengaluru 560038').waitFor(LONG);
+    await screen.getByTestId('pickup-proceed').click();
+    await confirmation(page).waitFor(LONG);
+  }
+});

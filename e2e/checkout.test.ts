@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { PHONE, useApp, type E2E } from './harness';
+import { fillEmailLogin } from './login';
+
+const LONG = { timeout: 30_000 };
+
+/** The 25 fields of a placed order, in the order the server receives them. */
+const ORDER_FIELDS = [
+  'shipping_charges', 'note', 'wallet_refund', 'coupon_code', 'device_id', 'user_address', 'store_fixed_tax_detail',
+  'tax', 'store_tax_rate_detail', 'platform', 'tax_rate', 'total', 'user_id', 'device_token', 'user_address_id',
+  'orders', 'checkout', 'payment_method', 'discount', 'payment_request_id', 'payment_id', 'online_method',
+  'delivery_time_slot', 'calculated_tax_detail', 'cart_saving',
+];
+
+/** The demo store with delivery slots switched on. */
+function storeWithSlots(): object {
+  const doc = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'store.json'), 'utf8')) as { store: Record<string, unknown> };
+  doc.store.delivery_slot = '1';
+  return doc;
+}
+
+/** Past the first start's offer and referral invitation, back on the home screen. */
+async function reachHome(page: Page): Promise<void> {
+  await page.getByTestId('category-1').waitFor(LONG);
+  const offer = page.getByTestId('offer-dialog');
+  await offer.waitFor(LONG);
+  await offer.getByText('View Offer').click();
+  await page.getByTestId('invite-signup-dialog').getByText('Skip').click();
+  await page.getByTestId('sub-category-screen').waitFor(LONG);
+  await page.getByTestId('sub-category-back').click();
+  await page.getByTestId('home-screen').waitFor(LONG);
+}
+
+/**
+ * The app on a phone that has its push token, as the home screen stores it after push set-up
+ * (the web has no push messages, so the token is put in place before the app starts).
+ */
+async function openAppWithPushToken(app: E2E): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  await context.addInitScript(() => {
+    if (localStorage.getItem('device_token') === null) localStorage.setItem('device_token', 's:e2e-push-token');
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  await page.goto(app.server.url + '/');
+  return page;
+}
+
+const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
+
+describe('checkout in the browser', () => {
+  const app = useApp();
+
+  it('places a cash-on-delivery order for a saved address in a chosen slot, and empties the cart', async () => {
+    app.server.script('version', { body: storeWithSlots(), times: Infinity });
+    const page = await openAppWithPushToken(app);
+    await reachHome(page);
+
+    // Two products of a category.
+    await page.getByTestId('category-1').click();
+    await page.getByTestId('sub-category-screen').waitFor(LONG);
+    await page.getByTestId('product-add-1001').click();
+    await page.getByTestId('product-plus-1001').click();
+    await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
+    await page.getByTestId('sub-category-tab-1').click();
+    await page.getByTestId('product-add-1013').click();
+    await page.getByTestId('cart-total-bar').getByText('\u20B9184.20').waitFor(LONG);
+
+    // The cart, a login, then the order type and a saved address.
+    await page.getByTestId('proceed-to-order').click();
+    await page.getByTestId('my-cart-screen').waitFor(LONG);
+    await page.getByTestId('place-order').click();
+    await fillEmailLogin(page);
+    await page.getByTestId('place-order').click();
+    await page.getByTestId('order-type-deliver').click();
+    await page.getByTestId('address-list-screen').waitFor(LONG);
+    await page.getByTestId('address-check-0').click();
+    await page.getByTestId('address-proceed').click();
+
+    // The confirmation shows the server's pricing.
+    const screen = page.getByTestId('confirm-order-screen');
+    await screen.getByTestId('confirm-order-lines').waitFor(LONG);
+    const pricing = app.server.requests.filter((r) => r.operation === 'multiple_tax_calculation_new');
+    assert.equal(pricing.length, 1);
+    const sent = JSON.parse(fieldsOf(pricing[0].fields).order_detail) as { product_id: string; quantity: string }[];
+    assert.deepEqual(sent.map((l) => [l.product_id, l.quantity]), [['1001', '2'], ['1013', '1']]);
+    assert.equal(await screen.getByTestId('confirm-line-total-1001').textContent(), '\u20B9171.20');
+    assert.equal(await screen.getByTestId('confirm-line-total-1013').textContent(), '\u20B913.00');
+    const priced = await priceAgain(app.server.url + pricing[0].path, pricing[0].fields);
+    assert.equal(await screen.getByTestId('tax-line').count(), priced.taxLines);
+    assert.equal(await screen.getByTestId('fixed-charge-line').count(), priced.fixedLines);
+    assert.equal(await screen.getByTestId('confirm-total-amount').textContent(), `\u20B9${Number(priced.total).toFixed(2)}`);
+
+    // A slot of the second day.
+    await screen.getByTestId('delivery-slots').waitFor(LONG);
+    await screen.getByTestId('slot-date-1').click();
+    await screen.getByTestId('slot-1').click();
+
+    await screen.getByTestId('confirm-order-button').click();
+    const thanks = page.getByTestId('thank-you-dialog');
+    await thanks.getByText('Thank you for placing the order.').waitFor(LONG);
+    await thanks.getByText('OK').click();
+    await page.getByTestId('home-screen').waitFor(LONG);
+    assert.equal(await page.getByTestId('cart-badge').count(), 0);
+    await page.getByTestId('home-tab-4').click();
+    await page.getByTestId('my-cart-screen').getByText('Your Cart is Empty').waitFor(LONG);
+
+    // The server received one order with its 25 fields in order.
+    const orders = app.server.requests.filter((r) => r.operation === 'placeOrder');
+    assert.equal(orders.length, 1);
+    assert.deepEqual(orders[0].fields.map(([key]) => key), ORDER_FIELDS);
+    const order = fieldsOf(orders[0].fields);
+    assert.equal(order.payment_method, 'COD');
+    assert.equal(order.device_token, 'e2e-push-token');
+    assert.equal(order.user_address_id, '7001');
+    assert.equal(order.delivery_time_slot, 'Tomorrow 10:00 AM - 01:00 PM');
+    assert.equal(order.total, priced.total);
+    assert.deepEqual((JSON.parse(order.orders) as { product_id: string }[]).map((l) => l.product_id), ['1001', '1013']);
+  });
+});
+
+/** The server's answer to the same pricing request, for what the screen must show. */
+async function priceAgain(url: string, fields: [string, string][]) {
+  const form = new FormData();
+  for (const [key, value] of fields) form.append(key, value);
+  const answer = (await (await fetch(url, { method: 'POST', body: form })).json()) as {
+    data: { total: string; tax_detail?: unknown[]; fixed_Tax?: unknown[] };
+  };
+  return { total: answer.data.total, taxLines: answer.data.tax_detail?.length ?? 0, fixedLines: answer.data.fixed_Tax?.length ?? 0 };
+}

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { useApp } from './harness';
+import { DEMO_CUSTOMER, fillEmailLogin, logInDemoCustomer } from './login';
+
+const LONG = { timeout: 30_000 };
+
+/** Closes the first start's offer (over the referral invitation, shown to a logged-out customer) and comes back home. */
+async function leaveStartDialogs(page: Page, { invitation }: { invitation: boolean }): Promise<void> {
+  await page.getByTestId('category-6').waitFor(LONG);
+  const offer = page.getByTestId('offer-dialog');
+  await offer.waitFor(LONG);
+  await offer.getByText('View Offer').click();
+  if (invitation) await page.getByTestId('invite-signup-dialog').getByText('Skip').click();
+  await page.getByTestId('sub-category-screen').waitFor(LONG);
+  await page.getByTestId('sub-category-back').click();
+  await page.getByTestId('home-screen').waitFor(LONG);
+}
+
+describe('logging in in the browser', () => {
+  const app = useApp();
+
+  it('logs the demo customer in with e-mail and password, and the home screen still shows them logged in after a reload', async () => {
+    const page = await app.openApp();
+    await leaveStartDialogs(page, { invitation: true });
+    // The notifications bell is the home screen's mark of a logged-in customer.
+    assert.equal(await page.getByTestId('home-bell').count(), 0);
+
+    // A wrong password keeps the screen open with the server's message.
+    await page.getByTestId('home-tab-3').click();
+    await page.getByTestId('login-email-screen').waitFor(LONG);
+    await page.getByTestId('login-email').fill(DEMO_CUSTOMER.email);
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('login-submit').click();
+    await page.getByText('Invalid email or password').waitFor(LONG);
+    await fillEmailLogin(page);
+    await page.getByText('Login Successfully').waitFor(LONG);
+
+    await page.reload();
+    await page.getByTestId('home-screen').waitFor(LONG);
+    await page.getByTestId('home-bell').waitFor(LONG);
+    // Logged in, the customer is not invited to sign up again.
+    await leaveStartDialogs(page, { invitation: false });
+    assert.equal(await page.getByTestId('invite-signup-dialog').count(), 0);
+  });
+
+  it('the shared helper logs in from the home screen, and the cart then goes on past the login', async () => {
+    const page = await app.openApp();
+    await leaveStartDialogs(page, { invitation: true });
+    await logInDemoCustomer(page);
+    await page.getByTestId('home-tab-4').click();
+    await page.getByTestId('my-cart-screen').waitFor(LONG);
+    await page.getByTestId('place-order').click();
+    await page.getByText('Please add items in cart').waitFor(LONG);
+    assert.equal(await page.getByTestId('login-email-screen').count(), 0);
+  });
+
+  it('reaches the sign-up and forgotten-password screens from the login, and back', async () => {
+    const page = await app.openApp();
+    await leaveStartDialogs(page, { invitation: true });
+    await page.getByTestId('home-tab-3').click();
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('forgot-email').fill(DEMO_CUSTOMER.email);
+    await page.getByTestId('forgot-send').click();
+    await page.getByTestId('common-dialog').getByText('A new password has been sent to your e-mail.').waitFor(LONG);
+    await page.getByTestId('common-dialog').getByText('OK').click();
+    await page.getByTestId('forgot-back').click();
+    await page.getByTestId('login-signup').click();
+    await page.getByTestId('register-user-screen').waitFor(LONG);
+    await page.getByTestId('register-back').click();
+    await page.getByTestId('login-email-screen').waitFor(LONG);
+  });
+});

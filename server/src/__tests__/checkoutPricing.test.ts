@@ -1,0 +1,268 @@
+import { Fixtures, ServerState, type HandlerContext } from '../handlerKit';
+import {
+  checkoutHandlers,
+  priceCart,
+  recordedOrders,
+  validateCoupon,
+  type CatalogueProduct,
+  type PricingRequest,
+  type PricingSettings,
+  type StoreTerms,
+} from '../checkoutHandlers';
+import { DEFAULT_FIXTURES, startStoreServer, type StoreServer } from '../storeServer';
+import { fetch, FormData } from '../testClient';
+import type { LoggedRequest } from '../types';
+
+type Json = Record<string, any>;
+
+const fixtures = new Fixtures(DEFAULT_FIXTURES);
+const catalogue = fixtures.read<{ data: { products: CatalogueProduct[] }[] }>('products.json').data.flatMap((s) => s.products);
+const store = fixtures.read<{ store: StoreTerms }>('store.json').store;
+const settings = fixtures.read<PricingSettings>('records/checkout-pricing.json');
+const offers = fixtures.read<{ data: Json[] }>('records/store-offers.json').data as never;
+
+/** A cart line as the app's cart JSON writes it. */
+const line = (productId: string, variantId: string, quantity: string, price: string, mrp: string) => ({
+  product_id: productId,
+  product_name: `product ${productId}`,
+  variant_id: variantId,
+  isTaxEnable: '0',
+  quantity,
+  price,
+  weight: '1',
+  mrp_price: mrp,
+  unit_type: 'g',
+});
+
+// Shimla Apple (no tax), Sona Masoori Rice (5 % inclusive), Cream Biscuits (18 % inclusive).
+const apples = line('1001', '5001', '2', '85.60', '107.00');
+const rice = line('1077', '5144', '1', '109.25', '115.00');
+const biscuits = line('1132', '5242', '4', '14.25', '15.00');
+const cart = [apples, rice, biscuits];
+
+const price = (lines: object[], extra: Partial<PricingRequest> = {}, terms: StoreTerms = store, with_: PricingSettings = settings) =>
+  priceCart({ orderDetail: JSON.stringify(lines), discount: '0', shipping: '0', wallet: '0', ...extra }, catalogue, terms, with_) as Json;
+
+const statusOf = (answer: Json) => answer.data.order_detail.map((l: Json) => [l.variant_id, l.product_status]);
+
+describe('tax calculation', () => {
+  it('prices the cart from the catalogue: sub-total, inclusive tax lines by rate, fixed charges, shipping, coupon and wallet', () => {
+    const answer = price(cart, { discount: '50', shipping: '30', wallet: '250.00' });
+    expect(answer.success).toBe(true);
+    expect(answer.data).toMatchObject({
+      item_sub_total: '337.45',
+      tax: '13.89',
+      discount: '50.00',
+      shipping: '30.00',
+      fixed_tax_amount: '10.00',
+      wallet_refund: '250.00',
+      // 337.45 - 50 + 10 + 30, of which the wallet pays 250.
+      total: '77.45',
+      is_changed: false,
+      tax_detail: [
+        { label: 'GST', rate: '5', tax: '5.20' },
+        { label: 'GST', rate: '18', tax: '8.69' },
+      ],
+      tax_label: settings.tax_label,
+      fixed_Tax: settings.fixed_Tax,
+    });
+    expect(statusOf(answer)).toEqual([['5001', 'in_stock'], ['5144', 'in_stock'], ['5242', 'in_stock']]);
+  });
+
+  it('writes each line with the keys the app reads, in order, echoing what the cart sent', () => {
+    const [first] = price([apples]).data.order_detail;
+    expect(Object.keys(first)).toEqual([
+      'product_id', 'product_name', 'variant_id', 'isTaxEnable', 'quantity', 'price', 'weight', 'mrp_price', 'product_status',
+      'discount', 'product_type', 'new_mrp_price', 'new_discount', 'new_price', 'gst_state', 'gst_tax_rate', 'cgst', 'sgst',
+      'igst', 'gst_type', 'hsn_code',
+    ]);
+    expect(first).toMatchObject({ quantity: '2', price: '85.60', product_type: 0, new_price: '85.60', hsn_code: '' });
+  });
+
+  it.each([
+    ['a lower price than the catalogue', '80.00', '107.00'],
+    ['another list price', '85.60', '110.00'],
+    ['a price that is no amount', '85.6abc', '107.00'],
+  ])('marks a line sent with %s as changed, with the current prices, and charges the current price', (_, sentPrice, sentMrp) => {
+    const answer = price([line('1001', '5001', '2', sentPrice, sentMrp)]);
+    expect(answer.data.is_changed).toBe(true);
+    expect(answer.data.order_detail[0]).toMatchObject({
+      price: sentPrice,
+      product_status: 'price_changed',
+      new_price: '85.60',
+      new_mrp_price: '107.00',
+      new_discount: '20.00',
+    });
+    expect(answer.data.item_sub_total).toBe('171.20');
+  });
+
+  it.each([
+    ['a variant with no stock', line('1015', '5031', '1', '10.20', '12.00')],
+    ['more than the stock left', line('1016', '5033', '4', '21.00', '21.00')],
+    ['more than stock above the alert level', line('1007', '5013', '6', '31.00', '31.00')],
+    ['a variant the catalogue does not have', line('1001', '9999', '1', '85.60', '107.00')],
+    ['a variant under another product', line('1002', '5001', '1', '85.60', '107.00')],
+    ['a quantity that is no whole number', line('1001', '5001', '1.5', '85.60', '107.00')],
+  ])('marks %s out of stock and leaves it out of the totals', (_, missing) => {
+    const answer = price([apples, missing]);
+    expect(statusOf(answer)).toEqual([['5001', 'in_stock'], [missing.variant_id, 'out_of_stock']]);
+    expect(answer.data).toMatchObject({ is_changed: true, item_sub_total: '171.20' });
+  });
+
+  it.each([
+    ['the whole stock', line('1016', '5033', '3', '21.00', '21.00')],
+    ['stock above the alert level', line('1007', '5013', '5', '31.00', '31.00')],
+    ['a product sold without stock', line('1006', '5010', '9', '90.13', '103.00')],
+  ])('sells %s', (_, wanted) => {
+    expect(statusOf(price([wanted]))).toEqual([[wanted.variant_id, 'in_stock']]);
+  });
+
+  it('adds an exclusive tax to what is due, and charges none when the store has tax off', () => {
+    const exclusive: CatalogueProduct[] = [
+      { id: '1', isTaxEnable: '1', gst_tax_type: 'exclusive', gst_tax_rate: '18', variants: [{ id: '2', product_id: '1', price: '100.00', mrp_price: '100.00' }] },
+    ];
+    const lines = JSON.stringify([line('1', '2', '1', '100.00', '100.00')]);
+    const noCharges = { ...settings, fixed_Tax: [] };
+    const request = { orderDetail: lines, discount: '0', shipping: '0', wallet: '0' };
+    expect((priceCart(request, exclusive, store, noCharges) as Json).data).toMatchObject({ tax: '18.00', total: '118.00', fixed_tax_amount: '0.00' });
+    expect((priceCart(request, exclusive, { ...store, istaxenable: '0' }, noCharges) as Json).data).toMatchObject({ tax: '0.00', total: '100.00', tax_detail: [] });
+  });
+
+  it.each([
+    ['the store has no wallet', { wallet: '500' }, { ...store, wallet_setting: '0' }, '0.00', '327.45'],
+    ['the wallet holds more than is due', { wallet: '1000' }, store, '327.45', '0.00'],
+    ['the balance is no amount', { wallet: 'null' }, store, '0.00', '327.45'],
+  ])('draws on the wallet as far as it can: %s', (_, extra, terms, walletRefund, total) => {
+    const answer = price(cart, { discount: '50', shipping: '30', ...extra }, terms);
+    expect(answer.data).toMatchObject({ wallet_refund: walletRefund, total });
+  });
+
+  it('never discounts more than the items cost', () => {
+    expect(price([apples], { discount: '500' }).data).toMatchObject({ discount: '171.20', total: '10.00' });
+  });
+
+  it.each([
+    ['an empty cart', '[]', 'Your cart is empty'],
+    ['a cart that is no JSON', '[{"product_id":', 'Invalid order details'],
+    ['a cart that is no list', '{"product_id":"1001"}', 'Invalid order details'],
+    ['no cart at all', undefined, 'Invalid order details'],
+  ])('refuses %s', (_, orderDetail, message) => {
+    expect(priceCart({ orderDetail, discount: '0', shipping: '0', wallet: '0' }, catalogue, store, settings)).toEqual({ success: false, message });
+  });
+});
+
+describe('coupon validation', () => {
+  const june = new Date(2024, 5, 1);
+  const check = (code: string, facility: string, lines: object[]) =>
+    validateCoupon({ code, facility, orders: JSON.stringify(lines) }, offers, catalogue, june) as Json;
+
+  it.each([
+    ['a flat amount', 'FLAT50', '2', cart, '50.00'],
+    ['a percentage, rounded half away from zero', 'SAVE10', '2', cart, '33.75'],
+    ['a percentage capped at its limit', 'SAVE10', '2', [line('1001', '5001', '10', '85.60', '107.00'), line('1077', '5144', '10', '109.25', '115.00')], '100.00'],
+    ['a code typed in small letters', 'flat50', '1', cart, '50.00'],
+  ])('grants %s', (_, code, facility, lines, discount) => {
+    expect(check(code, facility, lines)).toEqual({ success: true, message: 'Coupon applied successfully', DiscountAmount: discount });
+  });
+
+  it.each([
+    ['an unknown code', 'NOPE', '2', cart, 'Invalid coupon code'],
+    ['an empty code', '', '2', cart, 'Invalid coupon code'],
+    ['an expired offer', 'NEWYEAR24', '2', cart, 'This coupon has expired'],
+    ['a delivery offer on a pick-up order', 'SAVE10', '1', cart, 'This coupon is not valid for this order type'],
+    ['a cart below the minimum', 'FLAT50', '2', [apples], 'Minimum order amount for this coupon is 300'],
+    ['a cart whose only line is out of stock', 'FLAT50', '2', [line('1015', '5031', '40', '10.20', '12.00')], 'Minimum order amount for this coupon is 300'],
+    ['a cart without lines', 'FLAT50', '2', [], 'Your cart is empty'],
+  ])('refuses %s', (_, code, facility, lines, message) => {
+    expect(check(code, facility, lines)).toEqual({ success: false, message });
+  });
+
+  it('counts the cart at catalogue prices, not at the prices the cart sends', () => {
+    const cheap = [line('1001', '5001', '4', '1.00', '1.00')];
+    expect(check('FLAT50', '2', cheap).success).toBe(true);
+  });
+});
+
+describe('placed orders', () => {
+  const state = new ServerState();
+  const ctx = (storeId: string): HandlerContext => ({ storeId, operation: 'placeOrder', rest: [], fixtures, origin: 'http://127.0.0.1', state });
+  const request = (fields: [string, string][]): LoggedRequest => ({
+    method: 'POST', path: '', query: {}, fields, files: [], headers: {}, storeId: '12', operation: 'placeOrder',
+  });
+  const orders = JSON.stringify([apples]);
+
+  it('records each accepted order with its form and lines, per store and customer', async () => {
+    const delivery = await checkoutHandlers.placeOrder(request([['user_id', '77'], ['user_address_id', '5'], ['orders', orders]]), ctx('12'));
+    const pickUp = await checkoutHandlers.pickupPlaceOrder(request([['user_id', '77'], ['user_address_id', '0'], ['orders', orders]]), ctx('12'));
+    await checkoutHandlers.placeOrder(request([['user_id', '78'], ['user_address_id', '6'], ['orders', orders]]), ctx('13'));
+    expect([delivery.body, pickUp.body]).toEqual([
+      { success: true, message: 'Order placed successfully' },
+      { success: true, message: 'Order placed successfully' },
+    ]);
+    expect(recordedOrders(state, '12', '77').map((o) => [o.id, o.deliveryType, o.fields[1], o.lines])).toEqual([
+      ['1001', 'Delivery', ['user_address_id', '5'], [apples]],
+      ['1002', 'PickUp', ['user_address_id', '0'], [apples]],
+    ]);
+    expect(recordedOrders(state)).toHaveLength(3);
+  });
+
+  it.each([
+    ['without a customer', [['user_address_id', '5'], ['orders', orders]], 'User not found'],
+    ['without lines', [['user_id', '77'], ['user_address_id', '5'], ['orders', '[]']], 'Your cart is empty'],
+    ['for delivery without an address', [['user_id', '77'], ['orders', orders]], 'Please select a delivery address'],
+  ] as [string, [string, string][], string][])('refuses an order %s and records nothing', async (_, fields, message) => {
+    const fresh = new ServerState();
+    const answer = await checkoutHandlers.placeOrder(request(fields), { ...ctx('12'), state: fresh });
+    expect(answer.body).toEqual({ success: false, message });
+    expect(recordedOrders(fresh)).toEqual([]);
+  });
+});
+
+describe('checkout endpoints', () => {
+  let server: StoreServer;
+  const post = async (op: string, fields: [string, string][]) => {
+    const body = new FormData();
+    for (const [k, v] of fields) body.append(k, v);
+    return (await (await fetch(`${server.url}/12/api_v1/${op}`, { method: 'POST', body })).json()) as Json;
+  };
+
+  beforeAll(async () => {
+    server = await startStoreServer();
+  });
+  afterAll(() => server.close());
+
+  it('prices the fields the app sends', async () => {
+    const answer = await post('multiple_tax_calculation_new', [
+      ['fixed_discount_amount', '50'],
+      ['tax', '0'],
+      ['user_id', '77'],
+      ['user_wallet', '0'],
+      ['discount', '0'],
+      ['shipping', '30'],
+      ['order_detail', JSON.stringify(cart)],
+      ['device_id', 'dev-1'],
+    ]);
+    expect(answer.data).toMatchObject({ item_sub_total: '337.45', discount: '50.00', total: '327.45' });
+  });
+
+  it('validates a coupon sent as the app sends it', async () => {
+    const answer = await post('validateAllCoupons', [
+      ['coupon_code', 'FLAT50'],
+      ['orders', JSON.stringify(cart)],
+      ['order_facilities', '2'],
+      ['payment_method', '2'],
+    ]);
+    expect(answer).toEqual({ success: true, message: 'Coupon applied successfully', DiscountAmount: '50.00' });
+  });
+
+  it('lists the offers still running, with absolute picture addresses', async () => {
+    const answer = await post('storeOffers', [['store_id', '12'], ['user_id', '77'], ['order_facility', 'Delivery']]);
+    expect(answer.data.map((o: Json) => o.coupon_code)).toEqual(['FLAT50', 'SAVE10']);
+    expect(answer.data[0].image).toBe(`${server.url}/images/placeholder_300_200.png`);
+  });
+
+  it('answers the delivery slots to a GET', async () => {
+    const answer = (await (await fetch(`${server.url}/12/api_v1/deliveryTimeSlot`)).json()) as Json;
+    expect(answer.data.date_time_collection.map((d: Json) => d.label)).toEqual(['Today', 'Tomorrow']);
+  });
+});

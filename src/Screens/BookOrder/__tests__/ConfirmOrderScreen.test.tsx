@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { emptyAllTables, line } from '../../../database/__testUtils__/rows';
+import { DatabaseHelper } from '../../../database/DatabaseHelper';
+import { resetPreferenceCopy } from '../../../database/SharedPrefs';
+import { DeliveryAddressData, DeliveryAddressResponse } from '../../../models/DeliveryAddressResponse';
+import { DeliveryTimeSlotModel } from '../../../models/DeliveryTimeSlotModel';
+import { parseJson } from '../../../models/json';
+import { ResponseModel } from '../../../models/ResponseModel';
+import { TaxCalculationResponse } from '../../../models/TaxCalulationResponse';
+import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
+import { AppConstant } from '../../../utils/AppConstants';
+import { createBackPress } from '../../../utils/dialogs/__testUtils__/harness';
+import { DialogHost } from '../../../utils/dialogs/DialogHost';
+import { closeAllDialogs } from '../../../utils/dialogs/dialogStack';
+import { OrderType } from '../../../utils/helpers/enums';
+import { confirmOrderServices, type ConfirmOrderServices } from '../confirmOrderController';
+import { ConfirmOrderScreenView } from '../ConfirmOrderScreen';
+
+// The screen with the real dialogs and cart table; only the server and navigation are faked.
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+const PRICED = TaxCalculationResponse.fromJson(
+  '',
+  parseJson(`{"success": true, "data": {"total": "242.00", "item_sub_total": "216.00", "tax": "10.80", "discount": "0",
+    "shipping": "40", "wallet_refund": "0",
+    "tax_detail": [{"label": "GST", "rate": "5", "tax": "10.80"}],
+    "order_detail": [
+      {"product_id": "1001", "variant_id": "5001", "quantity": "2", "price": "80", "mrp_price": "100", "product_status": ""},
+      {"product_id": "1002", "variant_id": "5002", "quantity": "1", "price": "56", "mrp_price": "56", "product_status": "out_of_stock"}],
+    "is_changed": true}}`),
+);
+
+const SLOTS = DeliveryTimeSlotModel.fromJson(
+  parseJson(`{"success": true, "data": {"is24x7_open": "0", "date_time_collection": [
+    {"label": "05 Mar 2021", "timeslot": [{"label": "9-12", "is_enable": false, "inner_text": "Full"}]},
+    {"label": "06 Mar 2021", "timeslot": [{"label": "9-12", "is_enable": true}, {"label": "12-3", "is_enable": true}]}]}}`),
+);
+
+const ADDRESS = DeliveryAddressData.fromJson(
+  parseJson('{"id": "12", "address": "1 Main Road", "area_charges": "40", "min_amount": "100", "not_allow": false, "is_shipping_mandatory": "1"}'),
+);
+
+function renderScreen() {
+  const store = storeWith({ deliverySlot: '1' });
+  const placed: unknown[][] = [];
+  const home = jest.fn();
+  const services: ConfirmOrderServices = {
+    ...confirmOrderServices,
+    isNetworkAvailable: async () => true,
+    getStore: async () => store,
+    getUserWallet: async () => null,
+    multipleTaxCalculationRequest: async () => PRICED,
+    deliveryTimeSlotApi: async () => SLOTS,
+    getAddressApiRequest: async () => DeliveryAddressResponse.fromJson(parseJson('{"success": true, "data": [{"id": "12"}]}')),
+    placeOrderRequest: async (...args) => {
+      placed.push(args);
+      return new ResponseModel({ success: true });
+    },
+    checkStoreOpenTime: () => true,
+    sendAnalyticsEvent: async () => undefined,
+    popToHome: home,
+  };
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ConfirmOrderScreenView
+        input={{ address: ADDRESS, isComingFromPickUpScreen: false, areaId: '', deliveryType: OrderType.Delivery, storeModel: store }}
+        onBack={() => undefined}
+        onHome={home}
+        services={services}
+      />
+      <DialogHost backPress={createBackPress()} />
+    </SafeAreaProvider>,
+  );
+  return { placed, home };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetPreferenceCopy();
+  await emptyAllTables();
+  const db = await DatabaseHelper.db;
+  await db.insert('cart', { ...line('1001', '5001', '2', '80'), mrp_price: '100' });
+  await db.insert('cart', line('1002', '5002', '1', '56'));
+  AppConstant.currency = '\u20B9';
+});
+
+afterEach(() => {
+  act(() => closeAllDialogs());
+});
+
+const text = (id: string) => screen.getByTestId(id).props.children;
+
+describe('the order confirmation screen', () => {
+  it('shows the priced lines, the review dialog, the slots and the totals, then places the order', async () => {
+    const { placed, home } = renderScreen();
+    expect(screen.getByTestId('indicator')).toBeTruthy();
+    await settle();
+
+    // One line is out of stock: the review dialog, and the line without a total.
+    expect(screen.getByText('Some Cart items were updated. Please review the cart before procceeding.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Procceed' }));
+    expect(text('confirm-line-total-1001')).toBe('\u20B9160.00');
+    expect(screen.queryByTestId('confirm-line-total-1002')).toBeNull();
+    expect(screen.getByText('Out of Stock')).toBeTruthy();
+    expect(screen.getByText('GST (5%)')).toBeTruthy();
+    expect(screen.getByText('\u20B9242.00')).toBeTruthy();
+    expect(screen.getByText('-\u20B940.00')).toBeTruthy();
+
+    // The first date has no free slot: the second date's first slot is chosen.
+    expect(screen.getByTestId('slot-date-1').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('slot-1'));
+
+    fireEvent.press(screen.getByTestId('confirm-order-button'));
+    fireEvent.press(screen.getByTestId('confirm-order-button'));
+    await settle();
+    expect(placed).toHaveLength(1);
+    expect(placed[0][11]).toBe('2021-03-06 12-3');
+    // Only the line in stock is ordered.
+    expect((JSON.parse(placed[0][5] as string) as { product_id: string }[]).map((l) => l.product_id)).toEqual(['1001']);
+
+    expect(screen.getByText('Thank you for placing the order.\nWe will confirm your order soon.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(await DatabaseHelper.getCount(DatabaseHelper.CART_Table)).toBe(0);
+    expect(home).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,798 @@
+import { ApiController } from '../../apihandler/ApiController';
+import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { parseDecimal } from '../../database/local/numbers';
+import { SharedPrefs } from '../../database/SharedPrefs';
+import type { DeliveryAddressData, DeliveryAddressResponse } from '../../models/DeliveryAddressResponse';
+import type { DeliveryTimeSlotModel, Timeslot } from '../../models/DeliveryTimeSlotModel';
+import { Json, realText, stringifyJson } from '../../models/json';
+import type { ResponseModel } from '../../models/ResponseModel';
+import type { StoreModel } from '../../models/StoreModel';
+import { Product } from '../../models/SubCategoryResponse';
+import { TaxCalculationModel, type OrderDetail, type TaxCalculationResponse } from '../../models/TaxCalulationResponse';
+import type { WalleModel } from '../../models/WalleModel';
+import type { ConfirmOrderInput } from '../../navigation/openScreens';
+import { popToHome } from '../../navigation/navigationRef';
+import { AppConstant } from '../../utils/AppConstants';
+import { Callbacks, updateCartCount } from '../../utils/Callbacks';
+import { DialogUtils } from '../../utils/DialogUtils';
+import { OrderType, PaymentType, Utils } from '../../utils/Utils';
+import {
+  buildLineList,
+  calculateTotalSavings,
+  checkThatItemIsInStocks,
+  chooseDate,
+  deliveryMinimum,
+  deliveryTimeSlotText,
+  firstFreeSlot,
+  hasReviewMarks,
+  isMarked,
+  ITEMS_UPDATED,
+  money,
+  paymentDefaults,
+  pickUpMinimum,
+  SELECT_SLOT,
+  TOO_LOW,
+  WALLET_NEEDS_COD,
+} from './confirmOrderRules';
+import { checkDeletedAreaFromStore, getCartItemsListToJson } from './orderLines';
+
+/** The first pricing or the cart read ended with no answer. */
+export const LOAD_FAILED = 'The order could not be priced. Please try again.';
+/** The slot request ended with no answer. */
+export const SLOTS_FAILED = 'Delivery slots could not be loaded.';
+/** A request of "Confirm Order" ended with no answer: nothing was placed. */
+export const ORDER_NOT_SENT = 'The order could not be sent. Please try again.';
+export const COMMENT_DELETED = 'Comment Deleted';
+
+type PlaceOrder = typeof ApiController.placeOrderRequest;
+
+/** What the order confirmation calls; tests replace them. */
+export interface ConfirmOrderServices {
+  isNetworkAvailable(): Promise<boolean>;
+  getStore(): Promise<StoreModel>;
+  getUserWallet(): Promise<WalleModel | null>;
+  db: Pick<typeof DatabaseHelper, 'getCartItemList' | 'getTotalPrice' | 'getCartItemsListToJson' | 'deleteTable'>;
+  multipleTaxCalculationRequest(couponCode: string, discount: string, shipping: string, cartJson: string): Promise<TaxCalculationResponse | null>;
+  deliveryTimeSlotApi(): Promise<DeliveryTimeSlotModel | null>;
+  getAddressApiRequest(): Promise<DeliveryAddressResponse | null>;
+  placeOrderRequest: PlaceOrder;
+  /** The priced order lines (`Utils.getCartItemsListToJson`). */
+  orderLinesJson(cart: readonly Product[], lines: readonly OrderDetail[]): Promise<string | undefined>;
+  checkDeletedAreaFromStore(addresses: DeliveryAddressData[], showDialog: boolean, id: string): Promise<DeliveryAddressData[]>;
+  checkStoreOpenTime(store: StoreModel, kind: OrderType): boolean;
+  convertDateFormat(label: string): string;
+  showToast(message: string): void;
+  showProgressDialog(): void;
+  hideProgressDialog(): void;
+  hideKeyboard(): void;
+  sendAnalyticsEvent(name: string, params: Record<string, string>): Promise<void>;
+  /** Two buttons: false for the first, true for the second. */
+  displayDialog(title: string, message: string, first: string, second: string): Promise<boolean | null>;
+  displayCommonDialog(title: string, message: string, buttonText: string): Promise<true | null>;
+  displayThankYouDialog(message: string): Promise<true | null>;
+  /** True for "Guide Me", false for "OK". */
+  displayPickUpDialog(): Promise<boolean | null>;
+  displayCommentDialog(initial: string): Promise<string>;
+  openMap(store: StoreModel): Promise<void>;
+  cartChanged(): void;
+  popToHome(): void;
+  /** The gateway choice for an online payment; a later issue builds it. */
+  startOnlinePayment(store: StoreModel): void;
+}
+
+export const confirmOrderServices: ConfirmOrderServices = {
+  isNetworkAvailable: () => Utils.isNetworkAvailable(),
+  getStore: () => SharedPrefs.getStore(),
+  getUserWallet: () => ApiController.getUserWallet(),
+  db: DatabaseHelper,
+  multipleTaxCalculationRequest: (code, discount, shipping, cartJson) =>
+    ApiController.multipleTaxCalculationRequest(code, discount, shipping, cartJson),
+  deliveryTimeSlotApi: () => ApiController.deliveryTimeSlotApi(),
+  getAddressApiRequest: () => ApiController.getAddressApiRequest(),
+  placeOrderRequest: (...args) => ApiController.placeOrderRequest(...args),
+  orderLinesJson: getCartItemsListToJson,
+  checkDeletedAreaFromStore: (addresses, showDialog, id) => checkDeletedAreaFromStore(addresses, showDialog, id),
+  checkStoreOpenTime: (store, kind) => Utils.checkStoreOpenTime(store, kind),
+  convertDateFormat: (label) => Utils.convertDateFormat(label),
+  showToast: (message) => Utils.showToast(message),
+  showProgressDialog: () => Utils.showProgressDialog(),
+  hideProgressDialog: () => Utils.hideProgressDialog(),
+  hideKeyboard: () => Utils.hideKeyboard(),
+  sendAnalyticsEvent: (name, params) => Utils.sendAnalyticsEvent(name, params),
+  displayDialog: (title, message, first, second) => DialogUtils.displayDialog(title, message, first, second),
+  displayCommonDialog: (title, message, buttonText) => DialogUtils.displayCommonDialog(title, message, { buttonText }),
+  displayThankYouDialog: (message) => DialogUtils.displayThankYouDialog(message),
+  displayPickUpDialog: () => DialogUtils.displayPickUpDialog(),
+  displayCommentDialog: (initial) => DialogUtils.displayCommentDialog(initial),
+  openMap: (store) => DialogUtils.openMap(store),
+  cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
+  popToHome,
+  startOnlinePayment: () => console.log('Online payment is not available yet'),
+};
+
+/** What the screen draws; a new object after every change. */
+export interface ConfirmOrderFields {
+  /** The cart rows, then the tax lines, then the fixed-charge lines. */
+  productList: Product[];
+  paymentMode: string;
+  paymentType: PaymentType;
+  showCodOption: boolean;
+  totalPrice: number;
+  totalSavings: number;
+  totalSavingsText: string;
+  totalMrpPrice: number;
+  taxModel: TaxCalculationModel | undefined;
+  shippingCharges: string;
+  storeModel: StoreModel;
+  /** The address's delivery charge as this screen shows it ("0" once waived). */
+  addressAreaCharges: string | undefined;
+  deliverySlotModel: DeliveryTimeSlotModel | undefined;
+  selectedDateIndex: number;
+  selectedTimeSlot: number | undefined;
+  timeslotList: readonly Timeslot[] | undefined;
+  isSlotSelected: boolean;
+  isInstantDelivery: boolean;
+  isDeliveryResponseFalse: boolean;
+  /** The slot request ended with no answer; the slot view offers a retry. */
+  slotsFailed: boolean;
+  isMinOrderSatisfied: boolean;
+  isLoading: boolean;
+  /** Why the first pricing has nothing to show: the body offers a retry instead of spinning. */
+  loadError: 'noInternet' | 'noAnswer' | null;
+  isCommentAdded: boolean;
+  comment: string;
+  responseOrderDetail: OrderDetail[];
+  cartList: Product[];
+  isOrderVariations: boolean;
+  userWallet: WalleModel | undefined;
+  deliveryTimeSlot: string;
+  isLoyalityPointsEnabled: boolean;
+  isCouponApplied: boolean;
+  appliedCouponCodeList: string[];
+  appliedPointsCodeList: string[];
+}
+
+function sameMark(a: OrderDetail, b: OrderDetail): boolean {
+  return (
+    a.productId === b.productId &&
+    a.variantId === b.variantId &&
+    a.productStatus === b.productStatus &&
+    a.newPrice === b.newPrice &&
+    a.newMrpPrice === b.newMrpPrice
+  );
+}
+
+/**
+ * The order confirmation's state and operations: the first pricing, the line list, the
+ * constraints, slots and comment, and "Confirm Order" up to the placed cash-on-delivery order.
+ * The screen renders `getState()` and calls the methods; answers that arrive after the screen
+ * closed change nothing.
+ */
+export class ConfirmOrderState {
+  readonly address: DeliveryAddressData | null;
+  readonly isComingFromPickUpScreen: boolean;
+  readonly areaId: string;
+  readonly deliveryType: OrderType;
+  readonly areaObject: ConfirmOrderInput['areaObject'];
+  /** The store record handed in by the opening screen. */
+  readonly inputStore: StoreModel;
+
+  private state: ConfirmOrderFields;
+  private readonly listeners = new Set<() => void>();
+  private started = false;
+  private initialized = false;
+  private disposed = false;
+  private taxRuns = 0;
+  private constraintRuns = 0;
+  private slotRuns = 0;
+  /** A "Confirm Order" run is under way, from the tap to its last answer. */
+  private confirming = false;
+  /** The order was placed: nothing places it again. */
+  private placed = false;
+
+  constructor(
+    input: ConfirmOrderInput,
+    private readonly services: ConfirmOrderServices = confirmOrderServices,
+  ) {
+    this.address = input.address;
+    this.isComingFromPickUpScreen = input.isComingFromPickUpScreen;
+    this.areaId = input.areaId;
+    this.deliveryType = input.deliveryType;
+    this.areaObject = input.areaObject;
+    this.inputStore = input.storeModel;
+    this.state = {
+      productList: [],
+      paymentMode: '2',
+      paymentType: PaymentType.COD,
+      showCodOption: true,
+      totalPrice: 0,
+      totalSavings: 0,
+      totalSavingsText: '',
+      totalMrpPrice: 0,
+      taxModel: undefined,
+      shippingCharges: '0',
+      storeModel: input.storeModel,
+      addressAreaCharges: input.address?.areaCharges,
+      deliverySlotModel: undefined,
+      selectedDateIndex: 0,
+      selectedTimeSlot: undefined,
+      timeslotList: undefined,
+      isSlotSelected: false,
+      isInstantDelivery: false,
+      isDeliveryResponseFalse: false,
+      slotsFailed: false,
+      isMinOrderSatisfied: true,
+      isLoading: true,
+      loadError: null,
+      isCommentAdded: false,
+      comment: '',
+      responseOrderDetail: [],
+      cartList: [],
+      isOrderVariations: false,
+      userWallet: undefined,
+      deliveryTimeSlot: '',
+      isLoyalityPointsEnabled: false,
+      isCouponApplied: false,
+      appliedCouponCodeList: [],
+      appliedPointsCodeList: [],
+    };
+  }
+
+  getState = (): ConfirmOrderFields => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(patch: Partial<ConfirmOrderFields>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private get storeName(): string {
+    return this.state.storeModel.storeName ?? '';
+  }
+
+  /** The screen is shown: the network check, then every load, once. */
+  start(): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
+    void this.checkInternetConnection();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  async checkInternetConnection(): Promise<void> {
+    if (await this.services.isNetworkAvailable()) {
+      if (!this.disposed) this.initialize();
+      return;
+    }
+    if (this.disposed) return;
+    const retry = await this.services.displayDialog('Opps!!!', 'No Internet Connection', 'Cancel', 'Retry');
+    if (this.disposed) return;
+    if (retry === true) {
+      void this.checkInternetConnection();
+      return;
+    }
+    // "Cancel": the body offers the same retry instead of an endless indicator.
+    this.set({ loadError: 'noInternet' });
+  }
+
+  /** The failure view's "Try Again". */
+  retry(): void {
+    this.set({ loadError: null });
+    if (!this.initialized) void this.checkInternetConnection();
+    else void this.multiTaxCalculationApi();
+  }
+
+  initialize(): void {
+    if (this.initialized) return;
+    this.initialized = true;
+    console.log('You are on confirm order screen');
+    this.set({ selectedDateIndex: 0, ...paymentDefaults(this.inputStore) });
+    void this.services
+      .getStore()
+      .then((store) => {
+        if (this.disposed) return;
+        this.set({ storeModel: store });
+        this.checkLoyalityPointsOption();
+        if (this.deliveryType === OrderType.Delivery && store.deliverySlot === '1') void this.loadDeliverySlots();
+      })
+      .catch((error: unknown) => console.error('The stored store record could not be read', error));
+    // The shipping charge and the minimum test settle first, so the first pricing sends the
+    // charge that applies.
+    void this.constraints().then(() => this.multiTaxCalculationApi());
+  }
+
+  checkLoyalityPointsOption(): void {
+    const loyality = this.state.storeModel.loyality;
+    console.log('====-loyality===== ' + String(loyality));
+    this.set({ isLoyalityPointsEnabled: loyality === '1' });
+  }
+
+  /** The first pricing (no coupon). Only the latest run's answer lands. */
+  async multiTaxCalculationApi(): Promise<void> {
+    const run = ++this.taxRuns;
+    const current = () => !this.disposed && run === this.taxRuns;
+    if (!(await this.services.isNetworkAvailable())) {
+      if (!current()) return;
+      this.services.showToast(AppConstant.noInternet);
+      if (this.state.taxModel === undefined) this.set({ loadError: 'noInternet' });
+      return;
+    }
+    if (!current()) return;
+    this.set({ isLoading: true, loadError: null });
+    let answer: TaxCalculationResponse | null;
+    try {
+      try {
+        const wallet = await this.services.getUserWallet();
+        if (current() && wallet) this.set({ userWallet: wallet });
+      } catch (error) {
+        console.error('The wallet could not be read', error);
+      }
+      const cartList = await this.services.db.getCartItemList();
+      if (!current()) return;
+      this.set({ cartList });
+      const cartJson = stringifyJson(Json.array(Product.encodeToJson(cartList)));
+      answer = await this.services.multipleTaxCalculationRequest('', '0', this.state.shippingCharges, cartJson);
+    } catch (error) {
+      console.error('The order could not be priced', error);
+      answer = null;
+    }
+    if (!current()) return;
+    if (answer === null) {
+      this.set({ loadError: 'noAnswer' });
+      return;
+    }
+    if (answer.success !== true) {
+      await this.refusedPricing(answer.message ?? '');
+      return;
+    }
+    this.set({ taxModel: answer.data });
+    await this.updateTaxDetails(answer.data);
+    if (!current()) return;
+    const details = answer.data?.orderDetail;
+    if (details !== undefined && details.length > 0) {
+      this.set({ responseOrderDetail: details, isOrderVariations: answer.data?.isChanged ?? false });
+      if (hasReviewMarks(details)) {
+        void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
+        await this.constraints();
+      }
+    }
+    if (!current()) return;
+    this.calculateTotalSavings();
+    this.set({ isLoading: false });
+  }
+
+  /** The server refused the cart: its message; "OK" empties the local tables and goes home. */
+  private async refusedPricing(message: string): Promise<void> {
+    const closed = await this.services.displayCommonDialog(this.storeName, message, 'OK');
+    if (closed !== true || this.disposed) return;
+    await this.emptyTables();
+    this.services.cartChanged();
+    this.services.popToHome();
+  }
+
+  private async emptyTables(): Promise<void> {
+    for (const table of [DatabaseHelper.Favorite_Table, DatabaseHelper.CART_Table, DatabaseHelper.Products_Table]) {
+      try {
+        await this.services.db.deleteTable(table);
+      } catch (error) {
+        console.error(`Table ${table} could not be emptied`, error);
+      }
+    }
+  }
+
+  /** The line list again, from the cart table and the tax answer. */
+  async updateTaxDetails(tax: TaxCalculationModel | undefined): Promise<void> {
+    let rows: Product[];
+    try {
+      rows = await this.services.db.getCartItemList();
+    } catch (error) {
+      console.error('Cart lines could not be read', error);
+      rows = this.state.cartList;
+    }
+    this.set({ productList: buildLineList(rows, tax) });
+  }
+
+  calculateTotalSavings(): void {
+    const s = this.state;
+    this.set(calculateTotalSavings(s.productList, s.isOrderVariations, s.responseOrderDetail));
+  }
+
+  /** Shipping charge, minimum-order tests, the pick-up total and the all-out-of-stock rule. */
+  async constraints(): Promise<void> {
+    const run = ++this.constraintRuns;
+    const allOut = () =>
+      this.state.responseOrderDetail.length > 0 && checkThatItemIsInStocks(this.state.productList, this.state.responseOrderDetail);
+    try {
+      if (this.address) {
+        const charges = this.state.addressAreaCharges;
+        if (charges !== undefined) this.set({ shippingCharges: allOut() ? '0' : charges });
+        await this.checkMinOrderAmount(run);
+      }
+    } catch (error) {
+      console.error('Delivery minimum not checked', error);
+    }
+    try {
+      await this.checkMinOrderPickAmount(run);
+      if (this.deliveryType === OrderType.PickUp) {
+        const total = await this.cartTotal();
+        if (run === this.constraintRuns) this.set({ totalPrice: total });
+      }
+    } catch (error) {
+      console.error('Pick-up minimum not checked', error);
+    }
+    if (run !== this.constraintRuns) return;
+    const tax = this.state.taxModel;
+    if (allOut() && tax) {
+      this.set({ shippingCharges: '0', taxModel: new TaxCalculationModel({ ...tax, total: '0' }), totalPrice: 0 });
+    }
+  }
+
+  private cartTotal(): Promise<number> {
+    const { isOrderVariations, responseOrderDetail } = this.state;
+    return this.services.db.getTotalPrice({ isOrderVariations, responseOrderDetail });
+  }
+
+  async checkMinOrderAmount(run = this.constraintRuns): Promise<void> {
+    if (this.deliveryType !== OrderType.Delivery || !this.address) return;
+    const total = await this.cartTotal();
+    if (run !== this.constraintRuns) return;
+    const a = this.address;
+    const result = deliveryMinimum(
+      { notAllow: a.notAllow, minAmount: a.minAmount, isShippingMandatory: a.isShippingMandatory },
+      total,
+      this.state.shippingCharges,
+    );
+    this.set({
+      totalPrice: result.totalPrice,
+      ...(result.isMinOrderSatisfied !== undefined ? { isMinOrderSatisfied: result.isMinOrderSatisfied } : {}),
+      ...(result.waiveShipping ? { shippingCharges: '0', addressAreaCharges: '0' } : {}),
+    });
+  }
+
+  async checkMinOrderPickAmount(run = this.constraintRuns): Promise<void> {
+    if (this.deliveryType !== OrderType.PickUp || !this.areaObject) return;
+    const total = await this.cartTotal();
+    if (run !== this.constraintRuns) return;
+    this.set(pickUpMinimum(this.areaObject.minOrder, total));
+  }
+
+  checkThatItemIsInStocks(): boolean {
+    return checkThatItemIsInStocks(this.state.productList, this.state.responseOrderDetail);
+  }
+
+  // Delivery slots and the comment.
+
+  async loadDeliverySlots(): Promise<void> {
+    const run = ++this.slotRuns;
+    this.set({ slotsFailed: false });
+    let answer: DeliveryTimeSlotModel | null;
+    try {
+      answer = await this.services.deliveryTimeSlotApi();
+    } catch (error) {
+      console.error('Delivery slots could not be read', error);
+      answer = null;
+    }
+    if (this.disposed || run !== this.slotRuns) return;
+    if (answer === null) {
+      this.set({ slotsFailed: true });
+      return;
+    }
+    if (answer.success !== true) {
+      this.set({ isDeliveryResponseFalse: true });
+      return;
+    }
+    this.set({ deliverySlotModel: answer, isInstantDelivery: answer.data?.is24x7Open === '1', ...firstFreeSlot(answer) });
+  }
+
+  onDateTapped(index: number): void {
+    const model = this.state.deliverySlotModel;
+    if (model) this.set(chooseDate(model, index));
+  }
+
+  onSlotTapped(index: number): void {
+    const slot = this.state.timeslotList?.[index];
+    if (!slot) return;
+    if (slot.isEnable === true) this.set({ selectedTimeSlot: index });
+    else this.services.showToast(slot.innerText ?? '');
+  }
+
+  async addComment(): Promise<void> {
+    const text = await this.services.displayCommentDialog(this.state.comment);
+    if (this.disposed) return;
+    this.set(text !== '' ? { comment: text, isCommentAdded: true } : { comment: text });
+  }
+
+  async editComment(): Promise<void> {
+    const text = await this.services.displayCommentDialog(this.state.comment);
+    if (this.disposed) return;
+    this.set({ comment: text, isCommentAdded: text !== '' });
+  }
+
+  deleteComment(): void {
+    this.set({ comment: '', isCommentAdded: false });
+    this.services.showToast(COMMENT_DELETED);
+  }
+
+  // Coupons, offers, points and the payment choice come with a later issue.
+  onApplyCoupon(): void {}
+  onAvailableOffers(): void {}
+  onRedeemPoints(): void {}
+
+  // "Confirm Order".
+
+  /**
+   * One run at a time, from the tap to the last answer: a second tap meanwhile does nothing,
+   * and nothing runs once the order is placed.
+   */
+  async actionConfirmOrder(): Promise<void> {
+    if (this.confirming || this.placed || this.disposed || this.state.isLoading) return;
+    this.confirming = true;
+    try {
+      await this.confirmChecks();
+    } catch (error) {
+      console.error('Confirm Order failed', error);
+    } finally {
+      this.confirming = false;
+      this.services.hideProgressDialog();
+    }
+  }
+
+  get isConfirming(): boolean {
+    return this.confirming;
+  }
+
+  private async confirmChecks(): Promise<void> {
+    const store = await this.services.getStore();
+    if (this.disposed) return;
+    const s = this.state;
+    const toast = (message: string) => this.services.showToast(message);
+    if (!this.services.checkStoreOpenTime(store, this.deliveryType)) return toast(store.closehoursMessage ?? '');
+    if (this.deliveryType === OrderType.Delivery && this.address?.notAllow === true && !s.isMinOrderSatisfied) {
+      return toast(TOO_LOW + (this.address.minAmount ?? ''));
+    }
+    if (this.deliveryType === OrderType.PickUp && this.areaObject && !s.isMinOrderSatisfied) {
+      return toast(TOO_LOW + (this.areaObject.minOrder ?? ''));
+    }
+    if (this.checkThatItemIsInStocks()) {
+      void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Ok');
+      return;
+    }
+    if (!(await this.services.isNetworkAvailable())) return toast(AppConstant.noInternet);
+    if (this.disposed) return;
+    const slot = deliveryTimeSlotText({
+      isPickUp: this.deliveryType === OrderType.PickUp,
+      deliverySlot: store.deliverySlot,
+      isDeliveryResponseFalse: s.isDeliveryResponseFalse,
+      isInstantDelivery: s.isInstantDelivery,
+      isSlotSelected: s.isSlotSelected,
+      deliverySlotModel: s.deliverySlotModel,
+      selectedDateIndex: s.selectedDateIndex,
+      selectedTimeSlot: s.selectedTimeSlot,
+      convertDateFormat: this.services.convertDateFormat,
+    });
+    if (slot === null) return toast(SELECT_SLOT);
+    this.set({ deliveryTimeSlot: slot });
+    if (this.deliveryType === OrderType.Delivery) await this.checkDeliveryAreaDeleted(store, this.address?.id ?? '');
+    else await this.performPlaceOrderOperation(store);
+  }
+
+  /** Stops when the store removed the chosen address's area; otherwise goes on to the re-check. */
+  async checkDeliveryAreaDeleted(store: StoreModel, addressId: string): Promise<void> {
+    this.services.showProgressDialog();
+    let answer: DeliveryAddressResponse | null;
+    try {
+      answer = await this.services.getAddressApiRequest();
+    } catch (error) {
+      console.error('Addresses could not be read', error);
+      answer = null;
+    }
+    if (this.disposed) return;
+    if (answer === null) {
+      this.services.hideProgressDialog();
+      this.services.showToast(ORDER_NOT_SENT);
+      return;
+    }
+    const addresses = [...(answer.data ?? [])];
+    const count = addresses.length;
+    await this.services.checkDeletedAreaFromStore(addresses, true, addressId);
+    if (this.disposed) return;
+    if (addresses.length < count) {
+      this.services.hideProgressDialog();
+      return;
+    }
+    await this.performPlaceOrderOperation(store);
+  }
+
+  /** The price re-check, analytics, the wallet rule, then cash on delivery or the gateways. */
+  async performPlaceOrderOperation(store: StoreModel): Promise<void> {
+    const fail = (message: string) => {
+      this.services.hideProgressDialog();
+      this.services.showToast(message);
+    };
+    let cartJson: string | undefined;
+    try {
+      cartJson = await this.services.db.getCartItemsListToJson(this.state.isOrderVariations, this.state.responseOrderDetail);
+    } catch (error) {
+      console.error('The cart could not be encoded', error);
+    }
+    if (this.disposed) return;
+    if (!cartJson) return fail(ORDER_NOT_SENT);
+    if (this.deliveryType === OrderType.PickUp) this.services.showProgressDialog();
+    const shown = this.state.taxModel;
+    let answer: TaxCalculationResponse | null;
+    try {
+      answer = await this.services.multipleTaxCalculationRequest(
+        shown?.couponCode ?? '',
+        shown ? (shown.discount ?? '0') : '0',
+        this.state.shippingCharges,
+        cartJson,
+      );
+    } catch (error) {
+      console.error('The order could not be priced again', error);
+      answer = null;
+    }
+    if (this.disposed) return;
+    if (answer === null) return fail(ORDER_NOT_SENT);
+    if (answer.success !== true) {
+      fail(answer.message ?? '');
+      void this.emptyTables();
+      this.services.cartChanged();
+      this.services.popToHome();
+      return;
+    }
+    if (answer.data && this.repricedSinceShown(answer.data)) {
+      await this.adoptRecheck(answer.data);
+      return;
+    }
+    this.set({ taxModel: answer.data });
+    const s = this.state;
+    void this.services.sendAnalyticsEvent('Clicked Place Order button', {
+      ScreenName: 'Order Confirm Screen',
+      action: 'Place Order Request',
+      totalPrice: realText(s.totalPrice),
+      deliveryType: `OrderType.${this.deliveryType}`,
+      paymentMode: s.paymentMode,
+      shippingCharges: s.shippingCharges,
+    });
+    const tax = s.taxModel;
+    if (tax && tax.walletRefund !== '0' && parseDecimal(tax.total) === 0 && s.paymentMode !== '2') {
+      return fail(WALLET_NEEDS_COD);
+    }
+    if (s.paymentMode === '3') {
+      this.services.hideProgressDialog();
+      this.services.startOnlinePayment(store);
+      return;
+    }
+    await this.placeOrderApiCall('', '', '');
+  }
+
+  /**
+   * Whether the re-check priced the order otherwise than the screen shows it: another total,
+   * or a marked line the customer has not reviewed.
+   */
+  private repricedSinceShown(next: TaxCalculationModel): boolean {
+    if ((next.total ?? '') !== (this.state.taxModel?.total ?? '')) return true;
+    const reviewed = this.state.responseOrderDetail;
+    return (next.orderDetail ?? []).some((d) => isMarked(d) && !reviewed.some((old) => sameMark(old, d)));
+  }
+
+  /**
+   * The re-check's lines replace the shown ones and the review shows as on the first pricing;
+   * nothing is placed. Lines found out of stock before stay marked: the re-check was not sent them.
+   */
+  private async adoptRecheck(next: TaxCalculationModel): Promise<void> {
+    const lines = next.orderDetail ?? [];
+    if (lines.length > 0) {
+      const kept = this.state.responseOrderDetail.filter(
+        (old) => old.productStatus === 'out_of_stock' && !lines.some((d) => d.productId === old.productId && d.variantId === old.variantId),
+      );
+      const merged = [...lines, ...kept];
+      this.set({ responseOrderDetail: merged, isOrderVariations: next.isChanged || hasReviewMarks(merged) });
+    }
+    this.set({ taxModel: next });
+    await this.updateTaxDetails(next);
+    await this.constraints();
+    if (this.disposed) return;
+    this.calculateTotalSavings();
+    this.services.hideProgressDialog();
+    void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
+  }
+
+  /** Sends the order and ends the road: the thank-you or pick-up dialog, the cart emptied, home. */
+  async placeOrderApiCall(paymentRequestId: string, paymentId: string, onlineMethod: string): Promise<void> {
+    this.services.hideKeyboard();
+    if (!(await this.services.isNetworkAvailable())) {
+      this.services.hideProgressDialog();
+      this.services.showToast(AppConstant.noInternet);
+      return;
+    }
+    if (this.disposed) return;
+    const s = this.state;
+    let orders: string | undefined;
+    try {
+      orders = await this.services.orderLinesJson(s.cartList, s.responseOrderDetail);
+    } catch (error) {
+      console.error('The order lines could not be built', error);
+    }
+    if (this.disposed) return;
+    if (!orders) {
+      this.services.hideProgressDialog();
+      this.services.showToast(ORDER_NOT_SENT);
+      return;
+    }
+    let answer: ResponseModel | null;
+    try {
+      answer = await this.services.placeOrderRequest(
+        s.shippingCharges,
+        s.comment,
+        s.paymentMode,
+        s.taxModel,
+        this.address,
+        orders,
+        this.isComingFromPickUpScreen,
+        this.deliveryType,
+        paymentRequestId,
+        paymentId,
+        onlineMethod,
+        s.deliveryTimeSlot,
+        money(s.totalSavings),
+      );
+    } catch (error) {
+      console.error('The order could not be sent', error);
+      answer = null;
+    }
+    if (this.disposed) return;
+    this.services.hideProgressDialog();
+    if (answer === null) {
+      this.services.showToast(ORDER_NOT_SENT);
+      return;
+    }
+    this.services.cartChanged();
+    if (answer.success !== true) {
+      // Refused: the cart and the screen stay, so the customer can change the order and retry.
+      await this.services.displayCommonDialog(this.storeName, answer.message ?? '', 'OK');
+      return;
+    }
+    this.placed = true;
+    if (this.deliveryType === OrderType.PickUp) {
+      const guideMe = await this.services.displayPickUpDialog();
+      await this.emptyCart();
+      if (guideMe === true) {
+        this.services.popToHome();
+        this.services.cartChanged();
+        this.services.openMap(this.state.storeModel).catch((error: unknown) => {
+          this.services.showToast(error instanceof Error ? error.message : String(error));
+        });
+      } else {
+        this.services.cartChanged();
+        this.services.popToHome();
+      }
+      return;
+    }
+    const ok = await this.services.displayThankYouDialog(AppConstant.orderAdded);
+    if (ok !== true) return;
+    await this.emptyCart();
+    this.services.popToHome();
+    this.services.cartChanged();
+  }
+
+  private async emptyCart(): Promise<void> {
+    try {
+      await this.services.db.deleteTable(DatabaseHelper.CART_Table);
+    } catch (error) {
+      console.error('The cart could not be emptied', error);
+    }
+  }
+}

@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { StoreModel } from '../../models/StoreModel';
+import { popWithResult } from '../../navigation/navigationRef';
+import type { ScreenProps } from '../../navigation/types';
+import { AppColor, toCss } from '../../utils/AppColor';
+import { accountServices, type AccountServices } from './accountServices';
+import { AccountAppBar, accountStyles, FullWidthButton, LabelledField, LoginPicture } from './accountViews';
+import { LoginEmailController, showSocialLogin } from './loginEmailController';
+
+const DIVIDER = `${'\u2500'.repeat(8)} OR CONNECT WITH ${'\u2500'.repeat(8)}`;
+
+/** The route: `source` ("menu") changes nothing on the screen. */
+export function LoginEmailScreenRoute({ route }: ScreenProps<'LoginEmailScreen'>) {
+  // Closed with false by the back arrow, without a value after a login.
+  return <LoginEmailScreen close={(result) => popWithResult(route.key, result)} />;
+}
+
+export interface LoginEmailScreenProps {
+  close: (result?: boolean) => void;
+  services?: AccountServices;
+  /** For tests: the platform the social buttons are decided for. */
+  os?: string;
+}
+
+/** Login with e-mail and password, or through Facebook or Google; leads to sign-up and the forgotten password. */
+export function LoginEmailScreen({ close, services = accountServices, os }: LoginEmailScreenProps) {
+  const [controller] = useState(() => new LoginEmailController(services, { close: () => close() }));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [store, setStore] = useState<StoreModel | null>(null);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let mounted = true;
+    services.getStore().then(
+      (record) => {
+        if (mounted) setStore(record);
+      },
+      (error: unknown) => console.warn('No store record for the login screen', error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [services]);
+
+  const run = (road: Promise<void>) => void road.catch((error: unknown) => console.error('Login failed', error));
+  const onBack = () => {
+    services.hideKeyboard();
+    close(false);
+  };
+  const socialWidth = width / 2.6;
+
+  return (
+    <View style={accountStyles.root} testID="login-email-screen">
+      <AccountAppBar title="Login" onBack={onBack} testID="login" />
+      <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
+        <LoginPicture />
+        <View style={accountStyles.form}>
+          <Text style={accountStyles.heading}>Login With Email</Text>
+          <LabelledField testID="login-email" label="Email" value={email} onChangeText={setEmail} maxLength={80} keyboardType="email-address" />
+          <LabelledField testID="login-password" label="Password" value={password} onChangeText={setPassword} secureTextEntry />
+          <Pressable testID="login-forgot" accessibilityRole="button" onPress={() => services.openForgotPassword()} style={styles.forgot}>
+            <Text style={styles.forgotText}>Forgot password?</Text>
+          </Pressable>
+          <FullWidthButton testID="login-submit" label="LOGIN" onPress={() => run(controller.onLogin(email, password))} />
+          {showSocialLogin(store, os) ? (
+            <View testID="login-social">
+              <Text style={styles.divider}>{DIVIDER}</Text>
+              <View style={styles.socialRow}>
+                <Pressable
+                  testID="login-facebook"
+                  accessibilityRole="button"
+                  accessibilityLabel="Facebook"
+                  onPress={() => run(controller.onFacebook())}
+                  style={[styles.social, { width: socialWidth, backgroundColor: toCss(AppColor.fbblue) }]}
+                >
+                  {/* Stands in for the Facebook logo. */}
+                  <Text style={styles.facebookText}>f  Facebook</Text>
+                </Pressable>
+                <Pressable
+                  testID="login-google"
+                  accessibilityRole="button"
+                  accessibilityLabel="Google"
+                  onPress={() => run(controller.onGoogle())}
+                  style={[styles.social, styles.google, { width: socialWidth }]}
+                >
+                  {/* Stands in for the Google logo. */}
+                  <Text style={styles.googleText}>G  Google</Text>
+                </Pressable>
+              </View>
+            </View>
+          ) : null}
+          <Pressable testID="login-signup" accessibilityRole="button" onPress={() => services.openRegisterUser()} style={styles.signUp}>
+            <Text style={styles.signUpText}>
+              {"Don't have an account?"}
+              <Text style={styles.bold}> Sign Up</Text>
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginTop: 10 },
+  forgotText: { color: '#424242' },
+  divider: { marginTop: 20, textAlign: 'center', color: '#9e9e9e' },
+  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
+  social: { height: 35, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  google: { borderWidth: 1, borderColor: '#9e9e9e', backgroundColor: '#ffffff' },
+  facebookText: { color: '#ffffff', fontWeight: '600' },
+  googleText: { color: '#616161', fontWeight: '600' },
+  signUp: { marginTop: 20, alignItems: 'center' },
+  signUpText: { color: '#424242' },
+  bold: { fontWeight: '700' },
+});

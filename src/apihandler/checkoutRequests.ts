@@ -1,0 +1,265 @@
+import { SharedPrefs } from '../database/SharedPrefs';
+import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
+import { DeliveryTimeSlotModel } from '../models/DeliveryTimeSlotModel';
+import { Json, stringifyJson, type JsonValue } from '../models/json';
+import { ResponseModel } from '../models/ResponseModel';
+import type { StoreModel } from '../models/StoreModel';
+import { StoreOffersResponse } from '../models/StoreOffersResponse';
+import { TaxCalculationResponse, type TaxCalculationModel } from '../models/TaxCalulationResponse';
+import { ValidateCouponResponse } from '../models/ValidateCouponsResponse';
+import { OrderType } from '../utils/helpers/enums';
+import { ApiConstants } from './ApiConstants';
+import { apiLog } from './apiLog';
+import {
+  addressFor,
+  deviceIdValue,
+  deviceTokenValue,
+  platformText,
+  requestRecord,
+  storeAddress,
+  storedStoreId,
+  userIdValue,
+  type FieldList,
+} from './frame';
+
+// The checkout's server side: pricing the cart, coupons, offers, delivery slots and placing
+// the order. None checks the network first: the checkout does, and a request sent without one
+// fails like any other.
+
+/** The text form the order form writes: a missing value is "null". */
+function textForm(value: string | number | undefined | null): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
+/**
+ * The wallet balance the tax calculation may draw on. A customer whose wallet was never fetched
+ * (or whose stored copy no longer reads) has nothing to draw: "0", and the checkout still opens.
+ */
+async function storedWalletBalance(): Promise<string> {
+  try {
+    return (await SharedPrefs.getUserWallet()).data.userWallet ?? '0';
+  } catch {
+    return '0';
+  }
+}
+
+/**
+ * Prices the cart on the server. `couponCode` is not sent: the answer's model keeps it, and the
+ * order sends it back. Null (logged) when the request fails or the answer does not read.
+ */
+export async function multipleTaxCalculationRequest(
+  couponCode: string,
+  discountAmount: string | number,
+  shipping: string,
+  cartJson: string,
+): Promise<TaxCalculationResponse | null> {
+  const url = await storeAddress(ApiConstants.multipleTaxCalculation_2);
+  const userId = await userIdValue();
+  const wallet = await storedWalletBalance();
+  const deviceId = await deviceIdValue();
+  return requestRecord({
+    op: 'multipleTaxCalculationRequest',
+    client: 'multipart',
+    method: 'POST',
+    url,
+    fields: [
+      ['fixed_discount_amount', String(discountAmount)],
+      ['tax', '0'],
+      ['user_id', userId],
+      ['user_wallet', wallet],
+      ['discount', '0'],
+      ['shipping', shipping],
+      ['order_detail', cartJson],
+      ['device_id', deviceId],
+    ],
+    read: (json) => TaxCalculationResponse.fromJson(couponCode, json),
+  });
+}
+
+/**
+ * Checks a coupon for the cart. Payment mode "2" is cash on delivery, "3" online; order
+ * facility "1" pick-up, "2" delivery. Null (logged) on a failed request.
+ */
+export async function validateOfferApiRequest(
+  couponCode: string,
+  paymentMode: string,
+  cartJson: string,
+  orderFacility: string,
+): Promise<ValidateCouponResponse | null> {
+  const url = await storeAddress(ApiConstants.validateCoupon);
+  const userId = await userIdValue();
+  const deviceId = await deviceIdValue();
+  const deviceToken = await deviceTokenValue();
+  return requestRecord({
+    op: 'validateOfferApiRequest',
+    client: 'multipart',
+    method: 'POST',
+    url,
+    fields: [
+      ['coupon_code', couponCode],
+      ['device_id', deviceId],
+      ['user_id', userId],
+      ['device_token', deviceToken],
+      ['orders', cartJson],
+      ['order_facilities', orderFacility],
+      ['payment_method', paymentMode],
+      ['platform', platformText()],
+    ],
+    read: ValidateCouponResponse.fromJson,
+  });
+}
+
+/**
+ * The store's coupon offers, for the area of the pick-up point or delivery address when one is
+ * given. The server is always asked for delivery offers. A failed request is toasted.
+ */
+export async function storeOffersApiRequest(areaId?: string | null): Promise<StoreOffersResponse | null> {
+  const storeId = await storedStoreId();
+  const url = addressFor(storeId, ApiConstants.storeOffers);
+  const userId = await userIdValue();
+  const fields: FieldList = [
+    ['store_id', storeId],
+    ['user_id', userId],
+    ['order_facility', 'Delivery'],
+    ...(areaId === undefined || areaId === null ? [] : [['area_id', areaId] as const]),
+  ];
+  return requestRecord({
+    op: 'storeOffersApiRequest',
+    client: 'multipart',
+    method: 'POST',
+    url,
+    fields,
+    read: StoreOffersResponse.fromJson,
+    toast: true,
+  });
+}
+
+/** The delivery days and slots: a GET without fields. Null (logged) on a failed request. */
+export async function deliveryTimeSlotApi(): Promise<DeliveryTimeSlotModel | null> {
+  const url = await storeAddress(ApiConstants.deliveryTimeSlot);
+  return requestRecord({ op: 'deliveryTimeSlotApi', client: 'multipart', method: 'GET', url, read: DeliveryTimeSlotModel.fromJson });
+}
+
+// --- Placing the order ------------------------------------------------------------------------
+
+/** The store's address as a pick-up order names it. */
+export function storeAddressText(store: StoreModel): string {
+  return (
+    `${textForm(store.storeName)}, ${textForm(store.location)},${textForm(store.city)}, ` +
+    `${textForm(store.state)}, ${textForm(store.country)}, ${textForm(store.zipcode)}`
+  );
+}
+
+const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/** The delivery address as the order names it, with its zip part. */
+export function deliveryAddressText(address: DeliveryAddressData): string {
+  const tail = `${textForm(address.areaName)} ${textForm(address.city)}`;
+  let text = '';
+  if (filled(address.address2)) {
+    text = filled(address.address) ? `${address.address}, ${address.address2} ${tail}` : `${address.address2} ${tail}`;
+  } else if (filled(address.address)) {
+    text = `${address.address} ${tail}`;
+  }
+  return text + (filled(address.zipcode) ? ` ${address.zipcode}` : '');
+}
+
+/** One tax list as JSON text; a list that is missing or does not encode is "[]". */
+function taxListJson(op: string, list: readonly { toJson(): JsonValue }[] | undefined): string {
+  if (list === undefined) return '[]';
+  try {
+    return stringifyJson(Json.array(list.map((entry) => entry.toJson())));
+  } catch (error) {
+    apiLog.failure(op, error);
+    return '[]';
+  }
+}
+
+/**
+ * Sends one confirmed order, delivery ("placeOrder") or pick-up ("pickupPlaceOrder"), and waits
+ * for the answer as long as it takes. Completes with the server's result (whatever its success
+ * flag), or null (logged, no message) when the request fails or the tax calculation or the
+ * delivery address it needs is missing; fails before sending without a stored store or user.
+ */
+export async function placeOrderRequest(
+  shippingCharges: string,
+  note: string,
+  paymentMode: string,
+  taxCalculation: TaxCalculationModel | null | undefined,
+  deliveryAddress: DeliveryAddressData | null | undefined,
+  orderLines: string,
+  isComingFromPickUpScreen: boolean,
+  orderType: OrderType,
+  paymentRequestId: string,
+  paymentId: string,
+  onlineMethod: string,
+  deliveryTimeSlot: string,
+  cartSaving: string,
+): Promise<ResponseModel | null> {
+  const op = 'placeOrderRequest';
+  const store = await SharedPrefs.getStore();
+  const userId = await userIdValue();
+  const deviceId = await deviceIdValue();
+  const deviceToken = await deviceTokenValue();
+  if (store.id === undefined || store.id === '') throw new Error('The stored store record has no id');
+  const url = addressFor(store.id, orderType === OrderType.Delivery ? ApiConstants.placeOrder : ApiConstants.pickupPlaceOrder);
+  const pickUpAddress = storeAddressText(store);
+
+  if (!taxCalculation) {
+    apiLog.failure(op, new Error('No tax calculation for the order'));
+    return null;
+  }
+  const fixedTaxJson = taxListJson(op, taxCalculation.fixedTax);
+  const taxDetailJson = taxListJson(op, taxCalculation.taxDetail);
+  const taxLabelJson = taxListJson(op, taxCalculation.taxLabel);
+
+  let userAddress: string;
+  let userAddressId: string;
+  if (isComingFromPickUpScreen) {
+    userAddress = pickUpAddress;
+    userAddressId = '0';
+  } else if (deliveryAddress) {
+    userAddress = deliveryAddressText(deliveryAddress);
+    userAddressId = textForm(deliveryAddress.id);
+  } else {
+    apiLog.failure(op, new Error('No delivery address for the order'));
+    return null;
+  }
+
+  return requestRecord({
+    op,
+    client: 'multipart',
+    method: 'POST',
+    url,
+    unbounded: true,
+    fields: [
+      ['shipping_charges', shippingCharges],
+      ['note', note],
+      ['wallet_refund', store.walletSetting === '0' ? '' : taxCalculation.walletRefund],
+      ['coupon_code', textForm(taxCalculation.couponCode)],
+      ['device_id', textForm(deviceId)],
+      ['user_address', userAddress],
+      ['store_fixed_tax_detail', fixedTaxJson],
+      ['tax', textForm(taxCalculation.tax)],
+      ['store_tax_rate_detail', taxLabelJson],
+      ['platform', platformText()],
+      ['tax_rate', '0'],
+      ['total', textForm(taxCalculation.total)],
+      ['user_id', textForm(userId)],
+      // The order form always has its 25 fields: no push token yet (a first run, the web) is "null".
+      ['device_token', textForm(deviceToken)],
+      ['user_address_id', userAddressId],
+      ['orders', orderLines],
+      ['checkout', textForm(taxCalculation.itemSubTotal)],
+      ['payment_method', paymentMode === '2' ? 'COD' : 'online'],
+      ['discount', textForm(taxCalculation.discount)],
+      ['payment_request_id', paymentRequestId],
+      ['payment_id', paymentId],
+      ['online_method', onlineMethod],
+      ['delivery_time_slot', deliveryTimeSlot],
+      ['calculated_tax_detail', taxDetailJson],
+      ['cart_saving', cartSaving],
+    ],
+    read: ResponseModel.fromJson,
+  });
+}

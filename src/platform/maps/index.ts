@@ -1,0 +1,3 @@
+export { MapView } from './MapView';
+export { PlainMapView } from './PlainMapView';
+export * from './types';
