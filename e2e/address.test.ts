@@ -7,8 +7,7 @@ import { PHONE, useApp } from './harness';
 
 const LONG = { timeout: 30_000 };
 const FIXTURES = join(__dirname, '..', 'server', 'fixtures', 'records');
-// The order confirmation, built or still its placeholder.
-const confirmation = (page: Page) => page.getByTestId(/^(confirm-order-screen|placeholder-ConfirmOrderScreen)$/);
+const confirmation = (page: Page) => page.getByTestId('confirm-order-screen');
 const record = (name: string) => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8'));
 
 /** The demo customer as the e-mail login stores it: the record without its secrets. */
