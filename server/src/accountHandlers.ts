@@ -160,20 +160,20 @@ const verifyEmail: Handler = (req, ctx) => {
   return ok({ user_exists: 1, success: true, data: asMobileUser(ctx, customer) }, ctx);
 };
 
-// The sign-up of a Google or Facebook customer: a known e-mail gets its customer back.
+// The sign-up of a Google or Facebook customer new to the store. The e-mail may have been
+// typed on the profile screen, so it proves nothing: one that belongs to a customer is
+// refused, never answered with that customer's record.
 const socialLogin: Handler = (req, ctx) => {
   const email = field(req, 'email') ?? '';
   const platform = field(req, 'social_platform');
   if (platform !== 'facebook' && platform !== 'google') return { body: { user_exists: 0, success: false } };
-  const known = byEmail(ctx, email);
-  const customer =
-    known ??
-    addCustomer(ctx, {
-      fullName: field(req, 'full_name') ?? '',
-      email,
-      phone: field(req, 'phone') ?? '',
-    });
-  return ok({ user_exists: known ? 1 : 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
+  if (byEmail(ctx, email)) return { body: { user_exists: 1, success: false, message: 'Email already exists' } };
+  const customer = addCustomer(ctx, {
+    fullName: field(req, 'full_name') ?? '',
+    email,
+    phone: field(req, 'phone') ?? '',
+  });
+  return ok({ user_exists: 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
 };
 
 const updateProfile: Handler = (req, ctx) => {

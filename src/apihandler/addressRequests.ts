@@ -4,6 +4,7 @@ import { realText } from '../models/json';
 import { PickUpModel } from '../models/PickUpModel';
 import { StoreAreaResponse } from '../models/StoreAreaResponse';
 import { StoreRadiousResponse } from '../models/StoreRadiousResponse';
+import type { UserModel } from '../models/UserModel';
 import { ApiConstants } from './ApiConstants';
 import { deviceIdValue, deviceTokenValue, platformText, requestRecord, storeAddress, type FieldList } from './frame';
 
@@ -22,21 +23,29 @@ export function addressValueText(value: AddressValue): string {
   return typeof value === 'number' ? realText(value) : value;
 }
 
-function addressBook(op: string, fields: FieldList, toast: boolean): Promise<DeliveryAddressResponse | null> {
-  return storeAddress(ApiConstants.getAddress).then((url) =>
-    requestRecord({ op, client: 'multipart', method: 'POST', url, fields, read: DeliveryAddressResponse.fromJson, toast }),
-  );
+/**
+ * An address book request: the stored store record for the address, then the stored customer
+ * for the fields; either missing fails before sending.
+ */
+async function addressBook(
+  op: string,
+  fields: (user: UserModel) => FieldList | Promise<FieldList>,
+  toast: boolean,
+): Promise<DeliveryAddressResponse | null> {
+  const url = await storeAddress(ApiConstants.getAddress);
+  const user = await SharedPrefs.getUser();
+  const form = await fields(user);
+  return requestRecord({ op, client: 'multipart', method: 'POST', url, fields: form, read: DeliveryAddressResponse.fromJson, toast });
 }
 
 /**
  * The customer's saved addresses. Null (logged, no toast) when the request fails; fails before
  * sending when nobody is logged in.
  */
-export async function getAddressApiRequest(): Promise<DeliveryAddressResponse | null> {
-  const user = await SharedPrefs.getUser();
+export function getAddressApiRequest(): Promise<DeliveryAddressResponse | null> {
   return addressBook(
     'getAddressApiRequest',
-    [
+    (user) => [
       ['user_id', user.id],
       ['method', 'GET'],
     ],
@@ -49,7 +58,7 @@ export async function getAddressApiRequest(): Promise<DeliveryAddressResponse | 
  * customer's phone and e-mail come from the stored user record, not from the form. A failed
  * request toasts its text and completes with null.
  */
-export async function saveDeliveryAddressApiRequest(
+export function saveDeliveryAddressApiRequest(
   mode: SaveAddressMode,
   zipCode: string,
   address: string,
@@ -62,34 +71,35 @@ export async function saveDeliveryAddressApiRequest(
   lng: AddressValue,
   { address2 = '' }: { address2?: string } = {},
 ): Promise<DeliveryAddressResponse | null> {
-  const user = await SharedPrefs.getUser();
-  const fields: [string, string | undefined][] = [
-    ['method', mode],
-    ['user_id', user.id],
-    ['zipcode', zipCode],
-    ['country', ''],
-    ['address', address],
-    ['city', addressValueText(city)],
-    ['area_name', areaName],
-    ['mobile', user.phone],
-    ['state', ''],
-    ['lat', addressValueText(lat)],
-    ['lng', addressValueText(lng)],
-    ['area_id', areaId],
-    ['first_name', fullName],
-    ['email', user.email],
-    ['address2', address2],
-  ];
-  if (addressId !== null && addressId !== undefined) fields.push(['address_id', addressId]);
-  return addressBook('saveDeliveryAddressApiRequest', fields, true);
+  return addressBook(
+    'saveDeliveryAddressApiRequest',
+    (user) => [
+      ['method', mode],
+      ['user_id', user.id],
+      ['zipcode', zipCode],
+      ['country', ''],
+      ['address', address],
+      ['city', addressValueText(city)],
+      ['area_name', areaName],
+      ['mobile', user.phone],
+      ['state', ''],
+      ['lat', addressValueText(lat)],
+      ['lng', addressValueText(lng)],
+      ['area_id', areaId],
+      ['first_name', fullName],
+      ['email', user.email],
+      ['address2', address2],
+      ...(addressId !== null && addressId !== undefined ? [['address_id', addressId] as const] : []),
+    ],
+    true,
+  );
 }
 
 /** Deletes an address, with the device fields. A failed request toasts its text and completes with null. */
-export async function deleteDeliveryAddressApiRequest(addressId: string): Promise<DeliveryAddressResponse | null> {
-  const user = await SharedPrefs.getUser();
+export function deleteDeliveryAddressApiRequest(addressId: string): Promise<DeliveryAddressResponse | null> {
   return addressBook(
     'deleteDeliveryAddressApiRequest',
-    [
+    async (user) => [
       ['method', 'DELETE'],
       ['device_id', await deviceIdValue()],
       ['user_id', user.id],

@@ -64,6 +64,11 @@ describe('the store server accounts', () => {
     expect((await post('verifyEmail', { email: 'new@example.com' })).data.id).toBe(answer.data.id);
   });
 
+  it('refuses a social sign-up with a customer\'s e-mail instead of handing out their record', async () => {
+    const answer = await post('socialLogin', { email: ' Ravi@example.com', social_platform: 'facebook', full_name: 'Not Ravi', phone: '1' });
+    expect(answer).toEqual({ user_exists: 1, success: false, message: 'Email already exists' });
+  });
+
   it('checks the one-time code of the number it verified', async () => {
     expect((await post('mobileVerification', { phone: '9898989898' })).user_exists).toBe(1);
     expect((await post('verifyOtp', { phone: '9898989898', otp: '5521' })).success).toBe(true);

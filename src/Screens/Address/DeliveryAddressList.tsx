@@ -124,6 +124,8 @@ function body(controller: DeliveryAddressListController, state: ReturnType<Deliv
           testID="address-cards"
           style={styles.body}
           data={addressList}
+          // The tick is not in the rows' data: this redraws the rows when it moves.
+          extraData={ticked}
           keyExtractor={(item, index) => `${item.id ?? ''}#${index}`}
           renderItem={({ item, index }) => (
             <AddressCard address={item} index={index} ticked={index === ticked} controller={controller} />

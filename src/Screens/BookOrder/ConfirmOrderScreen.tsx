@@ -117,7 +117,10 @@ function commentEntry(controller: ConfirmOrderState, state: ConfirmOrderFields):
   if (!state.isCommentAdded) {
     return (
       <Pressable testID="add-comment" accessibilityRole="button" onPress={() => void controller.addComment()} style={[styles.comment, background]}>
-        <Text style={styles.commentText}>{'+  Add Comment'}</Text>
+        <View style={styles.row}>
+          <Text style={styles.icon}>+</Text>
+          <Text style={styles.commentText}>Add Comment</Text>
+        </View>
       </Pressable>
     );
   }
@@ -303,7 +306,7 @@ function addTotalPrice(state: ConfirmOrderFields): ReactElement {
   return (
     <View testID="total-block">
       <View style={styles.fullLine} />
-      {state.totalSavings !== 0 ? summaryRow('MRP Price', cur(state.totalMrpPrice.toFixed(2)), 'mrp-price') : null}
+      {state.totalSavings !== 0 ? summaryRow('MRP Price', cur(money(state.totalMrpPrice)), 'mrp-price') : null}
       {state.totalSavings !== 0 ? summaryRow('Cart Discount', '-' + cur(state.totalSavingsText), 'cart-discount', theme) : null}
       <View style={styles.summaryRow} testID="confirm-total">
         <Text style={[styles.grow, styles.bold]}>Total</Text>

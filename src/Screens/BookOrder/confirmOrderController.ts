@@ -537,6 +537,7 @@ export class ConfirmOrderState {
    * and nothing runs once the order is placed.
    */
   async actionConfirmOrder(): Promise<void> {
+    // Before the first pricing has landed there are no priced lines to check or send.
     if (this.confirming || this.placed || this.disposed || this.state.isLoading) return;
     this.confirming = true;
     try {
@@ -606,12 +607,17 @@ export class ConfirmOrderState {
     }
     const addresses = [...(answer.data ?? [])];
     const count = addresses.length;
+    // Dialogs are drawn below the progress overlay: take it down while the area dialog asks
+    // for its "OK", or nothing could close that dialog.
+    const removed = addresses.some((a) => a.isDeleted === true && (addressId === '' || a.id === addressId));
+    if (removed) this.services.hideProgressDialog();
     await this.services.checkDeletedAreaFromStore(addresses, true, addressId);
     if (this.disposed) return;
     if (addresses.length < count) {
       this.services.hideProgressDialog();
       return;
     }
+    if (removed) this.services.showProgressDialog();
     await this.performPlaceOrderOperation(store);
   }
 
@@ -647,7 +653,8 @@ export class ConfirmOrderState {
     if (answer === null) return fail(ORDER_NOT_SENT);
     if (answer.success !== true) {
       fail(answer.message ?? '');
-      void this.emptyTables();
+      // Emptied before the count is re-read, so the home screen's badge shows the empty cart.
+      await this.emptyTables();
       this.services.cartChanged();
       this.services.popToHome();
       return;

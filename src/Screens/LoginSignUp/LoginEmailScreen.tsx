@@ -75,8 +75,11 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
                   onPress={() => run(controller.onFacebook())}
                   style={[styles.social, { width: socialWidth, backgroundColor: toCss(AppColor.fbblue) }]}
                 >
-                  {/* Stands in for the Facebook logo. */}
-                  <Text style={styles.facebookText}>f  Facebook</Text>
+                  {/* The glyph stands in for the Facebook logo; the label stays "Facebook". */}
+                  <Text style={[styles.facebookText, styles.logo]} importantForAccessibility="no">
+                    f
+                  </Text>
+                  <Text style={styles.facebookText}>Facebook</Text>
                 </Pressable>
                 <Pressable
                   testID="login-google"
@@ -85,8 +88,11 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
                   onPress={() => run(controller.onGoogle())}
                   style={[styles.social, styles.google, { width: socialWidth }]}
                 >
-                  {/* Stands in for the Google logo. */}
-                  <Text style={styles.googleText}>G  Google</Text>
+                  {/* The glyph stands in for the Google logo; the label stays "Google". */}
+                  <Text style={[styles.googleText, styles.logo]} importantForAccessibility="no">
+                    G
+                  </Text>
+                  <Text style={styles.googleText}>Google</Text>
                 </Pressable>
               </View>
             </View>
@@ -108,7 +114,8 @@ const styles = StyleSheet.create({
   forgotText: { color: '#424242' },
   divider: { marginTop: 20, textAlign: 'center', color: '#9e9e9e' },
   socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
-  social: { height: 35, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
+  social: { height: 35, borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logo: { marginRight: 8 },
   google: { borderWidth: 1, borderColor: '#9e9e9e', backgroundColor: '#ffffff' },
   facebookText: { color: '#ffffff', fontWeight: '600' },
   googleText: { color: '#616161', fontWeight: '600' },

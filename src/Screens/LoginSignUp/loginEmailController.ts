@@ -94,9 +94,12 @@ export class LoginEmailController {
       services.hideProgress();
     }
     if (answer === null) return;
-    if (answer.success === true) {
+    if (answer.success === true && answer.data) {
       this.exit.close();
       services.showToast(LOGIN_SUCCESS);
+    } else if (answer.success === true) {
+      // The request logs nobody in without the customer record: no success to announce.
+      services.showToast(SOMETHING_WENT_WRONG);
     } else if (answer.message !== undefined) {
       services.showToast(answer.message);
     }
@@ -108,16 +111,18 @@ export class LoginEmailController {
     if (fields === null) return;
     const { services } = this;
     services.showProgress();
+    let store;
     try {
       const answer = await services.getAdminApiRequest(fields.email, fields.password);
       if (answer === null) return;
       if (answer.message !== undefined) services.showToast(answer.message);
       if (answer.success !== true) return;
-      const store = await services.versionApiRequest(services.adminStoreId());
-      if (store === null || store.success !== true) services.showToast(SOMETHING_WENT_WRONG);
+      store = await services.versionApiRequest(services.adminStoreId());
     } finally {
       services.hideProgress();
     }
+    // The settings fetch's failure is told once the progress has closed.
+    if (store === null || store.success !== true) services.showToast(SOMETHING_WENT_WRONG);
   }
 
   onFacebook(): Promise<void> {

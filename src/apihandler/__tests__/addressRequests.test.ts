@@ -135,13 +135,16 @@ describe('the address book', () => {
   });
 
   it.each([
-    ['a save', save],
-    ['a delete', remove],
-    ['a list', list],
-  ])('fails %s before sending when nobody is logged in', async (_, call) => {
+    ['a save', save, 'nobody is logged in', saveDemoStore],
+    ['a delete', remove, 'nobody is logged in', saveDemoStore],
+    ['a list', list, 'nobody is logged in', saveDemoStore],
+    ['a save', save, 'no store is stored', saveDemoUser],
+    ['a delete', remove, 'no store is stored', saveDemoUser],
+    ['a list', list, 'no store is stored', saveDemoUser],
+  ])('fails %s before sending when %s', async (_, call, _missing, keep) => {
     await AsyncStorage.clear();
     resetPreferenceCopy();
-    await saveDemoStore();
+    await keep();
     await expect(call()).rejects.toThrow();
     expect(env.server.requests).toEqual([]);
   });

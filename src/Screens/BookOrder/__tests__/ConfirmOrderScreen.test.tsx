@@ -49,7 +49,7 @@ const ADDRESS = DeliveryAddressData.fromJson(
   parseJson('{"id": "12", "address": "1 Main Road", "area_charges": "40", "min_amount": "100", "not_allow": false, "is_shipping_mandatory": "1"}'),
 );
 
-function renderScreen() {
+function renderScreen(overrides: Partial<ConfirmOrderServices> = {}) {
   const store = storeWith({ deliverySlot: '1' });
   const placed: unknown[][] = [];
   const home = jest.fn();
@@ -68,6 +68,7 @@ function renderScreen() {
     checkStoreOpenTime: () => true,
     sendAnalyticsEvent: async () => undefined,
     popToHome: home,
+    ...overrides,
   };
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -132,5 +133,18 @@ describe('the order confirmation screen', () => {
     await settle();
     expect(await DatabaseHelper.getCount(DatabaseHelper.CART_Table)).toBe(0);
     expect(home).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds a comment, shows it, and brings back "Add Comment" when it is deleted', async () => {
+    renderScreen({ displayCommentDialog: async () => 'Ring twice', showToast: () => undefined });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Procceed' }));
+    fireEvent.press(screen.getByText('Add Comment'));
+    await settle();
+    expect(screen.getByText('Your Comment')).toBeTruthy();
+    expect(text('comment-text')).toBe('Ring twice');
+    fireEvent.press(screen.getByTestId('delete-comment'));
+    expect(screen.getByText('Add Comment')).toBeTruthy();
+    expect(screen.queryByText('Ring twice')).toBeNull();
   });
 });

@@ -80,6 +80,8 @@ interface Scene {
   placeAnswer: ResponseModel | null;
   thankYou: true | null;
   pickUp: boolean | null;
+  /** How the removed-area dialog closes: true for its "OK". */
+  areaDialog: true | null;
 }
 
 function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {}) {
@@ -93,6 +95,7 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
     placeAnswer: new ResponseModel({ success: true, message: 'Order placed successfully' }),
     thankYou: true,
     pickUp: false,
+    areaDialog: true,
     ...scene,
   };
   const log = {
@@ -124,7 +127,8 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
     checkDeletedAreaFromStore: (list, showDialog, id) =>
       checkDeletedAreaFromStore(list, showDialog, id, async () => {
         log.dialogs.push({ message: AppConstant.deliveryAreaChanges });
-        return true;
+        log.events.push('area dialog');
+        return s.areaDialog;
       }),
     checkStoreOpenTime: () => s.open,
     convertDateFormat,
@@ -395,6 +399,28 @@ describe('"Confirm Order" checks, in their order', () => {
     expect(t.log.events).not.toContain('online');
     // Only the refused re-check empties the cart.
     expect(await cartCount()).toBe(name === 'recheck' ? 0 : 2);
+  });
+
+  const REMOVED_AREA = '{"success": true, "data": [{"id": "12", "is_deleted": true}, {"id": "13"}]}';
+
+  it.each<[string, true | null, string[], number]>([
+    ['"OK" stops the order', true, ['progress', 'hide', 'area dialog', 'hide'], 0],
+    ['a dialog closed otherwise goes on with the overlay back up', null, ['progress', 'hide', 'area dialog', 'progress'], 1],
+  ])('takes the progress overlay down while the removed-area dialog waits: %s', async (_name, areaDialog, events, placed) => {
+    // The overlay is drawn above dialogs; left up, it would cover the dialog's "OK" for good.
+    const t = await started({}, { addresses: DeliveryAddressResponse.fromJson(parseJson(REMOVED_AREA)), areaDialog });
+    await t.controller.actionConfirmOrder();
+    expect(t.log.events.slice(0, 4)).toEqual(events);
+    expect(t.log.placed).toHaveLength(placed);
+  });
+
+  it('empties the tables before the badge is re-read after a refused re-check', async () => {
+    const t = await started();
+    t.scene.taxAnswers.push(tax('{"success": false, "message": "Cart changed on the server"}'));
+    const counts: Promise<number>[] = [];
+    t.services.cartChanged = () => void counts.push(cartCount());
+    await t.controller.actionConfirmOrder();
+    expect(await Promise.all(counts)).toEqual([0]);
   });
 
   it('sends an online order to the gateway choice, not to the order request', async () => {

@@ -5,6 +5,7 @@ import { MobileVerified } from '../../../models/MobileVerified';
 import type { StoreModel } from '../../../models/StoreModel';
 import { StoreResponse } from '../../../models/StoreResponse';
 import { UserModelMobile } from '../../../models/UserModelMobile';
+import { UserModel } from '../../../models/UserModel';
 import { UserResponse } from '../../../models/UserResponse';
 import type { GoogleAccount } from '../../../platform/socialSignIn';
 import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
@@ -26,7 +27,9 @@ async function logIn(email: string, password: string): Promise<void> {
   await tap('login-submit');
 }
 
-const answered = (success: boolean, message: string) => async () => new UserResponse({ success, message });
+const customer = new UserModel({ id: '501', fullName: 'Ravi Kumar', email: 'ravi@example.com' });
+const answered = (success: boolean, message: string) => async () =>
+  new UserResponse({ success, message, data: success ? customer : undefined });
 const known = new UserModelMobile({ id: '501', fullName: 'Ravi Kumar', email: 'ravi@example.com', phone: '98123', otpVerify: '1', platform: 'android' });
 const verified = (userExists: number) => async () => new MobileVerified({ userExists, success: true, data: userExists === 1 ? known : undefined });
 const profile = (email: string) => new FacebookModel({ name: 'Ravi Kumar', email, id: 'fb-1' });
@@ -51,6 +54,13 @@ describe('the e-mail login', () => {
       'ravi@example.com',
       'wrong',
       ['progress', 'loginApiRequest ravi@example.com wrong', 'hide progress', 'toast: Invalid email or password'],
+    ],
+    [
+      'accepted without the customer record: nobody is logged in, so no success is shown',
+      { loginApiRequest: async () => new UserResponse({ success: true, message: 'Login successfully' }) },
+      'ravi@example.com',
+      'pw',
+      ['progress', 'loginApiRequest ravi@example.com pw', 'hide progress', 'toast: Something went wrong!'],
     ],
     [
       'without an answer: nothing more',
@@ -94,9 +104,14 @@ describe('the administrator login', () => {
       ['progress', 'getAdminApiRequest admin@example.com pw', 'toast: Login successfully', 'versionApiRequest 99', 'hide progress'],
     ],
     [
+      'accepted, but the settings answer is refused: told after the progress closes',
+      { getAdminApiRequest: admin(true, 'Login successfully'), versionApiRequest: async () => new StoreResponse({ success: false, store: storeWith() }) },
+      ['progress', 'getAdminApiRequest admin@example.com pw', 'toast: Login successfully', 'versionApiRequest 99', 'hide progress', 'toast: Something went wrong!'],
+    ],
+    [
       'accepted, but the settings cannot be fetched',
       { getAdminApiRequest: admin(true, 'Login successfully'), versionApiRequest: async () => null },
-      ['progress', 'getAdminApiRequest admin@example.com pw', 'toast: Login successfully', 'versionApiRequest 99', 'toast: Something went wrong!', 'hide progress'],
+      ['progress', 'getAdminApiRequest admin@example.com pw', 'toast: Login successfully', 'versionApiRequest 99', 'hide progress', 'toast: Something went wrong!'],
     ],
     [
       'refused: the message, then the progress closes',
@@ -127,6 +142,11 @@ describe('the social buttons', () => {
   ])('%s: shown %s', async (_name, shown, store, os) => {
     await openLogin({ store }, os);
     expect(screen.queryByTestId('login-social') !== null).toBe(shown);
+  });
+
+  it('carries the divider and the labels exactly, the logos apart', async () => {
+    await openLogin();
+    for (const text of ['──────── OR CONNECT WITH ────────', 'Facebook', 'Google']) expect(screen.getByText(text)).toBeTruthy();
   });
 });
 
