@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
@@ -6,6 +6,8 @@ import { popToHome } from '../../navigation/navigationRef';
 import { openConfirmOrder, type DeliveryAddressListInput } from '../../navigation/openScreens';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
+import { ScreenAppBar } from '../../UI/ScreenAppBar';
+import { useController } from '../../UI/useController';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { OrderType } from '../../utils/helpers/enums';
 import { Utils } from '../../utils/Utils';
@@ -55,28 +57,13 @@ export function DeliveryAddressListView({
   onHome,
   services = deliveryAddressListServices,
 }: DeliveryAddressListViewProps) {
-  const [controller] = useState(() => new DeliveryAddressListController(showProceedBar, orderType, navigation, services));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const [controller, state] = useController(() => new DeliveryAddressListController(showProceedBar, orderType, navigation, services));
   const insets = useSafeAreaInsets();
   const theme = toCss(AppColor.appTheme);
 
   return (
     <View style={styles.root} testID="address-list-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme }]}>
-        <Pressable testID="address-list-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side}>
-          <Text style={styles.barText}>{'\u2190'}</Text>
-        </Pressable>
-        <Text style={[styles.barText, styles.title]} accessibilityRole="header">
-          Delivery Addresses
-        </Text>
-        <Pressable testID="address-list-home" accessibilityRole="button" accessibilityLabel="Home" onPress={onHome} style={styles.side}>
-          <Text style={styles.homeIcon}>{'\u2302'}</Text>
-        </Pressable>
-      </View>
+      <ScreenAppBar title="Delivery Addresses" testID="address-list" onBack={onBack} onHome={onHome} />
       <View style={styles.body}>{body(controller, state)}</View>
       {showProceedBar ? (
         <Pressable
@@ -194,11 +181,6 @@ function InfoRow({ text, testID }: { text: string | undefined; testID?: string }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  barText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
-  homeIcon: { color: '#ffffff', fontSize: 30, lineHeight: 34 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 16, color: '#000000' },

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { AppColor, toCss } from '../../utils/AppColor';
 
 // The frame both pick-up screens share: the app bar with the home icon, the address block
@@ -11,15 +12,7 @@ export function PickUpFrame({ testID, onHome, onProceed, children }: { testID: s
   const theme = toCss(AppColor.appTheme);
   return (
     <View style={styles.root} testID={testID}>
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme }]}>
-        <View style={styles.side} />
-        <Text style={styles.title} accessibilityRole="header">
-          Place Order
-        </Text>
-        <Pressable testID="pickup-home" accessibilityRole="button" accessibilityLabel="Home" onPress={onHome} style={styles.side}>
-          <Text style={styles.homeIcon}>{'\u2302'}</Text>
-        </Pressable>
-      </View>
+      <ScreenAppBar title="Place Order" testID="pickup" onHome={onHome} />
       {children}
       <Pressable
         testID="pickup-proceed"
@@ -54,11 +47,6 @@ export const pickUpStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 18, fontWeight: '600' },
-  // The home icon is white, 30 high.
-  homeIcon: { color: '#ffffff', fontSize: 30, lineHeight: 34 },
   address: { paddingHorizontal: 16, paddingVertical: 10 },
   addressTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   addressText: { marginTop: 4, fontSize: 14, color: '#4a4a4a' },

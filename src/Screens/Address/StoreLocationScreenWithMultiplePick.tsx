@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PickUpModel } from '../../models/PickUpModel';
 import { popToHome } from '../../navigation/navigationRef';
@@ -6,6 +6,7 @@ import type { StoreLocationWithMultiplePickInput } from '../../navigation/openSc
 import { putScreenInput, useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
 import { MapView } from '../../platform/maps';
+import { useController } from '../../UI/useController';
 import { PickUpAddress, PickUpFrame, pickUpStyles } from './PickUpParts';
 import { initialCamera, MultiplePickController, pickUpServices, type OpenConfirmOrder, type PickUpServices } from './pickUpController';
 
@@ -28,12 +29,7 @@ export interface StoreLocationWithMultiplePickViewProps {
 
 /** A city, then one of its pick-up points, on a map. */
 export function StoreLocationWithMultiplePickView({ pickUpModel, openConfirmOrder, onHome, services = pickUpServices }: StoreLocationWithMultiplePickViewProps) {
-  const [controller] = useState(() => new MultiplePickController(pickUpModel, openConfirmOrder, services));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const [controller, state] = useController(() => new MultiplePickController(pickUpModel, openConfirmOrder, services));
   // The map starts where the screen started; later choices move the marker, and the camera only once.
   const [camera] = useState(() => initialCamera(state));
   const cityName = state.city?.city.city;

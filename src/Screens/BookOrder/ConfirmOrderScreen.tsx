@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { parseDecimal } from '../../database/local/numbers';
@@ -8,6 +8,8 @@ import { popToHome } from '../../navigation/navigationRef';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
+import { ScreenAppBar } from '../../UI/ScreenAppBar';
+import { useController } from '../../UI/useController';
 import { AppColor, toCss, withOpacity } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { OrderType, Utils } from '../../utils/Utils';
@@ -44,28 +46,13 @@ const OUT_RED = '#F44336';
 
 /** The checkout: lines priced by the server, the summary, the slot, the comment and "Confirm Order". */
 export function ConfirmOrderScreenView({ input, onBack, onHome, services = confirmOrderServices }: ConfirmOrderScreenViewProps) {
-  const [controller] = useState(() => new ConfirmOrderState(input, services));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
+  const [controller, state] = useController(() => new ConfirmOrderState(input, services));
   const insets = useSafeAreaInsets();
   const theme = toCss(AppColor.appTheme);
 
   return (
     <View style={styles.root} testID="confirm-order-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: theme }]}>
-        <Pressable testID="confirm-order-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side}>
-          <Text style={styles.barText}>{'\u2190'}</Text>
-        </Pressable>
-        <Text style={[styles.barText, styles.title]} accessibilityRole="header">
-          Confirm Order
-        </Text>
-        <Pressable testID="confirm-order-home" accessibilityRole="button" accessibilityLabel="Home" onPress={onHome} style={[styles.side, styles.right]}>
-          <Text style={styles.barText}>{'\u2302'}</Text>
-        </Pressable>
-      </View>
+      <ScreenAppBar title="Confirm Order" testID="confirm-order" onBack={onBack} onHome={onHome} titleStyle={styles.title} />
       <View style={styles.body}>{body(controller, state)}</View>
       <View style={{ paddingBottom: insets.bottom }}>
         {addTotalPrice(state)}
@@ -362,11 +349,7 @@ function paymentOptions(state: ConfirmOrderFields): ReactElement {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  side: { width: 56, alignItems: 'center', justifyContent: 'center', minHeight: 56 },
-  right: { alignItems: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
-  barText: { color: '#FFFFFF', fontSize: 18 },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { fontSize: 15, color: '#000000', textAlign: 'center', marginBottom: 12 },

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Product } from '../../models/SubCategoryResponse';
@@ -8,7 +8,8 @@ import type { ScreenProps } from '../../navigation/types';
 import { CartTotalPriceBottomBar, ParentInfo, type CartTotalPriceBottomBarState } from '../../UI/CartBottomView';
 import { ProductList } from '../../UI/ProductListView';
 import type { ProductTileServices } from '../../UI/productTileController';
-import { AppColor, toCss } from '../../utils/AppColor';
+import { ScreenAppBar } from '../../UI/ScreenAppBar';
+import { useController } from '../../UI/useController';
 import { ClassType, Utils } from '../../utils/Utils';
 import { MyCartController, myCartServices, type MyCartServices } from './myCartController';
 
@@ -32,28 +33,20 @@ export interface MyCartScreenViewProps {
 
 /** The cart lines as product rows, the clear-cart button and the cart total bar. */
 export function MyCartScreenView({ onCartChanged, onBack, services = myCartServices, barState, rowServices }: MyCartScreenViewProps) {
-  const [controller] = useState(() => new MyCartController(onCartChanged, services, barState));
+  const [controller, { cartList, isLoading }] = useController(() => new MyCartController(onCartChanged, services, barState));
   useEffect(() => {
     controller.setOnCartChanged(onCartChanged ?? (() => undefined));
   });
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  const { cartList, isLoading } = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
   const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.root} testID="my-cart-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: toCss(AppColor.appTheme) }]}>
-        <Pressable testID="my-cart-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side}>
-          <Text style={styles.barText}>{'\u2190'}</Text>
-        </Pressable>
-        <Text style={[styles.barText, styles.title]} accessibilityRole="header">
-          MY CART
-        </Text>
-        <View style={[styles.side, styles.right]}>
-          {cartList.length > 0 ? (
+      <ScreenAppBar
+        title="MY CART"
+        testID="my-cart"
+        onBack={onBack}
+        right={
+          cartList.length > 0 ? (
             <Pressable
               testID="my-cart-clear"
               accessibilityRole="button"
@@ -64,9 +57,9 @@ export function MyCartScreenView({ onCartChanged, onBack, services = myCartServi
               {/* Stands in for the clear-cart picture, 25 wide. */}
               <Text style={styles.clearIcon}>{'\u2715'}</Text>
             </Pressable>
-          ) : null}
-        </View>
-      </View>
+          ) : null
+        }
+      />
       <View style={styles.divider} />
       <View style={styles.body}>{showCartList(cartList, isLoading, controller.onRowChanged, rowServices)}</View>
       <View style={{ paddingBottom: insets.bottom }}>
@@ -93,11 +86,6 @@ function showCartList(cartList: Product[], isLoading: boolean, onRowChanged: () 
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  right: { alignItems: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  barText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
   clearIcon: { width: 25, color: '#ffffff', fontSize: 20, textAlign: 'center' },
   divider: { height: 2, backgroundColor: '#ffffff' },
   body: { flex: 1 },

@@ -16,6 +16,7 @@ import type { CategoryModel } from '../../models/CategoryResponseModel';
 import { CartTotalPriceBottomBar, ParentInfo, type CartTotalPriceBottomBarState } from '../../UI/CartBottomView';
 import { ProductList } from '../../UI/ProductListView';
 import type { ProductTileServices } from '../../UI/productTileController';
+import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { ClassType, Utils } from '../../utils/Utils';
@@ -115,15 +116,7 @@ export function SubCategoryProductView({ category, selectedTab, onBack, services
 
   return (
     <View style={styles.root} testID="sub-category-screen">
-      <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: toCss(AppColor.appTheme) }]}>
-        <Pressable testID="sub-category-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side}>
-          <Text style={styles.barText}>{'\u2190'}</Text>
-        </Pressable>
-        <Text style={[styles.barText, styles.title]} numberOfLines={1} accessibilityRole="header" testID="sub-category-title">
-          {category?.title ?? ''}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <ScreenAppBar title={category?.title ?? ''} testID="sub-category" titleTestID="sub-category-title" onBack={onBack} />
 
       {single ? (
         // The one tab is hidden; its indicator stays.
@@ -224,10 +217,6 @@ function TabPageView({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#ffffff' },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  barText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
   tabs: { flexGrow: 0, backgroundColor: '#ffffff' },
   tab: { paddingHorizontal: 16, paddingTop: 12 },
   tabLabel: { fontSize: 15, paddingBottom: 9 },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 
@@ -8,18 +8,7 @@ import { AppConstant } from '../../utils/AppConstants';
 
 /** The app bar: a back arrow and a centred title. */
 export function AccountAppBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: toCss(AppColor.appTheme) }]}>
-      <Pressable testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side}>
-        <Text style={styles.barText}>{'\u2190'}</Text>
-      </Pressable>
-      <Text style={[styles.barText, styles.title]} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.side} />
-    </View>
-  );
+  return <ScreenAppBar title={title} testID={testID} onBack={onBack} />;
 }
 
 /** Stands in for the full-width login picture (the restaurant's or the shop's). */
@@ -74,10 +63,6 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
-  barText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
   picture: { width: '100%', height: 180, alignItems: 'center', justifyContent: 'center' },
   pictureGlyph: { fontSize: 72, color: '#ffffff' },
   field: { marginTop: 12 },
