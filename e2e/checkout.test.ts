@@ -117,7 +117,11 @@ describe('checkout in the browser', () => {
     assert.equal(order.payment_method, 'COD');
     assert.equal(order.device_token, 'e2e-push-token');
     assert.equal(order.user_address_id, '7001');
-    assert.equal(order.delivery_time_slot, 'Tomorrow 10:00 AM - 01:00 PM');
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    const isoDay = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    // The server dates its slots "dd MMM yyyy"; the order carries the day as "yyyy-MM-dd".
+    assert.equal(order.delivery_time_slot, `${isoDay} 10:00 AM - 01:00 PM`);
     assert.equal(order.total, priced.total);
     assert.deepEqual((JSON.parse(order.orders) as { product_id: string }[]).map((l) => l.product_id), ['1001', '1013']);
   });

@@ -379,6 +379,19 @@ const catalogueOf = (ctx: HandlerContext) =>
 const storeOf = (ctx: HandlerContext) => ctx.fixtures.read<{ store: StoreTerms }>('store.json').store;
 const offersOf = (ctx: HandlerContext) => ctx.fixtures.read<{ data: Offer[] }>('records/store-offers.json');
 
+interface SlotDoc {
+  data: { date_time_collection: { label: string }[] } & Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The server's local calendar day `offset` days after `from`, written "dd MMM yyyy". */
+export function slotDateLabel(from: Date, offset: number): string {
+  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
+  return `${String(day.getDate()).padStart(2, '0')} ${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
+}
+
 export const checkoutHandlers: Record<string, Handler> = {
   multiple_tax_calculation_new: (req, ctx) => ({
     body: priceCart(
@@ -410,7 +423,13 @@ export const checkoutHandlers: Record<string, Handler> = {
     return ok({ ...doc, data: running }, ctx);
   },
 
-  deliveryTimeSlot: (_req, ctx) => ok(ctx.fixtures.read('records/delivery-slots.json') as object, ctx),
+  // The fixture's slot days are re-dated to today and the days after it, as a live store answers.
+  deliveryTimeSlot: (_req, ctx) => {
+    const doc = ctx.fixtures.read<SlotDoc>('records/delivery-slots.json');
+    const today = new Date();
+    const dates = doc.data.date_time_collection.map((date, i) => ({ ...date, label: slotDateLabel(today, i) }));
+    return ok({ ...doc, data: { ...doc.data, date_time_collection: dates } }, ctx);
+  },
 
   placeOrder: placeOrder('Delivery'),
   pickupPlaceOrder: placeOrder('PickUp'),

@@ -3,6 +3,7 @@ import {
   checkoutHandlers,
   priceCart,
   recordedOrders,
+  slotDateLabel,
   validateCoupon,
   type CatalogueProduct,
   type PricingRequest,
@@ -261,8 +262,17 @@ describe('checkout endpoints', () => {
     expect(answer.data[0].image).toBe(`${server.url}/images/placeholder_300_200.png`);
   });
 
-  it('answers the delivery slots to a GET', async () => {
+  it('answers the delivery slots to a GET, dated today and tomorrow as "dd MMM yyyy"', async () => {
     const answer = (await (await fetch(`${server.url}/12/api_v1/deliveryTimeSlot`)).json()) as Json;
-    expect(answer.data.date_time_collection.map((d: Json) => d.label)).toEqual(['Today', 'Tomorrow']);
+    const now = new Date();
+    expect(answer.data.date_time_collection.map((d: Json) => d.label)).toEqual([slotDateLabel(now, 0), slotDateLabel(now, 1)]);
+  });
+
+  it.each([
+    [new Date(2026, 11, 31), 1, '01 Jan 2027'],
+    [new Date(2028, 1, 28), 1, '29 Feb 2028'],
+    [new Date(2026, 2, 5), 0, '05 Mar 2026'],
+  ])('dates a slot day from %s plus %i as %p', (from, offset, label) => {
+    expect(slotDateLabel(from, offset)).toBe(label);
   });
 });

@@ -99,7 +99,7 @@ function body(controller: DeliveryAddressListController, state: ReturnType<Deliv
         onPress={() => void controller.add()}
         style={[styles.addBar, { backgroundColor: toCss(AppColor.appTheme) }]}
       >
-        <Text style={styles.barLabel}>{'\uFF0B'}</Text>
+        <Text style={styles.barLabel}>+</Text>
         <Text style={[styles.barLabel, styles.addLabel]}>Add Delivery Address</Text>
       </Pressable>
       {addressList.length === 0 ? (

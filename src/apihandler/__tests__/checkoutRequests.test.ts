@@ -139,7 +139,7 @@ describe('deliveryTimeSlotApi', () => {
     await saveDemoStore();
     const answer = await ApiController.deliveryTimeSlotApi();
     expect(env.server.requests).toMatchObject([{ method: 'GET', path: '/12/api_v1/deliveryTimeSlot', fields: [] }]);
-    expect(answer?.data?.dateTimeCollection?.map((d) => d.label)).toEqual(['Today', 'Tomorrow']);
+    expect(answer?.data?.dateTimeCollection?.map((d) => d.label)).toEqual([expect.stringMatching(/^\d\d [A-Z][a-z]{2} \d{4}$/), expect.stringMatching(/^\d\d [A-Z][a-z]{2} \d{4}$/)]);
   });
 });
 
