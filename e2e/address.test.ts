@@ -3,9 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PHONE, useApp } from './harness';
+import { LONG, useApp } from './harness';
 
-const LONG = { timeout: 30_000 };
 const FIXTURES = join(__dirname, '..', 'server', 'fixtures', 'records');
 const confirmation = (page: Page) => page.getByTestId('confirm-order-screen');
 const record = (name: string) => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8'));
@@ -21,16 +20,14 @@ describe('addresses and pick-up points in the browser', () => {
 
   /** The app started with the demo customer logged in (AsyncStorage on the web is localStorage). */
   async function openLoggedIn(): Promise<Page> {
-    const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-    await context.addInitScript((user) => {
-      if (localStorage.getItem('isLoggedIn') !== null) return;
-      localStorage.setItem('user', `s:${user}`);
-      localStorage.setItem('isLoggedIn', 'b:true');
-    }, JSON.stringify(demoCustomer()));
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.error('page error:', error.message));
-    await page.goto(app.server.url + '/');
-    return page;
+    return app.openApp('/', {
+      script: (user: string) => {
+        if (localStorage.getItem('isLoggedIn') !== null) return;
+        localStorage.setItem('user', `s:${user}`);
+        localStorage.setItem('isLoggedIn', 'b:true');
+      },
+      arg: JSON.stringify(demoCustomer()),
+    });
   }
 
   /** The start's offer leads to the fruits; one apple goes into the cart, and the cart's "Place Order" is tapped. */
@@ -97,21 +94,17 @@ describe('addresses and pick-up points in the browser', () => {
   it('takes a customer of a store with one pick-up point to that point', async () => {
     app.server.script('storePickupAddress', { body: record('pickup-point-single.json'), times: Infinity });
     try {
-      await pickTheOnlyPoint();
+      const page = await openLoggedIn();
+      await placeOrderWithAnApple(page);
+      await page.getByTestId('order-type-pickup').click();
+
+      const screen = page.getByTestId('store-location-screen');
+      await screen.waitFor(LONG);
+      await screen.getByTestId('pickup-address-text').getByText('14, 100 Feet Road, Indiranagar, Bengaluru 560038').waitFor(LONG);
+      await screen.getByTestId('pickup-proceed').click();
+      await confirmation(page).waitFor(LONG);
     } finally {
       app.server.reset();
     }
   });
-
-  async function pickTheOnlyPoint(): Promise<void> {
-    const page = await openLoggedIn();
-    await placeOrderWithAnApple(page);
-    await page.getByTestId('order-type-pickup').click();
-
-    const screen = page.getByTestId('store-location-screen');
-    await screen.waitFor(LONG);
-    await screen.getByTestId('pickup-address-text').getByText('14, 100 Feet Road, Indiranagar, Bengaluru 560038').waitFor(LONG);
-    await screen.getByTestId('pickup-proceed').click();
-    await confirmation(page).waitFor(LONG);
-  }
 });

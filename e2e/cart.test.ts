@@ -1,21 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PHONE, useApp } from './harness';
-
-const LONG = { timeout: 30_000 };
-
-/** Past the first start's offer and referral invitation, back on the home screen. */
-async function reachHome(page: Page): Promise<void> {
-  await page.getByTestId('category-1').waitFor(LONG);
-  const offer = page.getByTestId('offer-dialog');
-  await offer.waitFor(LONG);
-  await offer.getByText('View Offer').click();
-  await page.getByTestId('invite-signup-dialog').getByText('Skip').click();
-  await page.getByTestId('sub-category-screen').waitFor(LONG);
-  await page.getByTestId('sub-category-back').click();
-  await page.getByTestId('home-screen').waitFor(LONG);
-}
+import { leaveStartDialogs, LONG, PHONE, useApp } from './harness';
 
 /** Scrolls the pages as a swipe does (the app replaces the element's own scrollTo). */
 async function swipeTo(page: Page, index: number): Promise<void> {
@@ -31,7 +17,7 @@ describe('the cart in the browser', () => {
 
   it('fills the cart from the tabs of a category, lists it with its total, and empties it', async () => {
     const page = await app.openApp();
-    await reachHome(page);
+    await leaveStartDialogs(page);
 
     // A category opens with one tab per sub-category, the first one shown.
     await page.getByTestId('category-1').click();

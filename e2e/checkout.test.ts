@@ -2,11 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { PHONE, useApp, type E2E } from './harness';
+import { leaveStartDialogs, LONG, useApp } from './harness';
 import { fillEmailLogin } from './login';
-
-const LONG = { timeout: 30_000 };
 
 /** The 25 fields of a placed order, in the order the server receives them. */
 const ORDER_FIELDS = [
@@ -23,33 +20,6 @@ function storeWithSlots(): object {
   return doc;
 }
 
-/** Past the first start's offer and referral invitation, back on the home screen. */
-async function reachHome(page: Page): Promise<void> {
-  await page.getByTestId('category-1').waitFor(LONG);
-  const offer = page.getByTestId('offer-dialog');
-  await offer.waitFor(LONG);
-  await offer.getByText('View Offer').click();
-  await page.getByTestId('invite-signup-dialog').getByText('Skip').click();
-  await page.getByTestId('sub-category-screen').waitFor(LONG);
-  await page.getByTestId('sub-category-back').click();
-  await page.getByTestId('home-screen').waitFor(LONG);
-}
-
-/**
- * The app on a phone that has its push token, as the home screen stores it after push set-up
- * (the web has no push messages, so the token is put in place before the app starts).
- */
-async function openAppWithPushToken(app: E2E): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
-  await context.addInitScript(() => {
-    if (localStorage.getItem('device_token') === null) localStorage.setItem('device_token', 's:e2e-push-token');
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
-  await page.goto(app.server.url + '/');
-  return page;
-}
-
 const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
 
 describe('checkout in the browser', () => {
@@ -57,8 +27,14 @@ describe('checkout in the browser', () => {
 
   it('places a cash-on-delivery order for a saved address in a chosen slot, and empties the cart', async () => {
     app.server.script('version', { body: storeWithSlots(), times: Infinity });
-    const page = await openAppWithPushToken(app);
-    await reachHome(page);
+    // A phone that has its push token, as the home screen stores it after push set-up (the web
+    // has no push messages, so the token is put in place before the app starts).
+    const page = await app.openApp('/', {
+      script: () => {
+        if (localStorage.getItem('device_token') === null) localStorage.setItem('device_token', 's:e2e-push-token');
+      },
+    });
+    await leaveStartDialogs(page);
 
     // Two products of a category.
     await page.getByTestId('category-1').click();

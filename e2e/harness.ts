@@ -16,11 +16,20 @@ const CHROMIUM_ARGS = [
 
 export const PHONE = { width: 390, height: 844 };
 
+/** Waits long enough for a first start on a loaded machine. */
+export const LONG = { timeout: 30_000 };
+
+/** Run in the page before the app starts (e.g. to put preferences in place). */
+export interface PageInit {
+  script: (arg: string) => void;
+  arg?: string;
+}
+
 export interface E2E {
   server: StoreServer;
   browser: Browser;
-  /** A fresh page (own storage) at the app's address. */
-  openApp(path?: string): Promise<Page>;
+  /** A fresh page (own storage) at the app's address, `init` run before the app starts. */
+  openApp(path?: string, init?: PageInit): Promise<Page>;
 }
 
 /** Starts the store server with the exported app and one browser for the test file. */
@@ -29,8 +38,9 @@ export function useApp(): E2E {
   before(async () => {
     env.server = await startStoreServer({ port: 0, webRoot: process.env.WEB_ROOT || join(__dirname, '..', 'dist') });
     env.browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
-    env.openApp = async (path = '/') => {
+    env.openApp = async (path = '/', init?: PageInit) => {
       const context = await env.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+      if (init) await context.addInitScript(init.script, init.arg ?? '');
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
       await page.goto(env.server.url + path);
@@ -42,4 +52,21 @@ export function useApp(): E2E {
     await env.server?.close();
   });
   return env;
+}
+
+/**
+ * Closes the first start's offer ("View Offer" opens fresh fruits), over the referral
+ * invitation that a logged-out customer sees on a first start, and by default comes back home.
+ */
+export async function leaveStartDialogs(page: Page, { invitation = true, backHome = true } = {}): Promise<void> {
+  // The offer's link is resolved among the loaded categories.
+  await page.getByTestId('category-6').waitFor(LONG);
+  const offer = page.getByTestId('offer-dialog');
+  await offer.waitFor(LONG);
+  await offer.getByText('View Offer').click();
+  if (invitation) await page.getByTestId('invite-signup-dialog').getByText('Skip').click();
+  await page.getByTestId('sub-category-screen').waitFor(LONG);
+  if (!backHome) return;
+  await page.getByTestId('sub-category-back').click();
+  await page.getByTestId('home-screen').waitFor(LONG);
 }

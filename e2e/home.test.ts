@@ -1,20 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { useApp } from './harness';
-
-const LONG = { timeout: 30_000 };
-
-/** The first start shows the offer over the referral invitation; "View Offer" opens fresh fruits. */
-async function leaveStartDialogs(page: Page, { invitation }: { invitation: boolean }): Promise<void> {
-  // The offer's link is resolved among the loaded categories.
-  await page.getByTestId('category-6').waitFor(LONG);
-  const offer = page.getByTestId('offer-dialog');
-  await offer.waitFor(LONG);
-  await offer.getByText('View Offer').click();
-  if (invitation) await page.getByTestId('invite-signup-dialog').getByText('Skip').click();
-  await page.getByTestId('sub-category-screen').waitFor(LONG);
-}
+import { leaveStartDialogs, LONG, useApp } from './harness';
 
 describe('the home screen in the browser', () => {
   const app = useApp();
@@ -29,7 +15,7 @@ describe('the home screen in the browser', () => {
     assert.equal(await page.getByTestId('cart-badge').count(), 0);
 
     // The offer links to the first tab of fruits and vegetables.
-    await leaveStartDialogs(page, { invitation: true });
+    await leaveStartDialogs(page, { backHome: false });
     const row = page.getByTestId('product-row-1001');
     await row.getByText('Shimla Apple').waitFor(LONG);
     await page.getByTestId('product-add-1001').click();
@@ -43,7 +29,7 @@ describe('the home screen in the browser', () => {
     await page.reload();
     await page.getByTestId('home-screen').waitFor(LONG);
     await page.getByTestId('cart-badge').getByText('1').waitFor(LONG);
-    await leaveStartDialogs(page, { invitation: false });
+    await leaveStartDialogs(page, { invitation: false, backHome: false });
     await page.getByTestId('product-quantity-1001').getByText('1').waitFor(LONG);
     assert.equal(await page.getByTestId('product-add-1001').count(), 0);
     await page.getByTestId('product-plus-1001').click();
@@ -53,7 +39,7 @@ describe('the home screen in the browser', () => {
   it('opens a category from its cell, with its products as rows', async () => {
     const page = await app.openApp();
     await page.getByTestId('home-screen').waitFor(LONG);
-    await leaveStartDialogs(page, { invitation: true });
+    await leaveStartDialogs(page, { backHome: false });
     await page.getByTestId('sub-category-back').click();
     await page.getByTestId('category-2').click();
     await page.getByTestId('sub-category-screen').waitFor(LONG);

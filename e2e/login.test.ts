@@ -1,29 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { useApp } from './harness';
+import { leaveStartDialogs, LONG, useApp } from './harness';
 import { DEMO_CUSTOMER, fillEmailLogin, logInDemoCustomer } from './login';
-
-const LONG = { timeout: 30_000 };
-
-/** Closes the first start's offer (over the referral invitation, shown to a logged-out customer) and comes back home. */
-async function leaveStartDialogs(page: Page, { invitation }: { invitation: boolean }): Promise<void> {
-  await page.getByTestId('category-6').waitFor(LONG);
-  const offer = page.getByTestId('offer-dialog');
-  await offer.waitFor(LONG);
-  await offer.getByText('View Offer').click();
-  if (invitation) await page.getByTestId('invite-signup-dialog').getByText('Skip').click();
-  await page.getByTestId('sub-category-screen').waitFor(LONG);
-  await page.getByTestId('sub-category-back').click();
-  await page.getByTestId('home-screen').waitFor(LONG);
-}
 
 describe('logging in in the browser', () => {
   const app = useApp();
 
   it('logs the demo customer in with e-mail and password, and the home screen still shows them logged in after a reload', async () => {
     const page = await app.openApp();
-    await leaveStartDialogs(page, { invitation: true });
+    await leaveStartDialogs(page);
     // The notifications bell is the home screen's mark of a logged-in customer.
     assert.equal(await page.getByTestId('home-bell').count(), 0);
 
@@ -47,7 +32,7 @@ describe('logging in in the browser', () => {
 
   it('the shared helper logs in from the home screen, and the cart then goes on past the login', async () => {
     const page = await app.openApp();
-    await leaveStartDialogs(page, { invitation: true });
+    await leaveStartDialogs(page);
     await logInDemoCustomer(page);
     await page.getByTestId('home-tab-4').click();
     await page.getByTestId('my-cart-screen').waitFor(LONG);
@@ -58,7 +43,7 @@ describe('logging in in the browser', () => {
 
   it('reaches the sign-up and forgotten-password screens from the login, and back', async () => {
     const page = await app.openApp();
-    await leaveStartDialogs(page, { invitation: true });
+    await leaveStartDialogs(page);
     await page.getByTestId('home-tab-3').click();
     await page.getByTestId('login-forgot').click();
     await page.getByTestId('forgot-email').fill(DEMO_CUSTOMER.email);

@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { LONG } from './harness';
 
 // Logging the demo store's customer in, for any browser test that needs a customer.
-
-const LONG = { timeout: 30_000 };
 
 const record = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'records', 'user-email.json'), 'utf8')) as {
   data: { email: string; decoded_password: string; full_name: string };

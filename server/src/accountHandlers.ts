@@ -6,7 +6,7 @@
 // (its "otp" is the code). Registrations, social sign-ups and profile changes are remembered
 // until reset(). Answers take the fixtures' shapes, passwords and codes included, as the
 // store's server sends them; the app must drop those itself.
-import { field, ok, type Handler, type HandlerContext } from './handlerKit';
+import { field, ok, refused, type Handler, type HandlerContext } from './handlerKit';
 import type { LoggedRequest } from './types';
 
 type Json = Record<string, unknown>;
@@ -87,34 +87,21 @@ function addCustomer(ctx: HandlerContext, fields: Partial<Customer>): Customer {
   return customer;
 }
 
+/** The customer's own fields, in the keys both answer shapes carry. */
+const userFields = (c: Customer): Json => ({
+  id: c.id,
+  full_name: c.fullName,
+  email: c.email,
+  decoded_password: c.password,
+  phone: c.phone,
+  user_refer_code: c.referCode,
+});
+
 /** The customer in the e-mail roads' shape (login, registration, profile). */
-function asEmailUser(ctx: HandlerContext, c: Customer): Json {
-  return {
-    ...emailRecord(ctx),
-    id: c.id,
-    full_name: c.fullName,
-    email: c.email,
-    decoded_password: c.password,
-    phone: c.phone,
-    user_refer_code: c.referCode,
-  };
-}
+const asEmailUser = (ctx: HandlerContext, c: Customer): Json => ({ ...emailRecord(ctx), ...userFields(c) });
 
 /** The customer in the mobile and social roads' shape. */
-function asMobileUser(ctx: HandlerContext, c: Customer): Json {
-  return {
-    ...mobileRecord(ctx),
-    id: c.id,
-    full_name: c.fullName,
-    email: c.email,
-    decoded_password: c.password,
-    phone: c.phone,
-    otp: c.otp,
-    user_refer_code: c.referCode,
-  };
-}
-
-const refused = (message: string) => ({ body: { success: false, message } });
+const asMobileUser = (ctx: HandlerContext, c: Customer): Json => ({ ...mobileRecord(ctx), ...userFields(c), otp: c.otp });
 
 const userLogin: Handler = (req, ctx) => {
   const customer = byEmail(ctx, field(req, 'email'));

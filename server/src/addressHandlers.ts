@@ -1,5 +1,5 @@
 // Delivery addresses, delivery areas and radius.
-import { field, ok, type Handler, type HandlerContext } from './handlerKit';
+import { field, ok, refused, type Handler, type HandlerContext } from './handlerKit';
 import type { LoggedRequest } from './types';
 
 /** One saved address as the server answers it. */
@@ -51,8 +51,6 @@ function findArea(ctx: HandlerContext, areaId: string): AreaDoc | undefined {
   }
   return undefined;
 }
-
-const refused = (message: string) => ({ body: { success: false, message } });
 
 /** The address the form describes, with the terms of its delivery area, keys in the server's order. */
 function addressFrom(req: LoggedRequest, ctx: HandlerContext, id: string, area: AreaDoc): AddressDoc {

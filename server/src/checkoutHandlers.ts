@@ -141,6 +141,15 @@ function findVariant(catalogue: CatalogueProduct[], productId: unknown, variantI
   return undefined;
 }
 
+/** The catalogue entry and quantity of a cart line the store can sell now, or undefined. */
+function sellableLine(catalogue: CatalogueProduct[], line: CartLine) {
+  const found = findVariant(catalogue, line.product_id, line.variant_id);
+  const quantity = quantityOf(line.quantity);
+  if (found === undefined || quantity === undefined) return undefined;
+  if (found.product.deleted === true || found.product.status === '0' || !canSell(found.variant, quantity)) return undefined;
+  return { ...found, quantity };
+}
+
 // --- Pricing ----------------------------------------------------------------------------------
 
 export interface PricingRequest {
@@ -170,14 +179,7 @@ export function priceCart(request: PricingRequest, catalogue: CatalogueProduct[]
   let changed = false;
 
   const orderDetail = lines.map((line) => {
-    const found = findVariant(catalogue, line.product_id, line.variant_id);
-    const quantity = quantityOf(line.quantity);
-    const sellable =
-      found !== undefined &&
-      quantity !== undefined &&
-      found.product.deleted !== true &&
-      found.product.status !== '0' &&
-      canSell(found.variant, quantity);
+    const sellable = sellableLine(catalogue, line);
     const base = {
       product_id: line.product_id ?? null,
       product_name: line.product_name ?? null,
@@ -188,7 +190,7 @@ export function priceCart(request: PricingRequest, catalogue: CatalogueProduct[]
       weight: line.weight ?? null,
       mrp_price: line.mrp_price ?? null,
     };
-    if (!sellable) {
+    if (sellable === undefined) {
       changed = true;
       return {
         ...base,
@@ -207,7 +209,7 @@ export function priceCart(request: PricingRequest, catalogue: CatalogueProduct[]
         hsn_code: '',
       };
     }
-    const { product, variant } = found;
+    const { product, variant, quantity } = sellable;
     const price = amountOf(variant.price) ?? 0;
     const mrp = amountOf(variant.mrp_price) ?? price;
     const sentPrice = amountOf(line.price);
@@ -279,9 +281,8 @@ export function priceCart(request: PricingRequest, catalogue: CatalogueProduct[]
 function cartValue(lines: CartLine[], catalogue: CatalogueProduct[]): number {
   let sum = 0;
   for (const line of lines) {
-    const found = findVariant(catalogue, line.product_id, line.variant_id);
-    const quantity = quantityOf(line.quantity);
-    if (found && quantity !== undefined && canSell(found.variant, quantity)) sum += (amountOf(found.variant.price) ?? 0) * quantity;
+    const sellable = sellableLine(catalogue, line);
+    if (sellable) sum += (amountOf(sellable.variant.price) ?? 0) * sellable.quantity;
   }
   return sum;
 }
@@ -426,8 +427,8 @@ export const checkoutHandlers: Record<string, Handler> = {
   // The fixture's slot days are re-dated to today and the days after it, as a live store answers.
   deliveryTimeSlot: (_req, ctx) => {
     const doc = ctx.fixtures.read<SlotDoc>('records/delivery-slots.json');
-    const today = new Date();
-    const dates = doc.data.date_time_collection.map((date, i) => ({ ...date, label: slotDateLabel(today, i) }));
+    const now = new Date();
+    const dates = doc.data.date_time_collection.map((date, i) => ({ ...date, label: slotDateLabel(now, i) }));
     return ok({ ...doc, data: { ...doc.data, date_time_collection: dates } }, ctx);
   },
 

@@ -66,3 +66,6 @@ export function withOrigin<T>(value: T, origin: string): T {
 
 /** A success answer with the fixture's picture addresses made absolute. */
 export const ok = (body: object, ctx: HandlerContext): HandlerAnswer => ({ body: withOrigin(body, ctx.origin) });
+
+/** A refusal in the store's usual shape. */
+export const refused = (message: string): HandlerAnswer => ({ body: { success: false, message } });

@@ -31,8 +31,8 @@ function keep(op: string, write: Promise<void>): void {
 }
 
 /** The customer is logged in only with the record the answer carries. */
-function logIn(op: string, save: () => Promise<void>): void {
-  keep(op, save());
+function logIn(op: string, save: Promise<void>): void {
+  keep(op, save);
   keep(op, SharedPrefs.setUserLoggedIn(true));
 }
 
@@ -65,7 +65,7 @@ export async function loginApiRequest(email: string, password: string): Promise<
     UserResponse.fromJson,
   );
   const user = answer?.data;
-  if (answer?.success === true && user) logIn('loginApiRequest', () => SharedPrefs.saveUser(user));
+  if (answer?.success === true && user) logIn('loginApiRequest', SharedPrefs.saveUser(user));
   return answer;
 }
 
@@ -146,10 +146,7 @@ export async function otpVerified(data: OTPData): Promise<OtpVerified | null> {
     ],
     OtpVerified.fromJson,
   );
-  if (answer?.success === true) {
-    const kept = answer;
-    logIn('otpVerified', () => SharedPrefs.saveUserOTP(kept));
-  }
+  if (answer?.success === true) logIn('otpVerified', SharedPrefs.saveUserOTP(answer));
   return answer;
 }
 
@@ -207,7 +204,7 @@ export async function socialSignUp(
     MobileVerified.fromJson,
   );
   const user: UserModelMobile | undefined = answer?.data;
-  if (answer?.success === true && user) logIn('socialSignUp', () => SharedPrefs.saveUserMobile(user));
+  if (answer?.success === true && user) logIn('socialSignUp', SharedPrefs.saveUserMobile(user));
   return answer;
 }
 

@@ -182,6 +182,20 @@ describe('coupon validation', () => {
     const cheap = [line('1001', '5001', '4', '1.00', '1.00')];
     expect(check('FLAT50', '2', cheap).success).toBe(true);
   });
+
+  it.each([
+    ['deleted', { deleted: true }],
+    ['switched off', { status: '0' }],
+  ])('counts a %s product as the pricing does: for nothing', (_, change) => {
+    // Without the rice, the cart's 228.20 is under the coupon's minimum of 300.
+    const withdrawn = catalogue.map((p) => (p.id === '1077' ? { ...p, ...change } : p));
+    const request = { orderDetail: JSON.stringify(cart), discount: '0', shipping: '0', wallet: '0' };
+    expect(statusOf(priceCart(request, withdrawn, store, settings) as Json)[1]).toEqual(['5144', 'out_of_stock']);
+    expect(validateCoupon({ code: 'FLAT50', facility: '2', orders: JSON.stringify(cart) }, offers, withdrawn, june)).toEqual({
+      success: false,
+      message: 'Minimum order amount for this coupon is 300',
+    });
+  });
 });
 
 describe('placed orders', () => {

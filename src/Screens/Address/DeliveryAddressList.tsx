@@ -91,7 +91,7 @@ function body(controller: DeliveryAddressListController, state: ReturnType<Deliv
   }
   const ticked = selectedIndexOf(addressList, state.selected);
   return (
-    <View style={styles.body}>
+    <>
       <View style={styles.divider} />
       <Pressable
         testID="address-add"
@@ -119,7 +119,7 @@ function body(controller: DeliveryAddressListController, state: ReturnType<Deliv
           )}
         />
       )}
-    </View>
+    </>
   );
 }
 

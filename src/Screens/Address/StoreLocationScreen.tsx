@@ -5,8 +5,9 @@ import type { StoreLocationInput } from '../../navigation/openScreens';
 import { putScreenInput, useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
 import { MapView } from '../../platform/maps';
+import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import { PickUpAddress, PickUpFrame, pickUpStyles } from './PickUpParts';
-import { initialCamera, mapStateFor, OneAtATime, pickUpServices, proceedWithPoint, type OpenConfirmOrder, type PickUpServices } from './pickUpController';
+import { initialCamera, mapStateFor, pickUpServices, proceedWithPoint, type OpenConfirmOrder, type PickUpServices } from './pickUpController';
 
 /**
  * The route: the store's only pick-up point comes in memory. Proceed puts the order
@@ -32,7 +33,7 @@ export function StoreLocationView({ area, openConfirmOrder, onHome, services = p
   const [taps] = useState(() => new OneAtATime());
   const proceed = () => {
     if (area === null) return;
-    void taps.run(() => proceedWithPoint(area, services, openConfirmOrder), 'Proceeding with the pick-up point');
+    void taps.tap(() => proceedWithPoint(area, services, openConfirmOrder), 'Proceeding with the pick-up point');
   };
   return (
     <PickUpFrame testID="store-location-screen" onHome={onHome} onProceed={proceed}>

@@ -9,6 +9,7 @@ import { AppConstant } from '../../utils/AppConstants';
 import { Callbacks, onAddressSelected } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType } from '../../utils/helpers/enums';
+import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import { Utils } from '../../utils/Utils';
 
 export const NO_DATA_FOUND = 'No data found!';
@@ -69,21 +70,20 @@ export interface DeliveryAddressListState {
   isLoading: boolean;
 }
 
+/** The same address: the same record, or one with its id (a reload brings new records). */
+const sameAddress = (a: DeliveryAddressData, b: DeliveryAddressData): boolean => a === b || (b.id !== undefined && a.id === b.id);
+
 /**
  * The position of the ticked card, -1 for an empty list. The choice follows the address, not
- * its position: the same record, else the same id (a reload brings new records), else the first.
+ * its position: the same record first, else the same id, else the first card.
  */
 export function selectedIndexOf(list: readonly DeliveryAddressData[] | undefined, selected: DeliveryAddressData | null): number {
   if (list === undefined || list.length === 0) return -1;
-  if (selected !== null) {
-    const same = list.indexOf(selected);
-    if (same >= 0) return same;
-    if (selected.id !== undefined) {
-      const byId = list.findIndex((a) => a.id === selected.id);
-      if (byId >= 0) return byId;
-    }
-  }
-  return 0;
+  if (selected === null) return 0;
+  const same = list.indexOf(selected);
+  if (same >= 0) return same;
+  const byId = list.findIndex((a) => sameAddress(a, selected));
+  return byId >= 0 ? byId : 0;
 }
 
 const present = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
@@ -105,7 +105,7 @@ export class DeliveryAddressListController {
   private loads = 0;
   private started = false;
   private disposed = false;
-  private running = false;
+  private readonly taps = new OneAtATime();
 
   constructor(
     readonly showProceedBar: boolean,
@@ -164,19 +164,9 @@ export class DeliveryAddressListController {
     this.set({ selected: address });
   }
 
-  private run(road: () => Promise<void>, what: string): Promise<void> {
-    if (this.running) return Promise.resolve();
-    this.running = true;
-    return road()
-      .catch((error: unknown) => console.error(`${what} failed`, error))
-      .finally(() => {
-        this.running = false;
-      });
-  }
-
   /** "Add Delivery Address": the editor of the store's delivery mode. */
   add(): Promise<void> {
-    return this.run(async () => {
+    return this.taps.tap(async () => {
       const store = await this.services.getStore();
       if (store.deliveryArea === '0') {
         if ((await this.services.openSaveDeliveryAddress(null)) === true) await this.callDeliverListApi();
@@ -215,14 +205,14 @@ export class DeliveryAddressListController {
 
   /** "Edit Address": the area-mode editor, whatever the store's delivery mode. */
   edit(address: DeliveryAddressData): Promise<void> {
-    return this.run(async () => {
+    return this.taps.tap(async () => {
       if ((await this.services.openSaveDeliveryAddress(address)) === true) await this.callDeliverListApi();
     }, 'Editing an address');
   }
 
   /** "Remove Address": asks, deletes on the server, and drops that card (no reload). */
   remove(address: DeliveryAddressData): Promise<void> {
-    return this.run(async () => {
+    return this.taps.tap(async () => {
       const s = this.services;
       if ((await s.confirmDelete()) !== true) return;
       s.showProgress();
@@ -237,18 +227,17 @@ export class DeliveryAddressListController {
       if (answer?.success !== true) return;
       const { addressList, selected } = this.state;
       if (addressList === undefined) return;
-      const gone = (a: DeliveryAddressData) => a === address || (address.id !== undefined && a.id === address.id);
       // The tick stays on its address; only when that one is removed does it go to the first.
       this.set({
-        addressList: addressList.filter((a) => !gone(a)),
-        selected: selected !== null && gone(selected) ? null : selected,
+        addressList: addressList.filter((a) => !sameAddress(a, address)),
+        selected: selected !== null && sameAddress(selected, address) ? null : selected,
       });
     }, 'Removing an address');
   }
 
   /** "Proceed" / "Select": the ticked address, after its note, to the order or the subscription. */
   proceed(): Promise<void> {
-    return this.run(async () => {
+    return this.taps.tap(async () => {
       const s = this.services;
       const store = await s.getStore();
       const { addressList, selected } = this.state;

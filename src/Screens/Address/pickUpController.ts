@@ -6,6 +6,7 @@ import { parseLatLng, type CameraPosition, type LatLng, type MapController, type
 import { AppConstant } from '../../utils/AppConstants';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType } from '../../utils/helpers/enums';
+import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import { Utils } from '../../utils/Utils';
 
 /** The zoom of the pick-up maps. */
@@ -83,22 +84,6 @@ export async function proceedWithPoint(point: Area, services: PickUpServices, op
   return true;
 }
 
-/** A tap while the previous one still runs is dropped. */
-export class OneAtATime {
-  private running = false;
-
-  run(road: () => Promise<unknown>, what: string): Promise<void> {
-    if (this.running) return Promise.resolve();
-    this.running = true;
-    return road()
-      .then(() => undefined)
-      .catch((error: unknown) => console.error(`${what} failed`, error))
-      .finally(() => {
-        this.running = false;
-      });
-  }
-}
-
 export interface MultiplePickState extends PickUpMapState {
   city: Datum | null;
   point: Area | null;
@@ -169,14 +154,14 @@ export class MultiplePickController {
   }
 
   chooseCity(): Promise<void> {
-    return this.taps.run(async () => {
+    return this.taps.tap(async () => {
       const city = await this.services.pickCity(this.pickUpModel);
       if (city !== null && !this.disposed) this.set({ city, point: null });
     }, 'Choosing a city');
   }
 
   choosePoint(): Promise<void> {
-    return this.taps.run(async () => {
+    return this.taps.tap(async () => {
       const { city } = this.state;
       if (city === null) return;
       const point = await this.services.pickPoint(city);
@@ -185,7 +170,7 @@ export class MultiplePickController {
   }
 
   proceed(): Promise<void> {
-    return this.taps.run(async () => {
+    return this.taps.tap(async () => {
       const { point } = this.state;
       if (point === null) {
         this.services.showToast(AppConstant.selectArea);

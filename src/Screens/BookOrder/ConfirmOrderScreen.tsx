@@ -2,7 +2,6 @@ import { Fragment, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { parseDecimal } from '../../database/local/numbers';
-import { roundOffPrice } from '../../database/local/totals';
 import type { Product } from '../../models/SubCategoryResponse';
 import { popToHome } from '../../navigation/navigationRef';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';
@@ -298,7 +297,7 @@ function addTotalPrice(state: ConfirmOrderFields): ReactElement {
       <View style={styles.summaryRow} testID="confirm-total">
         <Text style={[styles.grow, styles.bold]}>Total</Text>
         <Text style={styles.bold} testID="confirm-total-amount">
-          {cur(roundOffPrice(total).toFixed(2))}
+          {cur(money(total))}
         </Text>
       </View>
     </View>

@@ -267,10 +267,6 @@ export class ConfirmOrderState {
     this.disposed = true;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   async checkInternetConnection(): Promise<void> {
     if (await this.services.isNetworkAvailable()) {
       if (!this.disposed) this.initialize();
@@ -600,11 +596,7 @@ export class ConfirmOrderState {
       answer = null;
     }
     if (this.disposed) return;
-    if (answer === null) {
-      this.services.hideProgressDialog();
-      this.services.showToast(ORDER_NOT_SENT);
-      return;
-    }
+    if (answer === null) return this.fail(ORDER_NOT_SENT);
     const addresses = [...(answer.data ?? [])];
     const count = addresses.length;
     // Dialogs are drawn below the progress overlay: take it down while the area dialog asks
@@ -623,10 +615,6 @@ export class ConfirmOrderState {
 
   /** The price re-check, analytics, the wallet rule, then cash on delivery or the gateways. */
   async performPlaceOrderOperation(store: StoreModel): Promise<void> {
-    const fail = (message: string) => {
-      this.services.hideProgressDialog();
-      this.services.showToast(message);
-    };
     let cartJson: string | undefined;
     try {
       cartJson = await this.services.db.getCartItemsListToJson(this.state.isOrderVariations, this.state.responseOrderDetail);
@@ -634,7 +622,7 @@ export class ConfirmOrderState {
       console.error('The cart could not be encoded', error);
     }
     if (this.disposed) return;
-    if (!cartJson) return fail(ORDER_NOT_SENT);
+    if (!cartJson) return this.fail(ORDER_NOT_SENT);
     if (this.deliveryType === OrderType.PickUp) this.services.showProgressDialog();
     const shown = this.state.taxModel;
     let answer: TaxCalculationResponse | null;
@@ -650,9 +638,9 @@ export class ConfirmOrderState {
       answer = null;
     }
     if (this.disposed) return;
-    if (answer === null) return fail(ORDER_NOT_SENT);
+    if (answer === null) return this.fail(ORDER_NOT_SENT);
     if (answer.success !== true) {
-      fail(answer.message ?? '');
+      this.fail(answer.message ?? '');
       // Emptied before the count is re-read, so the home screen's badge shows the empty cart.
       await this.emptyTables();
       this.services.cartChanged();
@@ -675,7 +663,7 @@ export class ConfirmOrderState {
     });
     const tax = s.taxModel;
     if (tax && tax.walletRefund !== '0' && parseDecimal(tax.total) === 0 && s.paymentMode !== '2') {
-      return fail(WALLET_NEEDS_COD);
+      return this.fail(WALLET_NEEDS_COD);
     }
     if (s.paymentMode === '3') {
       this.services.hideProgressDialog();
@@ -720,11 +708,7 @@ export class ConfirmOrderState {
   /** Sends the order and ends the road: the thank-you or pick-up dialog, the cart emptied, home. */
   async placeOrderApiCall(paymentRequestId: string, paymentId: string, onlineMethod: string): Promise<void> {
     this.services.hideKeyboard();
-    if (!(await this.services.isNetworkAvailable())) {
-      this.services.hideProgressDialog();
-      this.services.showToast(AppConstant.noInternet);
-      return;
-    }
+    if (!(await this.services.isNetworkAvailable())) return this.fail(AppConstant.noInternet);
     if (this.disposed) return;
     const s = this.state;
     let orders: string | undefined;
@@ -734,11 +718,7 @@ export class ConfirmOrderState {
       console.error('The order lines could not be built', error);
     }
     if (this.disposed) return;
-    if (!orders) {
-      this.services.hideProgressDialog();
-      this.services.showToast(ORDER_NOT_SENT);
-      return;
-    }
+    if (!orders) return this.fail(ORDER_NOT_SENT);
     let answer: ResponseModel | null;
     try {
       answer = await this.services.placeOrderRequest(
@@ -793,6 +773,12 @@ export class ConfirmOrderState {
     await this.emptyCart();
     this.services.popToHome();
     this.services.cartChanged();
+  }
+
+  /** The road ends here: the overlay comes down and the toast says why. */
+  private fail(message: string): void {
+    this.services.hideProgressDialog();
+    this.services.showToast(message);
   }
 
   private async emptyCart(): Promise<void> {

@@ -15,6 +15,11 @@ export const TOO_LOW = 'Your order amount is too low. Minimum order amount is ';
 export const SELECT_SLOT = 'Please select delivery slot';
 export const WALLET_NEEDS_COD = 'Choose COD Method to Avail Wallet balance';
 
+/** Money the screen computed: rounded to cents, two decimals. */
+export function money(amount: number): string {
+  return roundOffPrice(amount).toFixed(2);
+}
+
 export interface PaymentDefaults {
   showCodOption: boolean;
   /** "2" cash on delivery, "3" online. */
@@ -149,7 +154,7 @@ export function calculateTotalSavings(
     totalSavings += (m - p) * q;
     totalMrpPrice += m * q;
   }
-  return { totalMrpPrice, totalSavings, totalSavingsText: roundOffPrice(totalSavings).toFixed(2) };
+  return { totalMrpPrice, totalSavings, totalSavingsText: money(totalSavings) };
 }
 
 /** The wallet balance left after this order, as text; "0.00" when nothing is left. */
@@ -158,7 +163,7 @@ export function getUserRemaningWallet(wallet: WalleModel | null | undefined, tax
   const used = parseDecimal(tax?.walletRefund) ?? 0;
   const shipping = parseDecimal(tax?.shipping) ?? 0;
   const remainder = balance - used - shipping;
-  return remainder > 0 ? roundOffPrice(remainder).toFixed(2) : '0.00';
+  return remainder > 0 ? money(remainder) : '0.00';
 }
 
 /** A minimum-order text as the whole number the tests compare with; 0 when it is no number. */
@@ -194,19 +199,17 @@ export interface MinimumResult {
 
 /** The delivery minimum: strict, on the cart total rounded to a whole number. */
 export function deliveryMinimum(terms: DeliveryTerms, cartTotal: number, shippingCharges: string): MinimumResult {
-  const above = roundWhole(cartTotal) > minimumOf(terms.minAmount);
-  if (terms.notAllow === true) {
-    return { isMinOrderSatisfied: above, totalPrice: roundWhole(cartTotal), waiveShipping: false };
-  }
+  const rounded = roundWhole(cartTotal);
+  const above = rounded > minimumOf(terms.minAmount);
+  if (terms.notAllow === true) return { isMinOrderSatisfied: above, totalPrice: rounded, waiveShipping: false };
   if (above) return { totalPrice: cartTotal, waiveShipping: terms.isShippingMandatory === '0' };
   return { totalPrice: cartTotal + shippingOf(shippingCharges), waiveShipping: false };
 }
 
 /** The pick-up minimum: strict, on the rounded total; the point's "not_allow" plays no part. */
 export function pickUpMinimum(minOrder: string | undefined, cartTotal: number): { isMinOrderSatisfied: boolean; totalPrice: number } {
-  const minimum = minOrder === undefined || minOrder === '' ? 0 : minimumOf(minOrder);
   const rounded = roundWhole(cartTotal);
-  return { isMinOrderSatisfied: rounded > minimum, totalPrice: rounded };
+  return { isMinOrderSatisfied: rounded > minimumOf(minOrder), totalPrice: rounded };
 }
 
 export interface SlotChoice {
@@ -220,9 +223,8 @@ export interface SlotChoice {
 export function firstFreeSlot(model: DeliveryTimeSlotModel): SlotChoice {
   const dates = model.data?.dateTimeCollection ?? [];
   for (let d = 0; d < dates.length; d++) {
-    const slots = dates[d].timeslot ?? [];
-    const s = slots.findIndex((slot) => slot.isEnable === true);
-    if (s >= 0) return { selectedDateIndex: d, selectedTimeSlot: s, isSlotSelected: true, timeslotList: slots };
+    const choice = chooseDate(model, d);
+    if (choice.isSlotSelected) return choice;
   }
   // Nothing to choose: the row shows the first date's slots under the highlighted first date.
   return { selectedDateIndex: 0, selectedTimeSlot: undefined, isSlotSelected: false, timeslotList: dates[0]?.timeslot };
@@ -256,9 +258,4 @@ export function deliveryTimeSlotText(i: SlotInputs): string | null {
   const slot = date?.timeslot?.[i.selectedTimeSlot];
   if (date === undefined || slot === undefined) return null;
   return `${i.convertDateFormat(date.label ?? '')} ${slot.label ?? ''}`;
-}
-
-/** Money the screen computed: rounded to cents, two decimals. */
-export function money(amount: number): string {
-  return roundOffPrice(amount).toFixed(2);
 }

@@ -3,6 +3,7 @@ import { Json, stringifyJson } from '../../models/json';
 import type { Product } from '../../models/SubCategoryResponse';
 import { OrderDetail } from '../../models/TaxCalulationResponse';
 import { DialogUtils } from '../../utils/DialogUtils';
+import { sameLine } from './confirmOrderRules';
 
 // The two helpers between the server's priced cart and what the checkout sends: the order
 // lines, and the address list without the addresses whose delivery area was removed.
@@ -19,7 +20,7 @@ export async function getCartItemsListToJson(
 ): Promise<string | undefined> {
   const copies = lines.map((line) => new OrderDetail({ ...line }));
   for (const product of cartProducts) {
-    const match = copies.find((line) => line.productId === product.id && line.variantId === product.variantId);
+    const match = copies.find((line) => sameLine(line, product));
     if (match) match.discount = product.discount;
   }
   const encoded = OrderDetail.encodeToJson(copies);

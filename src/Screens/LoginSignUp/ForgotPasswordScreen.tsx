@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/types';
+import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { AppConstant } from '../../utils/AppConstants';
 import { accountServices, type AccountServices } from './accountServices';
-import { AccountAppBar, accountStyles, FullWidthButton, LabelledField, LoginPicture } from './accountViews';
+import { accountStyles, FullWidthButton, LabelledField, LoginPicture } from './accountViews';
 import { forgotEmailError, ForgotPasswordController } from './forgotPasswordController';
 
 export function ForgotPasswordScreenRoute({ route }: ScreenProps<'ForgotPasswordScreen'>) {
@@ -28,7 +29,7 @@ export function ForgotPasswordScreen({ close, services = accountServices }: Forg
 
   return (
     <View style={accountStyles.root} testID="forgot-password-screen">
-      <AccountAppBar title="Forgot Password" onBack={onBack} testID="forgot" />
+      <ScreenAppBar title="Forgot Password" onBack={onBack} testID="forgot" />
       <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
         <LoginPicture />
         <View style={accountStyles.form}>

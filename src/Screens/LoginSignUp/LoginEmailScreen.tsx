@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { StoreModel } from '../../models/StoreModel';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/types';
+import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { accountServices, type AccountServices } from './accountServices';
-import { AccountAppBar, accountStyles, FullWidthButton, LabelledField, LoginPicture } from './accountViews';
+import { accountStyles, FullWidthButton, LabelledField, LoginPicture, useStoreRecord } from './accountViews';
 import { LoginEmailController, showSocialLogin } from './loginEmailController';
 
 const DIVIDER = `${'\u2500'.repeat(8)} OR CONNECT WITH ${'\u2500'.repeat(8)}`;
@@ -25,24 +25,11 @@ export interface LoginEmailScreenProps {
 
 /** Login with e-mail and password, or through Facebook or Google; leads to sign-up and the forgotten password. */
 export function LoginEmailScreen({ close, services = accountServices, os }: LoginEmailScreenProps) {
-  const [controller] = useState(() => new LoginEmailController(services, { close: () => close() }));
+  const [controller] = useState(() => new LoginEmailController(services, () => close()));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [store, setStore] = useState<StoreModel | null>(null);
+  const store = useStoreRecord(services, 'login screen');
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    let mounted = true;
-    services.getStore().then(
-      (record) => {
-        if (mounted) setStore(record);
-      },
-      (error: unknown) => console.warn('No store record for the login screen', error),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [services]);
 
   const run = (road: Promise<void>) => void road.catch((error: unknown) => console.error('Login failed', error));
   const onBack = () => {
@@ -53,7 +40,7 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
 
   return (
     <View style={accountStyles.root} testID="login-email-screen">
-      <AccountAppBar title="Login" onBack={onBack} testID="login" />
+      <ScreenAppBar title="Login" onBack={onBack} testID="login" />
       <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
         <LoginPicture />
         <View style={accountStyles.form}>

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import type { StoreModel } from '../../models/StoreModel';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/types';
+import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { accountServices, type AccountServices } from './accountServices';
-import { AccountAppBar, accountStyles, FullWidthButton, LabelledField } from './accountViews';
+import { accountStyles, FullWidthButton, LabelledField, useStoreRecord } from './accountViews';
 import { referralEnabled, RegisterUserController, type RegisterForm } from './registerUserController';
 
 export function RegisterUserRoute({ route }: ScreenProps<'RegisterUser'>) {
@@ -23,21 +23,7 @@ const EMPTY_FORM: RegisterForm = { name: '', phone: '', email: '', referralCode:
 export function RegisterUser({ close, services = accountServices }: RegisterUserProps) {
   const [controller] = useState(() => new RegisterUserController(services, () => close()));
   const [form, setForm] = useState(EMPTY_FORM);
-  const [store, setStore] = useState<StoreModel | null>(null);
-  const referral = referralEnabled(store);
-
-  useEffect(() => {
-    let mounted = true;
-    services.getStore().then(
-      (record) => {
-        if (mounted) setStore(record);
-      },
-      (error: unknown) => console.warn('No store record for the sign-up screen', error),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [services]);
+  const referral = referralEnabled(useStoreRecord(services, 'sign-up screen'));
 
   const field = (key: keyof RegisterForm) => ({
     value: form[key],
@@ -52,7 +38,7 @@ export function RegisterUser({ close, services = accountServices }: RegisterUser
 
   return (
     <View style={accountStyles.root} testID="register-user-screen">
-      <AccountAppBar title="Sign Up" onBack={onBack} testID="register" />
+      <ScreenAppBar title="Sign Up" onBack={onBack} testID="register" />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={accountStyles.form}>
           <LabelledField label="Name *" maxLength={30} autoCapitalize="words" {...field('name')} />

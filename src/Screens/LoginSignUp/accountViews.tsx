@@ -1,14 +1,28 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { ScreenAppBar } from '../../UI/ScreenAppBar';
+import type { StoreModel } from '../../models/StoreModel';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
+import type { AccountServices } from './accountServices';
 
 // The parts the login, sign-up and forgotten-password screens share.
 
-/** The app bar: a back arrow and a centred title. */
-export function AccountAppBar({ title, onBack, testID }: { title: string; onBack: () => void; testID: string }) {
-  return <ScreenAppBar title={title} testID={testID} onBack={onBack} />;
+/** The stored store record, read once the screen is shown; null until it arrives, or when none is stored. */
+export function useStoreRecord(services: AccountServices, screen: string): StoreModel | null {
+  const [store, setStore] = useState<StoreModel | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    services.getStore().then(
+      (record) => {
+        if (mounted) setStore(record);
+      },
+      (error: unknown) => console.warn(`No store record for the ${screen}`, error),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [services, screen]);
+  return store;
 }
 
 /** Stands in for the full-width login picture (the restaurant's or the shop's). */
@@ -40,7 +54,7 @@ export function LabelledField({ label, error, ...input }: TextInputProps & { lab
   );
 }
 
-export function FullWidthButton({ label, onPress, testID, height = 45, children }: { label: string; onPress: () => void; testID: string; height?: number; children?: ReactNode }) {
+export function FullWidthButton({ label, onPress, testID, height = 45 }: { label: string; onPress: () => void; testID: string; height?: number }) {
   return (
     <Pressable
       testID={testID}
@@ -50,7 +64,6 @@ export function FullWidthButton({ label, onPress, testID, height = 45, children 
       style={[styles.button, { height, backgroundColor: toCss(AppColor.appThemeSecondary) }]}
     >
       <Text style={styles.buttonText}>{label}</Text>
-      {children}
     </Pressable>
   );
 }

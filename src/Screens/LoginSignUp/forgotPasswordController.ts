@@ -1,5 +1,7 @@
 import { ForgotPasswordData } from '../../models/AccountForms';
 import { AppConstant } from '../../utils/AppConstants';
+import { OneAtATime } from '../../utils/helpers/oneAtATime';
+import { onlineOrToast } from './accountRoads';
 import type { AccountServices } from './accountServices';
 
 export const ENTER_VALID_EMAIL_TOAST = 'Please enter a valid email';
@@ -14,18 +16,12 @@ export function forgotEmailError(email: string): string | null {
 
 /** Sends the forgotten-password request; one at a time. The screen stays open on every outcome. */
 export class ForgotPasswordController {
-  private running = false;
+  private readonly once = new OneAtATime();
 
   constructor(private readonly services: AccountServices) {}
 
-  async forgotPassword(email: string): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.send(email);
-    } finally {
-      this.running = false;
-    }
+  forgotPassword(email: string): Promise<void> {
+    return this.once.run(() => this.send(email));
   }
 
   private async send(email: string): Promise<void> {
@@ -35,10 +31,7 @@ export class ForgotPasswordController {
       return;
     }
     const data = new ForgotPasswordData(email.trim());
-    if (!(await services.isNetworkAvailable())) {
-      services.showToast(AppConstant.noInternet);
-      return;
-    }
+    if (!(await onlineOrToast(services))) return;
     services.showProgress();
     let answer;
     try {

@@ -1,10 +1,12 @@
 import { Platform } from 'react-native';
 import type { FacebookModel } from '../../models/FacebookModel';
-import type { MobileVerified } from '../../models/MobileVerified';
+import { MobileVerified } from '../../models/MobileVerified';
 import type { StoreModel } from '../../models/StoreModel';
 import { UserModel } from '../../models/UserModel';
 import { FACEBOOK_PERMISSIONS, type GoogleAccount } from '../../platform/socialSignIn';
 import { AppConstant } from '../../utils/AppConstants';
+import { OneAtATime } from '../../utils/helpers/oneAtATime';
+import { onlineOrToast } from './accountRoads';
 import type { AccountServices } from './accountServices';
 
 export const LOGIN_SUCCESS = 'Login Successfully';
@@ -25,11 +27,6 @@ export function loginFieldError(email: string, password: string): string | null 
   return null;
 }
 
-/** How the screen leaves: closed, or closed for the profile screen to complete a new account. */
-export interface LoginScreenExit {
-  close(): void;
-}
-
 type SocialAccount = { fbModel: FacebookModel; googleResult: null } | { fbModel: null; googleResult: GoogleAccount };
 
 /**
@@ -37,30 +34,16 @@ type SocialAccount = { fbModel: FacebookModel; googleResult: null } | { fbModel:
  * Google sign-ins. One road runs at a time; a tap while one runs is dropped.
  */
 export class LoginEmailController {
-  private running = false;
+  private readonly once = new OneAtATime();
 
   constructor(
     private readonly services: AccountServices,
-    private readonly exit: LoginScreenExit,
+    private readonly close: () => void,
   ) {}
-
-  get isRunning(): boolean {
-    return this.running;
-  }
-
-  private async once(road: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await road();
-    } finally {
-      this.running = false;
-    }
-  }
 
   /** LOGIN: an administrator's while the preference "isAdminLogin" holds "true", else a customer's. */
   onLogin(email: string, password: string): Promise<void> {
-    return this.once(async () => {
+    return this.once.run(async () => {
       const admin = (await this.services.getStoreSharedValue(AppConstant.isAdminLogin)) === 'true';
       if (admin) await this.performAdminLogin(email, password);
       else await this.performLogin(email, password);
@@ -70,10 +53,7 @@ export class LoginEmailController {
   /** The network and the two fields, checked in that order; the trimmed texts when they pass. */
   private async checked(email: string, password: string): Promise<{ email: string; password: string } | null> {
     const trimmed = { email: email.trim(), password: password.trim() };
-    if (!(await this.services.isNetworkAvailable())) {
-      this.services.showToast(AppConstant.noInternet);
-      return null;
-    }
+    if (!(await onlineOrToast(this.services))) return null;
     const error = loginFieldError(trimmed.email, trimmed.password);
     if (error !== null) {
       this.services.showToast(error);
@@ -95,7 +75,7 @@ export class LoginEmailController {
     }
     if (answer === null) return;
     if (answer.success === true && answer.data) {
-      this.exit.close();
+      this.close();
       services.showToast(LOGIN_SUCCESS);
     } else if (answer.success === true) {
       // The request logs nobody in without the customer record: no success to announce.
@@ -126,12 +106,9 @@ export class LoginEmailController {
   }
 
   onFacebook(): Promise<void> {
-    return this.once(async () => {
+    return this.once.run(async () => {
       const { services } = this;
-      if (!(await services.isNetworkAvailable())) {
-        services.showToast(AppConstant.noInternet);
-        return;
-      }
+      if (!(await onlineOrToast(services))) return;
       const facebook = services.socialSignIn().facebook;
       try {
         if (await facebook.isLoggedIn()) await facebook.logOut();
@@ -145,21 +122,20 @@ export class LoginEmailController {
           return;
         }
         services.showProgress();
-        let shown = true;
-        const hide = () => {
-          if (shown) services.hideProgress();
-          shown = false;
-        };
+        let account: SocialAccount;
+        let answer: MobileVerified | null;
         try {
           const profile = await services.getFbUserData(result.accessToken);
           if (profile === null) {
             services.showToast(SOCIAL_LOGIN_FAILED);
             return;
           }
-          await this.continueSocial({ fbModel: profile, googleResult: null }, profile.email, hide);
+          account = { fbModel: profile, googleResult: null };
+          answer = await this.lookUp(profile.email);
         } finally {
-          hide();
+          services.hideProgress();
         }
+        this.continueSocial(account, answer);
       } catch (error) {
         console.error('Facebook login failed', error);
       }
@@ -167,12 +143,9 @@ export class LoginEmailController {
   }
 
   onGoogle(): Promise<void> {
-    return this.once(async () => {
+    return this.once.run(async () => {
       const { services } = this;
-      if (!(await services.isNetworkAvailable())) {
-        services.showToast(AppConstant.noInternet);
-        return;
-      }
+      if (!(await onlineOrToast(services))) return;
       const google = services.socialSignIn().google;
       try {
         if (await google.isSignedIn()) await google.signOut();
@@ -181,7 +154,7 @@ export class LoginEmailController {
           services.showToast(SOCIAL_LOGIN_FAILED);
           return;
         }
-        await this.continueSocial({ fbModel: null, googleResult: account }, account.email, () => undefined);
+        this.continueSocial({ fbModel: null, googleResult: account }, await this.lookUp(account.email));
       } catch (error) {
         // Without a message, as the road asks; the log keeps it.
         console.error('Google sign-in failed', error);
@@ -190,25 +163,22 @@ export class LoginEmailController {
   }
 
   /**
-   * After a sign-in: the store is asked about the provider's e-mail, never about an empty one,
-   * which could only match an account without an e-mail. A profile without one completes its
-   * account as a new customer does.
+   * Whether the store knows the provider's e-mail. An empty one is never asked about, as it
+   * could only match an account without an e-mail: such a profile counts as a new customer.
    */
-  private async continueSocial(account: SocialAccount, email: string, answered: () => void): Promise<void> {
-    if (email.trim() === '') {
-      answered();
-      this.completeProfile(account);
-      return;
-    }
-    const answer = await this.services.verifyEmail(email);
-    answered();
-    if (answer === null) return;
-    if (answer.userExists === 0) this.completeProfile(account);
-    else if (answer.userExists === 1) this.logInKnown(answer);
+  private async lookUp(email: string): Promise<MobileVerified | null> {
+    if (email.trim() === '') return new MobileVerified({ userExists: 0 });
+    return this.services.verifyEmail(email);
+  }
+
+  /** After the look-up: a new customer completes the account, a known one is logged in. */
+  private continueSocial(account: SocialAccount, answer: MobileVerified | null): void {
+    if (answer?.userExists === 0) this.completeProfile(account);
+    else if (answer?.userExists === 1) this.logInKnown(answer);
   }
 
   private completeProfile(account: SocialAccount): void {
-    this.exit.close();
+    this.close();
     this.services.openProfileScreen({ isComingFromOtpScreen: true, id: '', fullName: '', ...account });
   }
 
@@ -223,6 +193,6 @@ export class LoginEmailController {
     services
       .saveUser(new UserModel({ id: data.id, fullName: data.fullName, email: data.email, phone: data.phone }))
       .catch(log('Storing the customer'));
-    this.exit.close();
+    this.close();
   }
 }

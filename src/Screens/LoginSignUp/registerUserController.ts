@@ -2,6 +2,8 @@ import { UserData } from '../../models/AccountForms';
 import type { StoreModel } from '../../models/StoreModel';
 import { AppConstant } from '../../utils/AppConstants';
 import { validateEmail } from '../../utils/helpers/checks';
+import { OneAtATime } from '../../utils/helpers/oneAtATime';
+import { onlineOrToast } from './accountRoads';
 import type { AccountServices } from './accountServices';
 
 export const ENTER_NAME = 'Please enter name';
@@ -37,29 +39,20 @@ export function registerFormError(data: UserData): string | null {
 
 /** Submits the sign-up form; one submit at a time. Closes the screen after a registration. */
 export class RegisterUserController {
-  private running = false;
+  private readonly once = new OneAtATime();
 
   constructor(
     private readonly services: AccountServices,
     private readonly close: () => void,
   ) {}
 
-  async submitForm(form: RegisterForm, referral: boolean): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.submit(form, referral);
-    } finally {
-      this.running = false;
-    }
+  submitForm(form: RegisterForm, referral: boolean): Promise<void> {
+    return this.once.run(() => this.submit(form, referral));
   }
 
   private async submit(form: RegisterForm, referral: boolean): Promise<void> {
     const { services } = this;
-    if (!(await services.isNetworkAvailable())) {
-      services.showToast(AppConstant.noInternet);
-      return;
-    }
+    if (!(await onlineOrToast(services))) return;
     const data = UserData.trimmed(form.name, form.password, form.confirmPassword, form.phone, form.email);
     const error = registerFormError(data);
     if (error !== null) {
@@ -67,10 +60,8 @@ export class RegisterUserController {
       return;
     }
     const referralCode = referral ? form.referralCode.trim() : '';
-    if (!(await services.isNetworkAvailable())) {
-      services.showToast(AppConstant.noInternet);
-      return;
-    }
+    // Asked again right before sending, not only before the form checks.
+    if (!(await onlineOrToast(services))) return;
     services.showProgress();
     let answer;
     try {

@@ -75,8 +75,8 @@ describe('DeliveryTimeSlotModel', () => {
     expect(slots.message).toBe('Delivery slots');
     expect(slots.data!.is24x7Open).toBe('0');
     expect(slots.data!.dateTimeCollection!.map((d) => [d.label, d.timeslot!.map((t) => [t.value, t.isEnable])])).toEqual([
-      ['Today', [['07:00 AM - 10:00 AM', false], ['06:00 PM - 09:00 PM', true]]],
-      ['Tomorrow', [['07:00 AM - 10:00 AM', true], ['10:00 AM - 01:00 PM', true], ['06:00 PM - 09:00 PM', true]]],
+      ['21 Dec 2026', [['07:00 AM - 10:00 AM', false], ['06:00 PM - 09:00 PM', true]]],
+      ['22 Dec 2026', [['07:00 AM - 10:00 AM', true], ['10:00 AM - 01:00 PM', true], ['06:00 PM - 09:00 PM', true]]],
     ]);
     expect(slots.data!.dateTimeCollection![0].timeslot![0].innerText).toBe('Slot full');
   });

@@ -33,6 +33,11 @@ describe('order lines', () => {
     expect([lines[0].price, lines[0].discount, lines[2].discount]).toEqual(['100', '', '9']);
   });
 
+  it('matches a cart line to its server line by whole-number product id, as the screen does', async () => {
+    const text = await getCartItemsListToJson(cart, [detail('{"product_id": "02", "variant_id": "21", "price": "30", "discount": "9"}')]);
+    expect((JSON.parse(text!) as Record<string, unknown>[])[0].discount).toBe('0');
+  });
+
   it('is absent when no line is left', async () => {
     expect(await getCartItemsListToJson(cart, [detail('{"product_id": "1", "variant_id": "11", "product_status": "out_of_stock"}')])).toBeUndefined();
     expect(await getCartItemsListToJson(cart, [])).toBeUndefined();

@@ -29,7 +29,10 @@ describe('the plain map', () => {
   it('does not drag a marker that is not draggable', () => {
     const onMarkerDragEnd = jest.fn();
     render(<PlainMapView initialCamera={{ target: AT, zoom: 15 }} markers={[{ id: 'pin', position: AT }]} onMarkerDragEnd={onMarkerDragEnd} />);
-    fireEvent(screen.getByTestId('map-marker-pin'), 'responderRelease', touch(110, 10));
+    const pin = screen.getByTestId('map-marker-pin');
+    // A whole drag: a release alone would report nothing even for a draggable marker.
+    fireEvent(pin, 'responderGrant', touch(10, 10));
+    fireEvent(pin, 'responderRelease', touch(110, 10));
     expect(onMarkerDragEnd).not.toHaveBeenCalled();
   });
 
