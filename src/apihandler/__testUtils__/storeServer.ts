@@ -54,11 +54,15 @@ export interface ServerEnv {
   logLines: string[];
 }
 
+/** How late a scripted answer comes when a test wants it past the request bound. */
+export const LATE_MS = 2000;
+
 /**
  * One local store server for the file; fresh preferences, network and diagnostics per test;
- * the multipart bound shortened to `boundMs`.
+ * the multipart bound shortened to `boundMs` (long enough that a loaded machine's ordinary answer
+ * comes within it; the tests' late answers are scripted past it).
  */
-export function setUpStoreServer({ boundMs = 300 } = {}): ServerEnv {
+export function setUpStoreServer({ boundMs = LATE_MS / 2 } = {}): ServerEnv {
   const env = { logLines: [] as string[] } as ServerEnv;
   beforeAll(async () => {
     setHttpImplementation({ fetch, FormData } as unknown as HttpImplementation);

@@ -1,4 +1,4 @@
-import { demoStore, fixtureText, saveDemoStore, saveDemoUser, settle, setUpStoreServer } from '../__testUtils__/storeServer';
+import { LATE_MS, demoStore, fixtureText, saveDemoStore, saveDemoUser, settle, setUpStoreServer } from '../__testUtils__/storeServer';
 import { Platform } from 'react-native';
 import { DEMO_FACEBOOK_TOKEN, graphBaseOf } from '../../../server/src/accountHandlers';
 import { SharedPrefs } from '../../database/SharedPrefs';
@@ -12,7 +12,7 @@ import { DeviceInfo } from '../../utils/DeviceInfo';
 import { setGraphBase } from '../ApiConstants';
 import { ApiController } from '../ApiController';
 
-const env = setUpStoreServer({ boundMs: 300 });
+const env = setUpStoreServer();
 
 const DEMO = { email: 'ravi@example.com', password: 'demo-password' };
 const MOBILE = { phone: '9898989898', otp: '5521' };
@@ -238,9 +238,9 @@ describe('what the login, one-time-code and social answers store', () => {
     ['social sign-up', 'socialLogin', social],
   ])('a %s answer that comes after the time-out stores nothing', async (_name, operation, call) => {
     const before = await stored();
-    env.server.script(operation, { delayMs: 600 });
+    env.server.script(operation, { delayMs: LATE_MS });
     expect(await call()).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await new Promise((resolve) => setTimeout(resolve, LATE_MS + 100));
     expect(await stored()).toEqual({ ...before, user: operation === 'verifyOtp' ? expect.stringContaining('"id":"502"') : null });
   });
 

@@ -1,4 +1,4 @@
-import { saveDemoStore, saveDemoUser, setUpStoreServer } from '../__testUtils__/storeServer';
+import { LATE_MS, saveDemoStore, saveDemoUser, setUpStoreServer } from '../__testUtils__/storeServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetPreferenceCopy, SharedPrefs } from '../../database/SharedPrefs';
 import { toastController } from '../../UI/overlays/toastController';
@@ -27,7 +27,7 @@ describe('getStorePickupAddress', () => {
   it.each([
     ['an HTML error page', { html: true }],
     ['a dropped connection', { drop: true }],
-    ['an answer past the bound', { delayMs: 1000 }],
+    ['an answer past the bound', { delayMs: LATE_MS }],
     ['an answer without "data"', { body: { success: true } }],
     ['a pick-up point whose "not_allow" is "1"', { body: { success: true, data: [{ City: { city: 'X', id: '1' }, Area: [{ not_allow: '1' }] }] } }],
   ])('completes with null and no toast for %s', async (_, script) => {

@@ -1,4 +1,4 @@
-import { demoStore, fixtureText, saveDemoStore, saveDemoUser, setUpStoreServer } from '../__testUtils__/storeServer';
+import { LATE_MS, demoStore, fixtureText, saveDemoStore, saveDemoUser, setUpStoreServer } from '../__testUtils__/storeServer';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
 import { Json, parseJson } from '../../models/json';
@@ -155,7 +155,7 @@ describe('the pricing requests when the request fails', () => {
   const failures = [
     ['an HTML error page', { html: true }],
     ['a dropped connection', { drop: true }],
-    ['an answer past the bound', { delayMs: 1000 }],
+    ['an answer past the bound', { delayMs: LATE_MS }],
     ['an answer that does not read', { body: { success: 'yes' } }],
   ] as const;
 
@@ -170,9 +170,9 @@ describe('the pricing requests when the request fails', () => {
   );
 
   it('toasts the text of the store offers\' time-out', async () => {
-    env.server.script('storeOffers', { delayMs: 1000 });
+    env.server.script('storeOffers', { delayMs: LATE_MS });
     await ApiController.storeOffersApiRequest();
-    expect(toastController.getCurrent()?.message).toBe('No answer within 0.3 s');
+    expect(toastController.getCurrent()?.message).toBe('No answer within 1 s');
   });
 });
 
@@ -364,7 +364,7 @@ describe('placeOrderRequest', () => {
   });
 
   it('waits past the pricing requests\' bound for its answer', async () => {
-    env.server.script('placeOrder', { delayMs: 800 });
+    env.server.script('placeOrder', { delayMs: LATE_MS });
     expect(await placeOrder({})).toMatchObject({ success: true });
   });
 

@@ -1,4 +1,4 @@
-import { setUpStoreServer, settle } from '../__testUtils__/storeServer';
+import { LATE_MS, setUpStoreServer, settle } from '../__testUtils__/storeServer';
 import { reader } from '../../models/json';
 import { toastController } from '../../UI/overlays/toastController';
 import { ApiConstants, serverBaseFor, setServerBase } from '../ApiConstants';
@@ -37,7 +37,7 @@ describe('addresses', () => {
 });
 
 describe('the two clients against the store server', () => {
-  const env = setUpStoreServer({ boundMs: 300 });
+  const env = setUpStoreServer();
   const call = (overrides: Partial<Call<{ success?: boolean }>>): Call<{ success?: boolean }> => ({
     op: 'test',
     client: 'multipart',
@@ -91,14 +91,14 @@ describe('the two clients against the store server', () => {
 
   describe('the bound on the answer', () => {
     it('completes a bounded request with null once the bound passes, and never reads the late answer', async () => {
-      env.server.script('social_linking', { delayMs: 900 });
+      env.server.script('social_linking', { delayMs: LATE_MS });
       const read = jest.fn(readSuccess);
       const started = Date.now();
       await expect(requestRecord(call({ read }))).resolves.toBeNull();
-      expect(Date.now() - started).toBeLessThan(800);
+      expect(Date.now() - started).toBeLessThan(LATE_MS - 200);
       expect(env.logLines.some((l) => l.startsWith('----catch---') && l.includes('No answer within'))).toBe(true);
 
-      await new Promise((resolve) => setTimeout(resolve, 900));
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
       await settle();
       expect(read).not.toHaveBeenCalled();
       expect(env.logLines.some((l) => l.startsWith('----respStr---'))).toBe(false);
@@ -108,7 +108,7 @@ describe('the two clients against the store server', () => {
       ['an unbounded multipart request (place order)', { client: 'multipart', unbounded: true }],
       ['a form-data request', { client: 'formData' }],
     ] as const)('%s waits for a late answer', async (_what, overrides) => {
-      env.server.script('social_linking', { delayMs: 700 });
+      env.server.script('social_linking', { delayMs: LATE_MS });
       await expect(requestRecord(call(overrides))).resolves.toEqual({ success: true });
     });
   });

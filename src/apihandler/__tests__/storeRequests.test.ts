@@ -1,4 +1,4 @@
-import { demoUser, fixtureText, saveDemoStore, saveDemoUser, settle, setUpStoreServer } from '../__testUtils__/storeServer';
+import { LATE_MS, demoUser, fixtureText, saveDemoStore, saveDemoUser, settle, setUpStoreServer } from '../__testUtils__/storeServer';
 import { Platform } from 'react-native';
 import { NetworkStateType } from 'expo-network';
 import { SharedPrefs } from '../../database/SharedPrefs';
@@ -189,7 +189,7 @@ describe('referEarn', () => {
   it('gives null after the bound', async () => {
     await saveDemoStore();
     await saveDemoUser();
-    env.server.script('getReferDetails', { delayMs: 800 });
+    env.server.script('getReferDetails', { delayMs: LATE_MS });
     await expect(ApiController.referEarn()).resolves.toBeNull();
   });
 });
