@@ -4,31 +4,16 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LONG, useApp } from './harness';
+import { loggedInAtStart } from './login';
 
 const FIXTURES = join(__dirname, '..', 'server', 'fixtures', 'records');
 const confirmation = (page: Page) => page.getByTestId('confirm-order-screen');
 const record = (name: string) => JSON.parse(readFileSync(join(FIXTURES, name), 'utf8'));
 
-/** The demo customer as the e-mail login stores it: the record without its secrets. */
-function demoCustomer(): object {
-  const { decoded_password: _p, verification_code: _c, ...user } = record('user-email.json').data;
-  return user;
-}
-
 describe('addresses and pick-up points in the browser', () => {
   const app = useApp();
 
-  /** The app started with the demo customer logged in (AsyncStorage on the web is localStorage). */
-  async function openLoggedIn(): Promise<Page> {
-    return app.openApp('/', {
-      script: (user: string) => {
-        if (localStorage.getItem('isLoggedIn') !== null) return;
-        localStorage.setItem('user', `s:${user}`);
-        localStorage.setItem('isLoggedIn', 'b:true');
-      },
-      arg: JSON.stringify(demoCustomer()),
-    });
-  }
+  const openLoggedIn = () => app.openApp('/', loggedInAtStart());
 
   /** The start's offer leads to the fruits; one apple goes into the cart, and the cart's "Place Order" is tapped. */
   async function placeOrderWithAnApple(page: Page): Promise<void> {

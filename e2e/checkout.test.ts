@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { leaveStartDialogs, LONG, useApp } from './harness';
-import { fillEmailLogin } from './login';
+import { fillEmailLogin, loggedInAtStart } from './login';
 
 /** The 25 fields of a placed order, in the order the server receives them. */
 const ORDER_FIELDS = [
@@ -81,7 +81,7 @@ describe('checkout in the browser', () => {
     await thanks.getByText('Thank you for placing the order.').waitFor(LONG);
     await thanks.getByText('OK').click();
     await page.getByTestId('home-screen').waitFor(LONG);
-    assert.equal(await page.getByTestId('cart-badge').count(), 0);
+    await page.getByTestId('cart-badge').waitFor({ state: 'detached', ...LONG });
     await page.getByTestId('home-tab-4').click();
     await page.getByTestId('my-cart-screen').getByText('Your Cart is Empty').waitFor(LONG);
 
@@ -100,6 +100,44 @@ describe('checkout in the browser', () => {
     assert.equal(order.delivery_time_slot, `${isoDay} 10:00 AM - 01:00 PM`);
     assert.equal(order.total, priced.total);
     assert.deepEqual((JSON.parse(order.orders) as { product_id: string }[]).map((l) => l.product_id), ['1001', '1013']);
+  });
+
+  it('places a pick-up order at the chosen point with the store\'s address, and empties the cart', async () => {
+    const page = await app.openApp('/', loggedInAtStart());
+    await leaveStartDialogs(page, { invitation: false, backHome: false });
+    // Three apples: above the pick-up point's minimum order of 200.
+    await page.getByTestId('product-add-1001').click();
+    for (const quantity of ['2', '3']) {
+      await page.getByTestId('product-plus-1001').click();
+      await page.getByTestId('product-quantity-1001').getByText(quantity).waitFor(LONG);
+    }
+    await page.getByTestId('cart-total-bar').getByText('\u20B9256.80').waitFor(LONG);
+    await page.getByTestId('proceed-to-order').click();
+    await page.getByTestId('my-cart-screen').waitFor(LONG);
+    await page.getByTestId('cart-list').waitFor(LONG);
+    await page.getByTestId('place-order').click();
+    await page.getByTestId('order-type-pickup').click();
+    await page.getByTestId('store-location-multiple-screen').waitFor(LONG);
+    await page.getByTestId('pickup-proceed').click();
+
+    const screen = page.getByTestId('confirm-order-screen');
+    await screen.getByTestId('confirm-line-total-1001').getByText('\u20B9256.80').waitFor(LONG);
+    await screen.getByTestId('confirm-order-button').click();
+    const thanks = page.getByTestId('pick-up-dialog');
+    await thanks.waitFor(LONG);
+    await thanks.getByText('OK').click();
+    await page.getByTestId('home-screen').waitFor(LONG);
+    await page.getByTestId('cart-badge').waitFor({ state: 'detached', ...LONG });
+
+    const orders = app.server.requests.filter((r) => r.operation === 'pickupPlaceOrder');
+    assert.equal(orders.length, 1);
+    assert.deepEqual(orders[0].fields.map(([key]) => key), ORDER_FIELDS);
+    const order = fieldsOf(orders[0].fields);
+    assert.equal(order.user_address, 'Green Basket Grocery, 14, 100 Feet Road, Indiranagar,Bengaluru, Karnataka, India, 560038');
+    assert.equal(order.user_address_id, '0');
+    assert.equal(order.payment_method, 'COD');
+    // No push token yet on the web: the form still has its field, as "null".
+    assert.equal(order.device_token, 'null');
   });
 });
 

@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { LONG } from './harness';
+import { LONG, type PageInit } from './harness';
 
 // Logging the demo store's customer in, for any browser test that needs a customer.
 
 const record = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'records', 'user-email.json'), 'utf8')) as {
-  data: { email: string; decoded_password: string; full_name: string };
+  data: { email: string; decoded_password: string; full_name: string; verification_code?: string };
 };
 
 /** The demo customer of the local store server (its fixture holds the password). */
@@ -31,4 +31,20 @@ export async function logInDemoCustomer(page: Page): Promise<void> {
   await page.getByTestId('home-tab-3').click();
   await fillEmailLogin(page);
   await page.getByTestId('home-screen').waitFor(LONG);
+}
+
+/**
+ * For `openApp`: the app starts with the demo customer logged in, as the e-mail login stores
+ * them (the record without its secrets; AsyncStorage on the web is localStorage).
+ */
+export function loggedInAtStart(): PageInit {
+  const { decoded_password: _p, verification_code: _c, ...user } = record.data;
+  return {
+    script: (user: string) => {
+      if (localStorage.getItem('isLoggedIn') !== null) return;
+      localStorage.setItem('user', `s:${user}`);
+      localStorage.setItem('isLoggedIn', 'b:true');
+    },
+    arg: JSON.stringify(user),
+  };
 }
