@@ -71,7 +71,7 @@ describe('the cart in the browser', () => {
     // Back leads past the category, which the cart replaced, to the home screen without a badge.
     await page.getByTestId('my-cart-back').click();
     await page.getByTestId('home-screen').waitFor(LONG);
-    assert.equal(await page.getByTestId('cart-badge').count(), 0);
+    await page.getByTestId('cart-badge').waitFor({ state: 'detached', ...LONG });
 
     // From the cart tab, "Place Order" asks a logged-out customer to log in first, empty cart or not.
     await page.getByTestId('home-tab-4').click();
