@@ -1,4 +1,8 @@
 import { reader, writeObject, type Fields, type JsonObject, type JsonValue } from './json';
+import { City } from './PickUpModel';
+
+// A city reads the same in every area answer.
+export { City };
 
 /** Delivery areas by city with their radius, for addresses chosen on the map ("storeRadius"). */
 export class StoreRadiousResponse {
@@ -47,27 +51,6 @@ export class RadiousData {
     return writeObject([
       ['City', this.city],
       ['Area', this.area],
-    ]);
-  }
-}
-
-export class City {
-  readonly city?: string;
-  readonly id?: string;
-
-  constructor(fields: Fields<City>) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(value: JsonValue, path = '$'): City {
-    const r = reader(value, path);
-    return new City({ city: r.text('city'), id: r.text('id') });
-  }
-
-  toJson(): JsonObject {
-    return writeObject([
-      ['city', this.city],
-      ['id', this.id],
     ]);
   }
 }
