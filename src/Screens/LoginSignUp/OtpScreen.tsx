@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { OtpScreenInput } from '../../navigation/openScreens';
@@ -15,6 +15,7 @@ import { OtpController } from './otpController';
 export function OtpScreenRoute({ route, navigation }: ScreenProps<'OtpScreen'>) {
   const input = useScreenInput<OtpScreenInput>(route.params.inputKey);
   const close = () => popWithResult(route.key, undefined);
+  const onLeave = useCallback((leave: () => Promise<void>) => navigation.addListener('beforeRemove', () => void leave()), [navigation]);
   useEffect(() => {
     // Its inputs live in memory only (a reloaded web page has none): nothing to verify.
     if (input === undefined) close();
@@ -22,7 +23,7 @@ export function OtpScreenRoute({ route, navigation }: ScreenProps<'OtpScreen'>) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (input === undefined) return null;
-  return <OtpScreen input={input} close={close} onLeave={(leave) => navigation.addListener('beforeRemove', () => void leave())} />;
+  return <OtpScreen input={input} close={close} onLeave={onLeave} />;
 }
 
 export interface OtpScreenProps {
