@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { OtpScreenInput } from '../../navigation/openScreens';
-import { useScreenInput } from '../../navigation/screenInputs';
+import { useScreenInputOrClose } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
@@ -13,15 +13,9 @@ import { mobileAccountServices, type MobileAccountServices } from './mobileAccou
 import { OtpController } from './otpController';
 
 export function OtpScreenRoute({ route, navigation }: ScreenProps<'OtpScreen'>) {
-  const input = useScreenInput<OtpScreenInput>(route.params.inputKey);
   const close = () => popWithResult(route.key, undefined);
+  const input = useScreenInputOrClose<OtpScreenInput>(route.params.inputKey, close);
   const onLeave = useCallback((leave: () => Promise<void>) => navigation.addListener('beforeRemove', () => void leave()), [navigation]);
-  useEffect(() => {
-    // Its inputs live in memory only (a reloaded web page has none): nothing to verify.
-    if (input === undefined) close();
-    // Closing once, on the first showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   if (input === undefined) return null;
   return <OtpScreen input={input} close={close} onLeave={onLeave} />;
 }

@@ -1,9 +1,8 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { ProfileScreenInput } from '../../navigation/openScreens';
-import { useScreenInput } from '../../navigation/screenInputs';
+import { useScreenInputOrClose } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
 import { Icon } from '../../UI/Icon';
 import { Language } from '../../UI/Language';
@@ -18,14 +17,8 @@ import { ProfileController, type ProfileFields } from './profileController';
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 export function ProfileScreenRoute({ route, navigation }: ScreenProps<'ProfileScreen'>) {
-  const input = useScreenInput<ProfileScreenInput>(route.params.inputKey);
   const close = () => popWithResult(route.key, undefined);
-  useEffect(() => {
-    // Its inputs live in memory only (a reloaded web page has none).
-    if (input === undefined) close();
-    // Closing once, on the first showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const input = useScreenInputOrClose<ProfileScreenInput>(route.params.inputKey, close);
   if (input === undefined) return null;
   return <ProfileScreen input={input} close={close} onBack={() => navigation.goBack()} />;
 }

@@ -1,7 +1,7 @@
 import { LoginMobile } from '../../models/AccountForms';
 import type { StoreModel } from '../../models/StoreModel';
 import { ScreenController } from '../../UI/ScreenController';
-import { onlineOrToast } from './accountRoads';
+import { sendOneField } from './accountRoads';
 import type { MobileAccountServices } from './mobileAccountServices';
 import { facebookRoad, googleRoad } from './socialRoads';
 
@@ -48,20 +48,8 @@ export class LoginMobileController extends ScreenController<LoginMobileState> {
   submit(): Promise<void> {
     return this.oneAtATime.run(async () => {
       const { services } = this;
-      const number = this.getState().number;
-      if (number === '') {
-        services.showToast(ENTER_MOBILE_NUMBER);
-        return;
-      }
-      const form = new LoginMobile(number);
-      if (!(await onlineOrToast(services))) return;
-      services.showProgress();
-      let answer;
-      try {
-        answer = await services.mobileVerification(form);
-      } finally {
-        services.hideProgress();
-      }
+      const form = new LoginMobile(this.getState().number);
+      const answer = await sendOneField(services, form.phone, ENTER_MOBILE_NUMBER, () => services.mobileVerification(form));
       if (answer === null || answer.success !== true) return;
       const user = answer.data;
       if (!user) {

@@ -1,7 +1,7 @@
 import { OTPData } from '../../models/AccountForms';
 import type { OtpScreenInput } from '../../navigation/openScreens';
 import { ScreenController } from '../../UI/ScreenController';
-import { onlineOrToast } from './accountRoads';
+import { sendOneField } from './accountRoads';
 import type { MobileAccountServices } from './mobileAccountServices';
 
 export const ENTER_OTP = 'Please enter OTP';
@@ -38,20 +38,8 @@ export class OtpController extends ScreenController<OtpState> {
   submit(): Promise<void> {
     return this.oneAtATime.run(async () => {
       const { services } = this;
-      const code = this.getState().code;
-      if (code === '') {
-        services.showToast(ENTER_OTP);
-        return;
-      }
-      const form = new OTPData(code);
-      if (!(await onlineOrToast(services))) return;
-      services.showProgress();
-      let answer;
-      try {
-        answer = await services.otpVerified(form);
-      } finally {
-        services.hideProgress();
-      }
+      const form = new OTPData(this.getState().code);
+      const answer = await sendOneField(services, form.otp, ENTER_OTP, () => services.otpVerified(form));
       if (answer === null) return;
       if (answer.message !== undefined) services.showToast(answer.message);
       if (answer.success !== true) return;

@@ -2,6 +2,7 @@ import type { StoreModel } from '../../models/StoreModel';
 import { UserModel } from '../../models/UserModel';
 import type { ProfileScreenInput } from '../../navigation/openScreens';
 import { ScreenController } from '../../UI/ScreenController';
+import { withProgress } from './accountRoads';
 import type { MobileAccountServices } from './mobileAccountServices';
 
 export const ENTER_NAME = 'Please enter your name';
@@ -170,21 +171,10 @@ export class ProfileController extends ScreenController<ProfileState> {
 
   private async socialSignUp(fields: ProfileFields): Promise<void> {
     const { services, input } = this;
-    services.showProgress();
-    let answer;
-    try {
-      answer = await services.socialSignUp(
-        input.fbModel,
-        input.googleResult,
-        fields.name,
-        fields.email,
-        fields.phone,
-        fields.referralCode,
-        fields.gstNumber,
-      );
-    } finally {
-      services.hideProgress();
-    }
+    const { name, email, phone, referralCode, gstNumber } = fields;
+    const answer = await withProgress(services, () =>
+      services.socialSignUp(input.fbModel, input.googleResult, name, email, phone, referralCode, gstNumber),
+    );
     if (answer === null) return;
     // A refused sign-up logs nobody in: its message shows and the page stays.
     if (answer.success !== true) {
@@ -200,28 +190,17 @@ export class ProfileController extends ScreenController<ProfileState> {
   private async updateProfile(fields: ProfileFields): Promise<void> {
     const { services, input } = this;
     const completing = input.isComingFromOtpScreen;
-    services.showProgress();
-    let answer;
-    try {
-      answer = await services.updateProfileRequest(
-        fields.name,
-        fields.email,
-        fields.phone,
-        completing,
-        input.id,
-        fields.referralCode,
-        fields.gstNumber,
-      );
-    } finally {
-      services.hideProgress();
-    }
+    const { name, email, phone, referralCode, gstNumber } = fields;
+    const answer = await withProgress(services, () =>
+      services.updateProfileRequest(name, email, phone, completing, input.id, referralCode, gstNumber),
+    );
     if (answer === null) return;
     if (answer.success !== true) {
       if (answer.message !== undefined) services.showToast(answer.message);
       return;
     }
     if (answer.message !== undefined) services.showToast(answer.message);
-    const changes = { fullName: fields.name, email: fields.email, phone: fields.phone };
+    const changes = { fullName: name, email, phone };
     if (completing) {
       this.store(new UserModel({ id: input.id, ...changes }));
       services.setUserLoggedIn(true).catch((error: unknown) => console.error('Storing the login failed', error));

@@ -2,7 +2,7 @@ import type { FacebookModel } from '../../models/FacebookModel';
 import { MobileVerified } from '../../models/MobileVerified';
 import { UserModel } from '../../models/UserModel';
 import { FACEBOOK_PERMISSIONS, type GoogleAccount } from '../../platform/socialSignIn';
-import { onlineOrToast } from './accountRoads';
+import { onlineOrToast, withProgress } from './accountRoads';
 import type { AccountServices } from './accountServices';
 
 // The Facebook and Google roads both login screens offer: a customer the store knows is
@@ -65,17 +65,8 @@ export async function googleRoad(services: AccountServices, close: () => void, o
       services.showToast(SOCIAL_LOGIN_FAILED);
       return;
     }
-    let answer: MobileVerified | null;
-    if (options.progressWhileLookingUp) {
-      services.showProgress();
-      try {
-        answer = await lookUp(services, account.email);
-      } finally {
-        services.hideProgress();
-      }
-    } else {
-      answer = await lookUp(services, account.email);
-    }
+    const find = () => lookUp(services, account.email);
+    const answer = options.progressWhileLookingUp ? await withProgress(services, find) : await find();
     continueSocial(services, close, { fbModel: null, googleResult: account }, answer);
   } catch (error) {
     // Without a message, as the road asks; the log keeps it.
