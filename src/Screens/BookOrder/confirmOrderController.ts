@@ -1,6 +1,6 @@
 import { ApiController } from '../../apihandler/ApiController';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
-import { parseDecimal } from '../../database/local/numbers';
+import { parseDecimal } from '../../models/json/numbers';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import type { DeliveryAddressData, DeliveryAddressResponse } from '../../models/DeliveryAddressResponse';
 import type { DeliveryTimeSlotModel, Timeslot } from '../../models/DeliveryTimeSlotModel';
