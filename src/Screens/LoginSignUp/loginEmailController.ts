@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { StoreModel } from '../../models/StoreModel';
+import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
-import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import { onlineOrToast } from './accountRoads';
 import type { AccountServices } from './accountServices';
 import { facebookRoad, googleRoad } from './socialRoads';
@@ -27,17 +27,17 @@ export function loginFieldError(email: string, password: string): string | null 
  * The e-mail login screen's roads: the customer and administrator logins and the Facebook and
  * Google sign-ins. One road runs at a time; a tap while one runs is dropped.
  */
-export class LoginEmailController {
-  private readonly once = new OneAtATime();
-
+export class LoginEmailController extends ScreenController<Record<never, never>> {
   constructor(
     private readonly services: AccountServices,
     private readonly close: () => void,
-  ) {}
+  ) {
+    super({});
+  }
 
   /** LOGIN: an administrator's while the preference "isAdminLogin" holds "true", else a customer's. */
   onLogin(email: string, password: string): Promise<void> {
-    return this.once.run(async () => {
+    return this.oneAtATime.run(async () => {
       const admin = (await this.services.getStoreSharedValue(AppConstant.isAdminLogin)) === 'true';
       if (admin) await this.performAdminLogin(email, password);
       else await this.performLogin(email, password);
@@ -100,10 +100,10 @@ export class LoginEmailController {
   }
 
   onFacebook(): Promise<void> {
-    return this.once.run(() => facebookRoad(this.services, this.close));
+    return this.oneAtATime.run(() => facebookRoad(this.services, this.close));
   }
 
   onGoogle(): Promise<void> {
-    return this.once.run(() => googleRoad(this.services, this.close));
+    return this.oneAtATime.run(() => googleRoad(this.services, this.close));
   }
 }

@@ -48,7 +48,7 @@ export class LoginMobileController extends ScreenController<LoginMobileState> {
   submit(): Promise<void> {
     return this.oneAtATime.run(async () => {
       const { services } = this;
-      const form = new LoginMobile(this.getState().number);
+      const form = new LoginMobile(this.state.number);
       const answer = await sendOneField(services, form.phone, ENTER_MOBILE_NUMBER, () => services.mobileVerification(form));
       if (answer === null || answer.success !== true) return;
       const user = answer.data;
@@ -57,7 +57,7 @@ export class LoginMobileController extends ScreenController<LoginMobileState> {
         console.warn('Mobile verification answered without a customer record');
         return;
       }
-      if (this.getState().otpSkip === 'yes') {
+      if (this.state.otpSkip === 'yes') {
         // The server's switch: it must offer it only to numbers it trusts.
         const log = (error: unknown) => console.error('Storing the mobile login failed', error);
         services.setUserLoggedIn(true).catch(log);

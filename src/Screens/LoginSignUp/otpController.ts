@@ -38,7 +38,7 @@ export class OtpController extends ScreenController<OtpState> {
   submit(): Promise<void> {
     return this.oneAtATime.run(async () => {
       const { services } = this;
-      const form = new OTPData(this.getState().code);
+      const form = new OTPData(this.state.code);
       const answer = await sendOneField(services, form.otp, ENTER_OTP, () => services.otpVerified(form));
       if (answer === null) return;
       if (answer.message !== undefined) services.showToast(answer.message);

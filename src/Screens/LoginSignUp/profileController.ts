@@ -131,19 +131,19 @@ export class ProfileController extends ScreenController<ProfileState> {
     this.set({
       user,
       store,
-      fields: { ...this.getState().fields, ...profileTexts(input, user) },
+      fields: { ...this.state.fields, ...profileTexts(input, user) },
       flags: profileFlags(input, store),
     });
   }
 
   type(field: keyof ProfileFields, text: string): void {
-    this.set({ fields: { ...this.getState().fields, [field]: text } });
+    this.set({ fields: { ...this.state.fields, [field]: text } });
   }
 
   /** Whether a back step may close the screen; a failed check toasts and keeps it. */
   mayLeave(): boolean {
     if (this.done) return true;
-    const { name, email } = this.getState().fields;
+    const { name, email } = this.state.fields;
     const error = nameError(name) ?? emailError(email);
     if (error === null) return true;
     this.services.showToast(error);
@@ -153,8 +153,8 @@ export class ProfileController extends ScreenController<ProfileState> {
   submit(): Promise<void> {
     return this.oneAtATime.run(async () => {
       const { services } = this;
-      const { store, flags } = this.getState();
-      const fields = trimmed(this.getState().fields);
+      const { store, flags } = this.state;
+      const fields = trimmed(this.state.fields);
       const error = nameError(fields.name) ?? emailError(fields.email);
       if (error !== null) {
         services.showToast(error);
@@ -206,7 +206,7 @@ export class ProfileController extends ScreenController<ProfileState> {
       services.setUserLoggedIn(true).catch((error: unknown) => console.error('Storing the login failed', error));
     } else {
       // Editing keeps every other key of the stored customer.
-      this.store(new UserModel({ ...this.getState().user, ...changes }));
+      this.store(new UserModel({ ...this.state.user, ...changes }));
     }
     this.finish();
   }
