@@ -4,6 +4,8 @@ import { AppColor, toCss } from '../utils/AppColor';
 import { AppConstant } from '../utils/AppConstants';
 import type { CartTotalPriceBottomBarState } from './cartBarController';
 import { totalText } from './cartGate';
+import { OrderArt } from '../utils/artwork/Artwork';
+import { Neutral } from '../utils/theme';
 
 export { CartTotalPriceBottomBarState, cartBarServices } from './cartBarController';
 export type { CartBarServices } from './cartBarController';
@@ -47,8 +49,7 @@ export function addProductScreenBottom(state: CartTotalPriceBottomBarState, tota
         onPress={() => state.proceedToOrder()}
         style={[styles.proceed, { backgroundColor: theme }]}
       >
-        {/* Stands in for the order picture, 25 wide. */}
-        <Text style={styles.proceedIcon}>{'\u{1F6D2}'}</Text>
+        <OrderArt width={25} height={25} color={Neutral.white} testID="proceed-picture" />
         <Text style={styles.proceedLabel}>Proceed To Order</Text>
       </Pressable>
     </View>
@@ -76,22 +77,21 @@ export function addMyCartScreenBottom(state: CartTotalPriceBottomBarState, total
 const styles = StyleSheet.create({
   productBar: {
     height: 55,
-    backgroundColor: '#ffffff',
+    backgroundColor: Neutral.white,
     borderTopWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 10,
   },
-  productTotal: { color: '#000000', fontSize: 16, flexShrink: 1 },
-  bold: { fontWeight: '700', color: '#000000' },
+  productTotal: { color: Neutral.black, fontSize: 16, flexShrink: 1 },
+  bold: { fontWeight: '700', color: Neutral.black },
   proceed: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 12, borderRadius: 4 },
-  proceedIcon: { width: 25, fontSize: 18, color: '#ffffff', textAlign: 'center' },
-  proceedLabel: { color: '#ffffff', fontSize: 15, marginLeft: 6 },
+  proceedLabel: { color: Neutral.white, fontSize: 15, marginLeft: 6 },
   cartBar: { paddingHorizontal: 16, paddingTop: 10 },
   cartTotalLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingBottom: 8 },
-  cartText: { color: '#ffffff', fontSize: 17 },
-  cartDivider: { height: 2, backgroundColor: '#ffffff' },
+  cartText: { color: Neutral.white, fontSize: 17 },
+  cartDivider: { height: 2, backgroundColor: Neutral.white },
   placeOrder: { alignItems: 'center', paddingVertical: 12 },
   placeOrderText: { fontWeight: '600' },
 });

@@ -5,6 +5,7 @@ import type { StoreModel } from '../models/StoreModel';
 import { openSubCategoryProducts } from '../navigation/openScreens';
 import { DialogUtils } from '../utils/DialogUtils';
 import { Utils } from '../utils/Utils';
+import { Neutral } from '../utils/theme';
 
 export type CategoryStore = Pick<StoreModel, 'storeStatus' | 'storeName' | 'storeMsg'>;
 
@@ -58,7 +59,7 @@ function CategoryViewCell({ category, store }: CategoryViewProps) {
 export const CategoryView = memo(CategoryViewCell);
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, margin: 4, backgroundColor: '#ffffff', borderRadius: 4, overflow: 'hidden', padding: 6 },
-  image: { flex: 1, width: '100%', backgroundColor: '#f5f5f5' },
-  title: { textAlign: 'center', fontSize: 15, color: '#000000', marginTop: 6 },
+  cell: { flex: 1, margin: 4, backgroundColor: Neutral.white, borderRadius: 4, overflow: 'hidden', padding: 6 },
+  image: { flex: 1, width: '100%', backgroundColor: Neutral.surface },
+  title: { textAlign: 'center', fontSize: 15, color: Neutral.black, marginTop: 6 },
 });

@@ -7,6 +7,8 @@ import { ClassType, Utils } from '../utils/Utils';
 import { ProductTileController, productTileServices, type ProductTileServices } from './productTileController';
 import { useController } from './useController';
 import { discountBadgeText, hasDiscount, nutrientMark, productImageText } from './productRules';
+import { Icon } from './Icon';
+import { Neutral } from '../utils/theme';
 
 export { ProductTileController } from './productTileController';
 export type { ProductTileServices, ProductTileState } from './productTileController';
@@ -40,9 +42,9 @@ function favouriteCount(mark: string | undefined): number {
   return mark !== undefined && /^\d+$/.test(mark) ? Number(mark) : 0;
 }
 
-const RED = '#f44336';
-const GREEN = '#4caf50';
-const DIVIDER = '#bdbdbd';
+const RED = Neutral.errorLight;
+const GREEN = Neutral.veg;
+const DIVIDER = Neutral.borderStrong;
 
 function NutrientMark({ nutrient }: { nutrient: string | undefined }) {
   const mark = nutrientMark(nutrient);
@@ -91,9 +93,9 @@ function ProductTileItemView({ product, classType, onChange, services = productT
   if (!isCart) {
     heart =
       classType === ClassType.Favourites ? (
-        <Text testID="fav-filled" style={[styles.heart, { color: secondary }]}>
-          {'\u2665'}
-        </Text>
+        <View testID="fav-filled">
+          <Icon name="favourite" size={22} color={secondary} />
+        </View>
       ) : (
         // Several rows of one product (left by older versions) are still a favourite the tap can remove.
         Utils.showFavIcon(favouriteCount(state.fav) > 1 ? '1' : state.fav)
@@ -125,7 +127,7 @@ function ProductTileItemView({ product, classType, onChange, services = productT
               {product.title ?? ''}
             </Text>
             {heart !== null ? (
-              <Pressable testID={`product-heart-${id}`} hitSlop={8} onPress={() => void controller.toggleFavourite()} style={styles.heartBox}>
+              <Pressable testID={`product-heart-${id}`} accessibilityRole="button" accessibilityLabel="Favourite" hitSlop={8} onPress={() => void controller.toggleFavourite()} style={styles.heartBox}>
                 {heart}
               </Pressable>
             ) : null}
@@ -171,22 +173,24 @@ function ProductTileItemView({ product, classType, onChange, services = productT
               <View style={[styles.stepper, { backgroundColor: white }]}>
                 <Pressable
                   testID={`product-minus-${id}`}
+                  accessibilityRole="button"
                   accessibilityLabel="Remove one"
                   onPress={controller.minus}
                   style={[styles.stepButton, { backgroundColor: toCss(AppColor.grayColor) }]}
                 >
-                  <Text style={styles.stepText}>-</Text>
+                  <Icon name="remove" size={18} color={Neutral.white} />
                 </Pressable>
                 <Text style={styles.quantity} testID={`product-quantity-${id}`}>
                   {String(state.cartQuantity)}
                 </Text>
                 <Pressable
                   testID={`product-plus-${id}`}
+                  accessibilityRole="button"
                   accessibilityLabel="Add one"
                   onPress={controller.plus}
                   style={[styles.stepButton, { backgroundColor: secondary }]}
                 >
-                  <Text style={styles.stepText}>+</Text>
+                  <Icon name="add" size={18} color={Neutral.white} />
                 </Pressable>
               </View>
             )}
@@ -202,29 +206,28 @@ function ProductTileItemView({ product, classType, onChange, services = productT
 export const ProductTileItem = memo(ProductTileItemView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 10, paddingRight: 10, paddingLeft: 5, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', paddingVertical: 10, paddingRight: 10, paddingLeft: 5, backgroundColor: Neutral.white },
   nutrientSlot: { width: 16, paddingTop: 2 },
-  nutrientBox: { width: 12, height: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  nutrientBox: { width: 12, height: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Neutral.white },
   nutrientDot: { width: 6, height: 6 },
   imageBlock: { width: 70, height: 80, overflow: 'hidden' },
   badge: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 4, paddingVertical: 2 },
-  badgeText: { color: '#ffffff', fontSize: 10, fontWeight: '600' },
+  badgeText: { color: Neutral.white, fontSize: 10, fontWeight: '600' },
   outOfStockLayer: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    backgroundColor: Neutral.frost,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outOfStockText: { color: RED, fontSize: 9, borderWidth: 1, borderColor: RED, backgroundColor: '#ffffff', paddingHorizontal: 2 },
+  outOfStockText: { color: RED, fontSize: 9, borderWidth: 1, borderColor: RED, backgroundColor: Neutral.white, paddingHorizontal: 2 },
   details: { flex: 1, marginLeft: 10 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: 15, color: '#000000' },
+  title: { flex: 1, fontSize: 15, color: Neutral.black },
   heartBox: { paddingLeft: 8 },
-  heart: { fontSize: 24 },
   variantBox: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -238,10 +241,10 @@ const styles = StyleSheet.create({
   },
   variantText: { fontSize: 13, paddingVertical: 3 },
   blankLine: { fontSize: 13, marginTop: 6, minHeight: 27 },
-  priceLine: { marginTop: 6, fontSize: 15, color: '#000000' },
+  priceLine: { marginTop: 6, fontSize: 15, color: Neutral.black },
   bold: { fontWeight: '700' },
   semiBold: { fontWeight: '600' },
-  struck: { textDecorationLine: 'line-through', color: '#757575' },
+  struck: { textDecorationLine: 'line-through', color: Neutral.textMuted },
   actionLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   subscribe: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 4 },
   subscribeText: { fontSize: 12, fontWeight: '600' },
@@ -249,7 +252,6 @@ const styles = StyleSheet.create({
   addText: { fontSize: 14, fontWeight: '600' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepButton: { width: 30, height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  stepText: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
   quantity: { minWidth: 30, textAlign: 'center', fontSize: 15 },
   divider: { height: 1, backgroundColor: DIVIDER },
 });

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColor, toCss } from '../utils/AppColor';
+import { Neutral } from '../utils/theme';
+import { Icon } from './Icon';
 
 export interface ScreenAppBarProps {
   title: string;
@@ -24,7 +26,7 @@ export function ScreenAppBar({ title, testID, onBack, onHome, right, titleTestID
     <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: toCss(AppColor.appTheme) }]}>
       {onBack ? (
         <Pressable testID={`${testID}-back`} accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.side}>
-          <Text style={styles.barText}>{'\u2190'}</Text>
+          <Icon name="back" color={Neutral.white} />
         </Pressable>
       ) : (
         <View style={styles.side} />
@@ -36,7 +38,7 @@ export function ScreenAppBar({ title, testID, onBack, onHome, right, titleTestID
         <View style={styles.side}>{right}</View>
       ) : onHome ? (
         <Pressable testID={`${testID}-home`} accessibilityRole="button" accessibilityLabel="Home" onPress={onHome} style={styles.side}>
-          <Text style={styles.homeIcon}>{'\u2302'}</Text>
+          <Icon name="home" size={28} color={Neutral.white} />
         </Pressable>
       ) : (
         <View style={styles.side} />
@@ -49,6 +51,5 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
-  barText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
-  homeIcon: { color: '#ffffff', fontSize: 30, lineHeight: 34 },
+  barText: { color: Neutral.white, fontSize: 18, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Neutral } from '../utils/theme';
 
 /** Stands in for a screen that is not built yet, so its route can already be opened. */
 export function placeholderScreen(title: string) {
@@ -14,6 +15,6 @@ export function placeholderScreen(title: string) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  text: { fontSize: 16, color: '#3e4a59' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Neutral.white },
+  text: { fontSize: 16, color: Neutral.textSlate },
 });

@@ -20,6 +20,31 @@ export const Neutral = {
   errorLight: '#f44336',
   warning: '#ff5400',
   success: '#2e7d32',
+  /** The green of a vegetarian mark. */
+  veg: '#4caf50',
+  /** A chosen delivery slot. */
+  highlight: '#ff4600',
+  /** The blue of an alert's action buttons. */
+  action: '#2196f3',
+  textDark: '#4a4a4a',
+  textSecondary: '#616161',
+  textSlate: '#3e4a59',
+  /** Black at 60 %: an alert's body text. */
+  textSoft: 'rgba(0, 0, 0, 0.6)',
+  divider: '#d8d8d8',
+  dividerStrong: '#c8c8c8',
+  line: '#dbdcdd',
+  borderLight: '#cccccc',
+  /** The grey disc behind the invitation's picture. */
+  disc: '#dbdbdb',
+  hairline: 'rgba(0, 0, 0, 0.2)',
+  rule: 'rgba(0, 0, 0, 0.45)',
+  /** Behind the progress indicator. */
+  overlay: 'rgba(0, 0, 0, 0.4)',
+  /** Behind an alert (black at 54 %). */
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  /** A white frost over a picture. */
+  frost: 'rgba(255, 255, 255, 0.7)',
   /** Behind a dialog or a sheet. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   /** A light veil over a picture, for text drawn on it. */
@@ -56,4 +81,17 @@ export const Radius = {
   md: 8,
   lg: 16,
   round: 999,
+} as const;
+
+/** The fixed tones of our drawn artwork, beside the store's colours it is drawn in. */
+export const ArtTone = {
+  sky: '#e3f2fd',
+  skin: '#ffcc80',
+  wood: '#8d6e63',
+  leaf: '#66bb6a',
+  fruit: '#ef5350',
+  sun: '#ffca28',
+  tyre: '#37474f',
+  glass: '#b3e5fc',
+  plate: '#fafafa',
 } as const;

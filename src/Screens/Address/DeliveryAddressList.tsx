@@ -19,6 +19,8 @@ import {
   type DeliveryAddressListNavigation,
   type DeliveryAddressListServices,
 } from './deliveryAddressListController';
+import { Icon } from '../../UI/Icon';
+import { Neutral } from '../../utils/theme';
 
 /** The route: the list's two inputs come in memory; after a web page reload it opens as from the menu. */
 export function DeliveryAddressList({ route, navigation }: ScreenProps<'DeliveryAddressList'>) {
@@ -99,7 +101,7 @@ function body(controller: DeliveryAddressListController, state: ReturnType<Deliv
         onPress={() => void controller.add()}
         style={[styles.addBar, { backgroundColor: toCss(AppColor.appTheme) }]}
       >
-        <Text style={styles.barLabel}>+</Text>
+        <Icon name="add" size={20} color={Neutral.white} />
         <Text style={[styles.barLabel, styles.addLabel]}>Add Delivery Address</Text>
       </Pressable>
       {addressList.length === 0 ? (
@@ -154,7 +156,7 @@ function AddressCard({
           onPress={() => controller.select(address)}
           style={styles.check}
         >
-          <Text style={[styles.checkMark, { color: toCss(AppColor.appTheme) }]}>{ticked ? '\u2611' : '\u2610'}</Text>
+          <Icon name={ticked ? 'checkboxOn' : 'checkboxOff'} color={toCss(AppColor.appTheme)} />
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -180,24 +182,23 @@ function InfoRow({ text, testID }: { text: string | undefined; testID?: string }
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Neutral.white },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { fontSize: 16, color: '#000000' },
-  divider: { height: 1, backgroundColor: '#d8d8d8' },
+  message: { fontSize: 16, color: Neutral.black },
+  divider: { height: 1, backgroundColor: Neutral.divider },
   addBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 50 },
   addLabel: { marginLeft: 8 },
   bar: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
-  barLabel: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
-  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 4, borderWidth: 1, borderColor: '#e0e0e0', backgroundColor: '#ffffff' },
+  barLabel: { color: Neutral.white, fontSize: 16, fontWeight: 'bold' },
+  card: { marginHorizontal: 10, marginTop: 10, borderRadius: 4, borderWidth: 1, borderColor: Neutral.border, backgroundColor: Neutral.white },
   cardTop: { flexDirection: 'row', padding: 10 },
   cardText: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: '#000000' },
-  info: { marginTop: 4, fontSize: 14, color: '#4a4a4a' },
+  name: { fontSize: 16, fontWeight: '600', color: Neutral.black },
+  info: { marginTop: 4, fontSize: 14, color: Neutral.textDark },
   check: { paddingLeft: 10, justifyContent: 'flex-start' },
-  checkMark: { fontSize: 26, lineHeight: 28 },
   operations: { flexDirection: 'row', height: 44 },
   operation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  operationText: { fontSize: 14, color: '#000000' },
-  vertical: { width: 1, marginVertical: 8, backgroundColor: '#d8d8d8' },
+  operationText: { fontSize: 14, color: Neutral.black },
+  vertical: { width: 1, marginVertical: 8, backgroundColor: Neutral.divider },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { AppColor, toCss } from '../../utils/AppColor';
+import { Neutral } from '../../utils/theme';
 
 // The frame both pick-up screens share: the app bar with the home icon, the address block
 // and the Proceed bar.
@@ -46,10 +47,10 @@ export const pickUpStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Neutral.white },
   address: { paddingHorizontal: 16, paddingVertical: 10 },
-  addressTitle: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
-  addressText: { marginTop: 4, fontSize: 14, color: '#4a4a4a' },
+  addressTitle: { fontSize: 16, fontWeight: 'bold', color: Neutral.black },
+  addressText: { marginTop: 4, fontSize: 14, color: Neutral.textDark },
   bar: { height: 40, alignItems: 'center', justifyContent: 'center' },
-  barLabel: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  barLabel: { color: Neutral.white, fontSize: 16, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import { MapView } from '../../platform/maps';
 import { useController } from '../../UI/useController';
 import { PickUpAddress, PickUpFrame, pickUpStyles } from './PickUpParts';
 import { initialCamera, MultiplePickController, pickUpServices, type OpenConfirmOrder, type PickUpServices } from './pickUpController';
+import { Neutral } from '../../utils/theme';
 
 // After a reload of the web page the answer is gone: the screen has no cities.
 const NO_POINTS = new PickUpModel({ success: true, data: [] });
@@ -62,6 +63,6 @@ export function StoreLocationWithMultiplePickView({ pickUpModel, openConfirmOrde
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12, justifyContent: 'center' },
   pointRow: { height: 50, paddingVertical: 0 },
-  rowText: { fontSize: 15, color: '#000000' },
-  divider: { height: 2, backgroundColor: '#c8c8c8' },
+  rowText: { fontSize: 15, color: Neutral.black },
+  divider: { height: 2, backgroundColor: Neutral.dividerStrong },
 });

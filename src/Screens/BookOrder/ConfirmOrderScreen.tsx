@@ -14,6 +14,8 @@ import { AppConstant } from '../../utils/AppConstants';
 import { OrderType, Utils } from '../../utils/Utils';
 import { ConfirmOrderState, LOAD_FAILED, SLOTS_FAILED, confirmOrderServices, type ConfirmOrderFields, type ConfirmOrderServices } from './confirmOrderController';
 import { getUserRemaningWallet, lineKind, linePrice, money } from './confirmOrderRules';
+import { Icon } from '../../UI/Icon';
+import { Neutral } from '../../utils/theme';
 
 export { ConfirmOrderState } from './confirmOrderController';
 
@@ -39,9 +41,9 @@ export interface ConfirmOrderScreenViewProps {
 }
 
 const cur = (amount: string) => AppConstant.currency + amount;
-const SELECTED_SLOT = '#FF4600';
-const SLOT_GREY = '#BDBDBD';
-const OUT_RED = '#F44336';
+const SELECTED_SLOT = Neutral.highlight;
+const SLOT_GREY = Neutral.borderStrong;
+const OUT_RED = Neutral.errorLight;
 
 /** The checkout: lines priced by the server, the summary, the slot, the comment and "Confirm Order". */
 export function ConfirmOrderScreenView({ input, onBack, onHome, services = confirmOrderServices }: ConfirmOrderScreenViewProps) {
@@ -90,7 +92,7 @@ function body(controller: ConfirmOrderState, state: ConfirmOrderFields): ReactEl
       {state.productList.map((line, index) => (
         <Fragment key={line.id !== undefined ? `${line.id}-${line.variantId ?? ''}` : `extra-${index}`}>
           {addProductCart(line, state)}
-          <View style={[styles.hairline, { backgroundColor: lineKind(line) === 'tax' ? '#FFFFFF' : SLOT_GREY }]} />
+          <View style={[styles.hairline, { backgroundColor: lineKind(line) === 'tax' ? Neutral.white : SLOT_GREY }]} />
         </Fragment>
       ))}
       {addItemPrice(controller, state)}
@@ -104,7 +106,7 @@ function commentEntry(controller: ConfirmOrderState, state: ConfirmOrderFields):
     return (
       <Pressable testID="add-comment" accessibilityRole="button" onPress={() => void controller.addComment()} style={[styles.comment, background]}>
         <View style={styles.row}>
-          <Text style={styles.icon}>+</Text>
+          <Icon name="add" size={20} color={Neutral.black} />
           <Text style={styles.commentText}>Add Comment</Text>
         </View>
       </Pressable>
@@ -115,10 +117,10 @@ function commentEntry(controller: ConfirmOrderState, state: ConfirmOrderFields):
       <View style={styles.row}>
         <Text style={[styles.commentText, styles.grow]}>Your Comment</Text>
         <Pressable testID="edit-comment" accessibilityLabel="Edit comment" hitSlop={8} onPress={() => void controller.editComment()}>
-          <Text style={styles.icon}>{'\u270E'}</Text>
+          <Icon name="edit" size={20} color={Neutral.black} />
         </Pressable>
         <Pressable testID="delete-comment" accessibilityLabel="Delete comment" hitSlop={8} onPress={() => controller.deleteComment()}>
-          <Text style={styles.icon}>{'\u{1F5D1}'}</Text>
+          <Icon name="delete" size={20} color={Neutral.black} />
         </Pressable>
       </View>
       <Text numberOfLines={3} ellipsizeMode="tail" testID="comment-text">
@@ -156,9 +158,9 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
               accessibilityRole="tab"
               accessibilityState={{ selected: chosen }}
               onPress={() => controller.onDateTapped(index)}
-              style={[styles.dateTab, { backgroundColor: chosen ? '#EEEEEE' : '#FFFFFF' }]}
+              style={[styles.dateTab, { backgroundColor: chosen ? Neutral.surfaceAlt : Neutral.white }]}
             >
-              <Text style={{ color: chosen ? SELECTED_SLOT : '#000000' }}>{' ' + Utils.convertStringToDate(date.label ?? '') + ' '}</Text>
+              <Text style={{ color: chosen ? SELECTED_SLOT : Neutral.black }}>{' ' + Utils.convertStringToDate(date.label ?? '') + ' '}</Text>
             </Pressable>
           );
         })}
@@ -177,7 +179,7 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
               onPress={() => controller.onSlotTapped(index)}
               style={styles.slot}
             >
-              <Text style={{ color: chosen ? SELECTED_SLOT : enabled ? '#000000' : SLOT_GREY }}>
+              <Text style={{ color: chosen ? SELECTED_SLOT : enabled ? Neutral.black : SLOT_GREY }}>
                 {enabled ? (slot.label ?? '') : `${slot.label ?? ''}(${slot.innerText ?? ''})`}
               </Text>
             </Pressable>
@@ -190,7 +192,7 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
 
 function addVegNonVegOption(line: Product): ReactElement | null {
   if (line.nutrient === undefined || line.nutrient === '' || line.nutrient === 'None') return null;
-  const color = line.nutrient === 'Non Veg' ? OUT_RED : '#4CAF50';
+  const color = line.nutrient === 'Non Veg' ? OUT_RED : Neutral.veg;
   return (
     <View style={[styles.veg, { borderColor: color }]} testID="veg-marker">
       <View style={[styles.vegDot, { backgroundColor: color }]} />
@@ -271,7 +273,7 @@ function addItemPrice(controller: ConfirmOrderState, state: ConfirmOrderFields):
       <View style={styles.fullLine} />
       {controller.inputStore.walletSetting === '1' ? (
         <View style={[styles.row, styles.wallet]} testID="wallet-box">
-          <Text style={[styles.icon, { color: theme }]}>{'\u2713'}</Text>
+          <Icon name="check" size={20} color={theme} />
           <View style={styles.grow}>
             <Text>My Wallet</Text>
             <Text>{tax ? `Remaining Balance: ${AppConstant.currency} ${getUserRemaningWallet(state.userWallet, tax)}` : `Remaining Balance: ${AppConstant.currency}`}</Text>
@@ -324,14 +326,14 @@ function addCouponCodeRow(controller: ConfirmOrderState, state: ConfirmOrderFiel
         <>
           <Pressable accessibilityRole="button" onPress={() => controller.onRedeemPoints()} style={styles.summaryRow}>
             <Text style={[styles.grow, { color: theme }]}>Redeem Loyality Points</Text>
-            <Text style={{ color: theme }}>{'\u203A'}</Text>
+            <Icon name="chevronRight" color={theme} />
           </Pressable>
           {Utils.showDivider()}
         </>
       ) : null}
       <Pressable accessibilityRole="button" onPress={() => controller.onAvailableOffers()} style={styles.summaryRow}>
         <Text style={[styles.grow, { color: theme }]}>Available Offers</Text>
-        <Text style={{ color: theme }}>{'\u203A'}</Text>
+        <Icon name="chevronRight" color={theme} />
       </Pressable>
     </View>
   );
@@ -341,24 +343,25 @@ function paymentOptions(state: ConfirmOrderFields): ReactElement {
   const cod = state.paymentMode === '2';
   return (
     <View style={[styles.summaryRow, { backgroundColor: toCss(withOpacity(AppColor.grayLightColor, 1)) }]} testID="payment-mode">
-      <Text style={styles.grow}>{cod ? '\u25C9 Cash on Delivery' : '\u25C9 Online Payment'}</Text>
+      <Icon name="radioOn" size={18} color={toCss(AppColor.appTheme)} />
+      <Text style={styles.grow}>{cod ? ' Cash on Delivery' : ' Online Payment'}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: Neutral.white },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontSize: 15, color: '#000000', textAlign: 'center', marginBottom: 12 },
+  failedText: { fontSize: 15, color: Neutral.black, textAlign: 'center', marginBottom: 12 },
   smallButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 4 },
-  smallButtonText: { color: '#FFFFFF' },
+  smallButtonText: { color: Neutral.white },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   bold: { fontWeight: 'bold', fontSize: 16 },
   comment: { padding: 12 },
-  commentText: { fontSize: 15, color: '#000000' },
+  commentText: { fontSize: 15, color: Neutral.black },
   icon: { fontSize: 18, paddingHorizontal: 8 },
   slotBox: { paddingVertical: 8 },
   slotTitle: { fontSize: 15, fontWeight: 'bold', paddingHorizontal: 12 },
@@ -371,17 +374,17 @@ const styles = StyleSheet.create({
   hairline: { height: 1 },
   extraLine: { paddingHorizontal: 12, paddingVertical: 10 },
   cartLine: { paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
-  outOfStockRow: { backgroundColor: '#EEEEEE' },
+  outOfStockRow: { backgroundColor: Neutral.surfaceAlt },
   veg: { width: 16, height: 16, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   vegDot: { width: 8, height: 8, borderRadius: 4 },
   image: { width: 70, height: 80 },
-  lineTitle: { fontSize: 15, color: '#000000' },
-  outOfStock: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: OUT_RED, borderRadius: 5, padding: 4 },
-  fullLine: { height: 1, backgroundColor: '#DBDCDD' },
+  lineTitle: { fontSize: 15, color: Neutral.black },
+  outOfStock: { backgroundColor: Neutral.white, borderWidth: 1, borderColor: OUT_RED, borderRadius: 5, padding: 4 },
+  fullLine: { height: 1, backgroundColor: Neutral.line },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   wallet: { padding: 12 },
   coupon: { paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
-  couponField: { flex: 1, borderWidth: 1, borderColor: SLOT_GREY, backgroundColor: '#FFFFFF', paddingHorizontal: 8, minHeight: 40 },
+  couponField: { flex: 1, borderWidth: 1, borderColor: SLOT_GREY, backgroundColor: Neutral.white, paddingHorizontal: 8, minHeight: 40 },
   confirm: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: '#FFFFFF', fontSize: 16 },
+  confirmText: { color: Neutral.white, fontSize: 16 },
 });

@@ -12,6 +12,9 @@ import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
 import { ClassType, Utils } from '../../utils/Utils';
 import { MyCartController, myCartServices, type MyCartServices } from './myCartController';
+import { Icon } from '../../UI/Icon';
+import { EmptyCartArt } from '../../utils/artwork/Artwork';
+import { Neutral } from '../../utils/theme';
 
 export { MyCartController } from './myCartController';
 
@@ -54,8 +57,7 @@ export function MyCartScreenView({ onCartChanged, onBack, services = myCartServi
               hitSlop={8}
               onPress={() => void controller.clearCart().catch((error: unknown) => console.error('Clearing the cart failed', error))}
             >
-              {/* Stands in for the clear-cart picture, 25 wide. */}
-              <Text style={styles.clearIcon}>{'\u2715'}</Text>
+              <Icon name="clearCart" size={25} color={Neutral.white} />
             </Pressable>
           ) : null
         }
@@ -77,19 +79,16 @@ function showCartList(cartList: Product[], isLoading: boolean, onRowChanged: () 
   }
   return (
     <View style={styles.empty} testID="cart-empty">
-      {/* Stands in for the empty-cart picture, 100 by 100. */}
-      <Text style={styles.emptyPicture}>{'\u{1F6D2}'}</Text>
+      <EmptyCartArt width={100} height={100} testID="empty-cart-picture" />
       <Text style={styles.emptyText}>Your Cart is Empty</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-  clearIcon: { width: 25, color: '#ffffff', fontSize: 20, textAlign: 'center' },
-  divider: { height: 2, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Neutral.white },
+  divider: { height: 2, backgroundColor: Neutral.white },
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyPicture: { width: 100, height: 100, fontSize: 72, lineHeight: 100, textAlign: 'center' },
-  emptyText: { marginTop: 10, fontSize: 16, color: '#000000' },
+  emptyText: { marginTop: 10, fontSize: 16, color: Neutral.black },
 });

@@ -3,6 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isRoadOpen, NO_PICKUP_DATA, orderTypeTiles } from '../../UI/cartGate';
 import { fetchPickUpRoute, openPickUpRoute, orderRoadServices, toastClosed, type OrderRoadServices } from '../../UI/orderRoads';
 import { closesWith, openDialog } from '../../utils/dialogs/dialogStack';
+import type { ReactElement } from 'react';
+import { DeliverArt, PickupArt } from '../../utils/artwork/Artwork';
+import { Neutral } from '../../utils/theme';
 
 export interface OrderSelectionScreenProps {
   /** The store's "pickup_facility" ("1": pick-up offered). */
@@ -82,21 +85,18 @@ export function OrderSelectionScreen({ pickupFacility, deliveryFacility, close, 
           Select Delivery Option
         </Text>
         <ScrollView style={{ height: tiles.height }} contentContainerStyle={styles.tiles}>
-          {tiles.showDeliver ? <Tile testID="order-type-deliver" glyph={'\u{1F69A}'} label="Deliver" onPress={onDeliver} /> : null}
-          {tiles.showPickup ? <Tile testID="order-type-pickup" glyph={'\u{1F6CD}'} label="Pickup" onPress={onPickup} /> : null}
+          {tiles.showDeliver ? <Tile testID="order-type-deliver" picture={<DeliverArt />} label="Deliver" onPress={onDeliver} /> : null}
+          {tiles.showPickup ? <Tile testID="order-type-pickup" picture={<PickupArt />} label="Pickup" onPress={onPickup} /> : null}
         </ScrollView>
       </View>
     </View>
   );
 }
 
-function Tile({ testID, glyph, label, onPress }: { testID: string; glyph: string; label: string; onPress: () => void }) {
+function Tile({ testID, picture, label, onPress }: { testID: string; picture: ReactElement; label: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tile}>
-      {/* Stands in for the tile's picture, 150 by 100. */}
-      <View style={styles.picture}>
-        <Text style={styles.glyph}>{glyph}</Text>
-      </View>
+      <View style={styles.picture}>{picture}</View>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -126,11 +126,10 @@ export async function showOrderSelectionScreen(
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch', alignItems: 'center', paddingHorizontal: 40 },
-  dialog: { width: '100%', maxWidth: 560, backgroundColor: '#ffffff', borderRadius: 10, paddingTop: 24, paddingBottom: 8 },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 16, paddingHorizontal: 24 },
+  dialog: { width: '100%', maxWidth: 560, backgroundColor: Neutral.white, borderRadius: 10, paddingTop: 24, paddingBottom: 8 },
+  title: { fontSize: 20, fontWeight: '500', color: Neutral.black, marginBottom: 16, paddingHorizontal: 24 },
   tiles: { alignItems: 'center' },
   tile: { alignItems: 'center', paddingVertical: 8 },
   picture: { width: 150, height: 100, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 64, lineHeight: 80 },
-  label: { fontSize: 16, color: '#000000', marginTop: 4 },
+  label: { fontSize: 16, color: Neutral.black, marginTop: 4 },
 });

@@ -31,6 +31,7 @@ import {
   type SubCategoryProductServices,
   type TabAnswer,
 } from './subCategoryProductController';
+import { Neutral } from '../../utils/theme';
 
 export interface SubCategoryProductViewProps {
   category: CategoryModel | undefined;
@@ -43,7 +44,7 @@ export interface SubCategoryProductViewProps {
   rowServices?: ProductTileServices;
 }
 
-const INDICATOR = 'rgba(0, 0, 0, 0.26)';
+const INDICATOR = Neutral.veil;
 
 /**
  * One category: a tab per sub-category with its products as rows, and the cart total bar.
@@ -132,7 +133,7 @@ export function SubCategoryProductView({ category, selectedTab, onBack, services
                 }}
                 style={styles.tab}
               >
-                <Text style={[styles.tabLabel, { color: i === selected ? '#000000' : toCss(AppColor.grayColorTitle) }]}>{sub.title ?? ''}</Text>
+                <Text style={[styles.tabLabel, { color: i === selected ? Neutral.black : toCss(AppColor.grayColorTitle) }]}>{sub.title ?? ''}</Text>
                 <View style={[styles.tabIndicator, i === selected ? { backgroundColor: toCss(AppColor.appThemeSecondary) } : null]} />
               </Pressable>
             ))}
@@ -212,8 +213,8 @@ function TabPageView({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-  tabs: { flexGrow: 0, backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Neutral.white },
+  tabs: { flexGrow: 0, backgroundColor: Neutral.white },
   tab: { paddingHorizontal: 16, paddingTop: 12 },
   tabLabel: { fontSize: 15, paddingBottom: 9 },
   tabIndicator: { height: 3 },

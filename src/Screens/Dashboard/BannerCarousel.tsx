@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColor, toCss } from '../../utils/AppColor';
+import { Neutral } from '../../utils/theme';
 
 export const BANNER_HEIGHT = 200;
 export const ADVANCE_MS = 5000;
@@ -70,7 +71,7 @@ export function BannerCarousel({ images, onPress }: BannerCarouselProps) {
                   height: size,
                   borderRadius: size / 2,
                   marginHorizontal: (DOT_SPACING - size) / 2,
-                  backgroundColor: i === index ? toCss(AppColor.dotIncreasedColor) : '#ffffff',
+                  backgroundColor: i === index ? toCss(AppColor.dotIncreasedColor) : Neutral.white,
                 }}
               />
             );
@@ -84,6 +85,6 @@ export function BannerCarousel({ images, onPress }: BannerCarouselProps) {
 const styles = StyleSheet.create({
   root: { height: BANNER_HEIGHT, overflow: 'hidden', alignSelf: 'center' },
   strip: { flexDirection: 'row', height: BANNER_HEIGHT },
-  fill: { width: '100%', height: '100%', backgroundColor: '#f5f5f5' },
+  fill: { width: '100%', height: '100%', backgroundColor: Neutral.surface },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

@@ -4,9 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CategoryModel } from '../../models/CategoryResponseModel';
 import type { StoreModel } from '../../models/StoreModel';
 import { CategoryView } from '../../UI/CategoryView';
+import { Icon, type IconName } from '../../UI/Icon';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { BannerCarousel } from './BannerCarousel';
 import { BottomTab, headerContactActions, homeTitleLines } from './homeRules';
+import { Neutral } from '../../utils/theme';
 
 export interface HomeScreenViewProps {
   store: StoreModel;
@@ -32,21 +34,20 @@ export interface HomeScreenViewProps {
   onBanner(index: number): void;
 }
 
-const WHITE = '#ffffff';
+const WHITE = Neutral.white;
 
 interface TabSpec {
   index: number;
   label: string;
-  glyph: string;
+  icon: IconName | null;
 }
 
-// Glyphs stand in for the bar's pictures; each is drawn in the bar's icon colour.
 const TABS: readonly TabSpec[] = [
-  { index: BottomTab.Contact, label: 'Contact', glyph: '\u260E' },
-  { index: BottomTab.Search, label: 'Search', glyph: '\u2315' },
-  { index: BottomTab.Centre, label: '', glyph: '' },
-  { index: BottomTab.MyOrders, label: 'My Orders', glyph: '\u21BA' },
-  { index: BottomTab.Cart, label: 'Cart', glyph: '\u2302' },
+  { index: BottomTab.Contact, label: 'Contact', icon: 'call' },
+  { index: BottomTab.Search, label: 'Search', icon: 'search' },
+  { index: BottomTab.Centre, label: '', icon: null },
+  { index: BottomTab.MyOrders, label: 'My Orders', icon: 'orders' },
+  { index: BottomTab.Cart, label: 'Cart', icon: 'cart' },
 ];
 
 function AppBar(props: HomeScreenViewProps) {
@@ -57,14 +58,14 @@ function AppBar(props: HomeScreenViewProps) {
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: toCss(AppColor.appTheme) }]} testID="home-app-bar">
       <Pressable testID="home-hamburger" accessibilityLabel="Menu" onPress={props.onHamburger} style={styles.barButton}>
-        <Text style={styles.barGlyph}>{'\u2630'}</Text>
+        <Icon name="menu" color={WHITE} />
       </Pressable>
       {props.isMultiStore ? (
         <Pressable testID="home-branch" onPress={props.onBranchPicker} style={styles.branch}>
           <Text style={styles.branchName} numberOfLines={1}>
             {props.branchName}
           </Text>
-          <Text style={styles.barGlyph}>{'\u25BE'}</Text>
+          <Icon name="chevronDown" color={WHITE} />
         </Pressable>
       ) : (
         <View style={styles.titleColumn}>
@@ -83,17 +84,17 @@ function AppBar(props: HomeScreenViewProps) {
       <View style={styles.actions}>
         {props.isLoggedIn ? (
           <Pressable testID="home-bell" accessibilityLabel="Notifications" onPress={props.onBell} style={styles.barButton}>
-            <Text style={styles.barGlyph}>{'\u{1F514}\uFE0E'}</Text>
+            <Icon name="bell" color={WHITE} />
           </Pressable>
         ) : null}
         {actions.whatsApp ? (
           <Pressable testID="home-whatsapp" accessibilityLabel="WhatsApp" onPress={props.onWhatsApp} style={styles.barButton}>
-            <Text style={styles.barGlyph}>{'\u2706'}</Text>
+            <Icon name="whatsapp" color={WHITE} />
           </Pressable>
         ) : null}
         {actions.call ? (
           <Pressable testID="home-call" accessibilityLabel="Call" onPress={props.onCall} style={styles.barButton}>
-            <Text style={styles.barGlyph}>{'\u260F'}</Text>
+            <Icon name="call" color={WHITE} />
           </Pressable>
         ) : null}
       </View>
@@ -157,7 +158,7 @@ function BottomBar({ cartCount, currentTab, isGroceryApp, onTab }: Pick<HomeScre
             onPress={() => onTab(tab.index)}
           >
             <View>
-              <Text style={[styles.tabGlyph, { color: iconColor }]}>{tab.glyph}</Text>
+              {tab.icon !== null ? <Icon name={tab.icon} color={iconColor} /> : <View style={styles.tabGap} />}
               {tab.index === BottomTab.Cart && cartCount !== 0 ? (
                 <View style={[styles.badge, { backgroundColor: toCss(AppColor.appThemeSecondary) }]}>
                   <Text style={styles.badgeText} testID="cart-badge">
@@ -172,7 +173,7 @@ function BottomBar({ cartCount, currentTab, isGroceryApp, onTab }: Pick<HomeScre
       })}
       <View pointerEvents="none" style={styles.discSlot}>
         <View style={[styles.disc, { backgroundColor: toCss(AppColor.appTheme) }]} testID={isGroceryApp ? 'disc-grocery' : 'disc-restaurant'}>
-          <Text style={[styles.discGlyph, { color: toCss(AppColor.whiteColor) }]}>{isGroceryApp ? '\u{1F6D2}\uFE0E' : '\u2668'}</Text>
+          <Icon name={isGroceryApp ? 'grocery' : 'restaurant'} size={32} color={toCss(AppColor.whiteColor)} />
         </View>
       </View>
     </View>
@@ -197,7 +198,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: WHITE },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
   barButton: { padding: 10 },
-  barGlyph: { color: WHITE, fontSize: 22 },
   titleColumn: { flex: 1, alignItems: 'center', paddingVertical: 6 },
   title: { color: WHITE, fontSize: 18, fontWeight: '600' },
   subtitle: { color: WHITE, fontSize: 13, textAlign: 'center' },
@@ -208,9 +208,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { flex: 1, backgroundColor: toCss(AppColor.grayLightColor) },
   gridCell: { flex: 1 / 2, aspectRatio: 1.1 },
-  bottomBar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#cccccc' },
+  bottomBar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Neutral.borderLight },
   tab: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
-  tabGlyph: { fontSize: 22, lineHeight: 26, width: 24, textAlign: 'center' },
+  tabGap: { height: 24 },
   tabLabel: { fontSize: 12 },
   tabLabelSelected: { fontWeight: '700' },
   badge: {
@@ -227,5 +227,4 @@ const styles = StyleSheet.create({
   badgeText: { color: WHITE, fontSize: 11, fontWeight: '700' },
   discSlot: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
   disc: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  discGlyph: { fontSize: 30, lineHeight: 40, width: 40, textAlign: 'center' },
 });

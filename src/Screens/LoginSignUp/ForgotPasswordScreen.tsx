@@ -8,6 +8,7 @@ import { AppConstant } from '../../utils/AppConstants';
 import { accountServices, type AccountServices } from './accountServices';
 import { accountStyles, FullWidthButton, LabelledField, LoginPicture } from './accountViews';
 import { forgotEmailError, ForgotPasswordController } from './forgotPasswordController';
+import { Neutral } from '../../utils/theme';
 
 export function ForgotPasswordScreenRoute({ route }: ScreenProps<'ForgotPasswordScreen'>) {
   return <ForgotPasswordScreen close={(result) => popWithResult(route.key, result)} />;
@@ -52,5 +53,5 @@ export function ForgotPasswordScreen({ close, services = accountServices }: Forg
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 15, color: '#424242' },
+  text: { fontSize: 15, color: Neutral.text },
 });

@@ -5,6 +5,8 @@ import type { StoreModel } from '../../models/StoreModel';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import type { AccountServices } from './accountServices';
+import { LoginArt } from '../../utils/artwork/Artwork';
+import { Neutral } from '../../utils/theme';
 
 // The parts the login, sign-up and forgotten-password screens share.
 
@@ -26,14 +28,15 @@ export function useStoreRecord(services: AccountServices, screen: string): Store
   return store;
 }
 
-/** Stands in for the full-width login picture (the restaurant's or the shop's). */
+/** The full-width login picture (the restaurant's or the shop's), fitted to the width. */
 export function LoginPicture() {
+  const { width } = useWindowDimensions();
   return (
     <View
       testID={AppConstant.isMivora ? 'login-picture-restaurant' : 'login-picture-shop'}
-      style={[styles.picture, { backgroundColor: toCss(AppColor.appTheme) }]}
+      style={styles.picture}
     >
-      <Text style={styles.pictureGlyph}>{AppConstant.isMivora ? '\u{1F37D}' : '\u{1F6D2}'}</Text>
+      <LoginArt width={width} height={width / 2} restaurant={AppConstant.isMivora} />
     </View>
   );
 }
@@ -120,25 +123,24 @@ export function SocialButtons({ testID, onFacebook, onGoogle }: { testID: string
 }
 
 export const accountStyles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#ffffff' },
-  page: { flexGrow: 1, justifyContent: 'flex-end', backgroundColor: '#ffffff' },
+  root: { flex: 1, backgroundColor: Neutral.white },
+  page: { flexGrow: 1, justifyContent: 'flex-end', backgroundColor: Neutral.white },
   form: { paddingHorizontal: 20, paddingVertical: 16 },
-  heading: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 8 },
+  heading: { fontSize: 18, fontWeight: '600', color: Neutral.black, marginBottom: 8 },
 });
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', height: 180, alignItems: 'center', justifyContent: 'center' },
-  pictureGlyph: { fontSize: 72, color: '#ffffff' },
+  picture: { width: '100%', overflow: 'hidden' },
   field: { marginTop: 12 },
-  label: { fontSize: 13, color: '#757575' },
-  input: { fontSize: 16, paddingVertical: 6, borderBottomWidth: 1, color: '#000000' },
-  error: { marginTop: 4, fontSize: 12, color: '#d32f2f' },
+  label: { fontSize: 13, color: Neutral.textMuted },
+  input: { fontSize: 16, paddingVertical: 6, borderBottomWidth: 1, color: Neutral.black },
+  error: { marginTop: 4, fontSize: 12, color: Neutral.error },
   button: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: Neutral.white, fontSize: 16, fontWeight: '600' },
   socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
   social: { height: 35, borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   logo: { marginRight: 8 },
-  google: { borderWidth: 1, borderColor: '#9e9e9e', backgroundColor: '#ffffff' },
-  facebookText: { color: '#ffffff', fontWeight: '600' },
-  googleText: { color: '#616161', fontWeight: '600' },
+  google: { borderWidth: 1, borderColor: Neutral.textFaint, backgroundColor: Neutral.white },
+  facebookText: { color: Neutral.white, fontWeight: '600' },
+  googleText: { color: Neutral.textSecondary, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { progressController } from './progressController';
+import { Neutral } from '../../utils/theme';
 
 const isShowing = () => progressController.isShowing();
 
@@ -22,7 +23,7 @@ export function ProgressOverlay() {
   return (
     <View style={styles.scrim} testID="progress-overlay" accessibilityViewIsModal>
       <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
-        <ActivityIndicator size="large" color="#000000" />
+        <ActivityIndicator size="large" color={Neutral.black} />
       </View>
     </View>
   );
@@ -35,11 +36,11 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: Neutral.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
     elevation: 1000,
   },
-  box: { backgroundColor: '#ffffff', borderRadius: 8, padding: 24 },
+  box: { backgroundColor: Neutral.white, borderRadius: 8, padding: 24 },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppColor, toCss, withOpacity } from '../../utils/AppColor';
 import { toastController } from './toastController';
+import { Neutral } from '../../utils/theme';
 
 /** Draws the current toast near the bottom of the screen, above everything; never takes touches. */
 export function ToastHost() {
@@ -37,5 +38,5 @@ const styles = StyleSheet.create({
     elevation: 1001,
   },
   toast: { borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 480 },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  text: { color: Neutral.white, fontSize: 14, textAlign: 'center' },
 });

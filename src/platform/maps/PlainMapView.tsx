@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 import type { CameraPosition, LatLng, MapMarker, MapViewProps } from './types';
 
 // A map without tiles: the camera's centre sits in the middle of the view and markers are
@@ -7,6 +8,9 @@ import type { CameraPosition, LatLng, MapMarker, MapViewProps } from './types';
 // moves a marker as far as it would on a real map.
 
 const TILE = 256;
+// The platform layer sits below the theme, so the map keeps its own two tones.
+const PIN = '#d32f2f';
+const PIN_HOLE = '#ffffff';
 
 function worldPoint({ latitude, longitude }: LatLng, zoom: number): { x: number; y: number } {
   const scale = TILE * 2 ** zoom;
@@ -109,7 +113,10 @@ export function PlainMapView({ initialCamera, markers, onMapCreated, onMarkerDra
         style={[styles.marker, { left: size.width / 2 + point.x - centre.x - 12, top: size.height / 2 + point.y - centre.y - 32 }]}
         {...handlers}
       >
-        <Text style={styles.pin}>{'\u{1F4CD}'}</Text>
+        <Svg width={24} height={32} viewBox="0 0 28 36" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Path d="M14 35C5 23 2 18 2 13a12 12 0 0124 0c0 5-3 10-12 22z" fill={PIN} />
+          <Circle cx={14} cy={13} r={5} fill={PIN_HOLE} />
+        </Svg>
       </View>
     );
   };
@@ -131,6 +138,5 @@ export function PlainMapView({ initialCamera, markers, onMapCreated, onMarkerDra
 const styles = StyleSheet.create({
   root: { overflow: 'hidden', backgroundColor: '#e5efe0' },
   marker: { position: 'absolute', width: 24, height: 32, alignItems: 'center' },
-  pin: { fontSize: 24, lineHeight: 32 },
   caption: { position: 'absolute', left: 6, bottom: 4, fontSize: 10, color: '#5b6b58' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { getOpenDialogs, subscribeToDialogs, type ShownDialog } from './dialogStack';
+import { Neutral } from '../theme';
 
 export { closeAllDialogs } from './dialogStack';
 
@@ -23,7 +24,7 @@ const escapeKey: BackPressSource = {
 
 const systemBackPress: BackPressSource = Platform.OS === 'web' ? escapeKey : BackHandler;
 
-const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const BARRIER_COLOR = Neutral.barrier;
 
 /**
  * Draws the open dialogs, stacked, in one layer above the screens (below the progress overlay

@@ -15,6 +15,7 @@ import {
   FilledButton,
 } from './parts';
 import type { DialogAction, DialogText } from './types';
+import { Neutral } from '../theme';
 
 /** An information dialog with one answer; only its button closes it. */
 export function displayCommonDialog(
@@ -149,7 +150,7 @@ export async function showAreaRemovedDialog(): Promise<true | null> {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  alertContent: { color: 'rgba(0, 0, 0, 0.6)', fontSize: 16 },
+  alertContent: { color: Neutral.textSoft, fontSize: 16 },
   // A round outlined error mark, 100 across.
   errorIcon: {
     width: 100,

@@ -14,6 +14,7 @@ import {
   WHITE,
 } from './parts';
 import type { DialogAction, DialogText } from './types';
+import { ThankYouArt } from '../artwork/Artwork';
 
 const PICK_UP_THANKS = 'Thank you for placing the order.\nWe will confirm your order soon.';
 
@@ -70,9 +71,8 @@ export function displaySubscriptionCompleteDialog<R = never>(
       return (
         <CardDialog testID="subscription-complete-dialog">
           <CloseIcon size={15} onPress={() => (onClose !== undefined ? onClose(close) : close(null))} />
-          {/* Stands in for the thank-you artwork. */}
-          <View style={[styles.thanksIcon, { borderColor: theme }]}>
-            <Text style={[styles.thanksMark, { color: theme }]}>{'\u2713'}</Text>
+          <View style={styles.thanksIcon}>
+            <ThankYouArt width={70} height={70} color={theme} />
           </View>
           <View style={[styles.shortBar, { borderColor: theme }]} />
           <Text style={styles.thanksFor}>THANK YOU FOR</Text>
@@ -94,15 +94,7 @@ export function displaySubscriptionCompleteDialog<R = never>(
 }
 
 const styles = StyleSheet.create({
-  thanksIcon: {
-    width: 70,
-    height: 70,
-    borderRadius: 35,
-    borderWidth: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  thanksMark: { fontSize: 36, fontWeight: 'bold' },
+  thanksIcon: { width: 70, height: 70 },
   shortBar: { width: 30, height: 2, borderWidth: 1, marginVertical: 10 },
   thanksFor: { fontSize: 15, fontWeight: 'normal', color: BLACK, textAlign: 'center' },
   subscribing: { fontSize: 20, fontWeight: 'bold', color: BLACK, textAlign: 'center' },

@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Icon } from '../Icon';
+import { Neutral } from '../theme';
 
-export const BLACK = '#000000';
-export const WHITE = '#ffffff';
-export const GREY_ICON = '#9e9e9e';
-export const ALERT_ACTION_BLUE = '#2196f3';
-export const ERROR_RED = '#f44336';
+export const BLACK = Neutral.black;
+export const WHITE = Neutral.white;
+export const GREY_ICON = Neutral.textFaint;
+export const ALERT_ACTION_BLUE = Neutral.action;
+export const ERROR_RED = Neutral.errorLight;
 
 /** The rounded panel most dialogs use: content stacked and centred. */
 export function CardDialog({
@@ -89,7 +91,7 @@ export function CloseIcon({ onPress, color = GREY_ICON, size = 24 }: { onPress: 
   return (
     <View style={styles.closeRow}>
       <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onPress}>
-        <Text style={{ color, fontSize: size, lineHeight: size + 2 }}>{'\u2715'}</Text>
+        <Icon name="close" size={size} color={color} />
       </Pressable>
     </View>
   );
@@ -155,7 +157,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
   },
   title: { fontSize: 18, textAlign: 'center', marginBottom: 12 },
-  divider: { alignSelf: 'stretch', height: 1, marginHorizontal: -16, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  divider: { alignSelf: 'stretch', height: 1, marginHorizontal: -16, backgroundColor: Neutral.rule },
   message: { color: BLACK, textAlign: 'center', fontSize: 15, marginVertical: 16 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12 },
   filled: { minWidth: 88, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4, alignItems: 'center' },

@@ -15,6 +15,8 @@ import type {
   StoreBranchesLike,
   VariantLike,
 } from './types';
+import { Icon } from '../Icon';
+import { Neutral } from '../theme';
 
 /** The longest comment an order carries. */
 export const COMMENT_MAX_LENGTH = 250;
@@ -111,9 +113,7 @@ export function displayBranchDialog<B extends BranchLike>(branches: StoreBranche
         items={branches.data ?? []}
         row={(branch) => (
           <View style={styles.branchRow}>
-            <Text style={styles.pin} accessibilityElementsHidden importantForAccessibility="no">
-              {'\u{1F4CD}'}
-            </Text>
+            <Icon name="mapMarker" size={20} color={toCss(AppColor.appTheme)} style={styles.pin} />
             <Text style={styles.rowText}>{branch.storeName ?? ''}</Text>
           </View>
         )}
@@ -270,11 +270,11 @@ export function displayCommentDialog(initial?: string | null): Promise<string> {
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   row: { paddingVertical: 14, paddingHorizontal: 4 },
-  rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  rowDivider: { height: StyleSheet.hairlineWidth, backgroundColor: Neutral.hairline },
   rowText: { color: BLACK, fontSize: 15 },
   rowText16: { color: BLACK, fontSize: 16 },
   branchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pin: { fontSize: 18 },
+  pin: { marginRight: 4 },
   variantRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   variantPrice: { flexShrink: 1, textAlign: 'right', fontSize: 15 },
   bold: { fontWeight: 'bold' },
@@ -283,13 +283,13 @@ const styles = StyleSheet.create({
   commentBox: {
     alignSelf: 'stretch',
     height: 120,
-    backgroundColor: '#ffffff',
-    borderColor: '#9e9e9e',
+    backgroundColor: Neutral.white,
+    borderColor: Neutral.textFaint,
     borderWidth: 1,
     borderRadius: 5,
     padding: 8,
   },
   commentInput: { flex: 1, padding: 0, color: BLACK, fontSize: 15 },
-  counter: { alignSelf: 'flex-end', color: 'rgba(0, 0, 0, 0.6)', fontSize: 12, marginTop: 4, marginBottom: 12 },
+  counter: { alignSelf: 'flex-end', color: Neutral.textSoft, fontSize: 12, marginTop: 4, marginBottom: 12 },
   submit: { width: 130 },
 });

@@ -14,11 +14,13 @@ import {
   DialogDivider,
   DialogMessage,
   DialogTitle,
-  ERROR_RED,
   FilledButton,
   UnderlinedTextButton,
 } from './parts';
 import type { DialogAction, DialogText } from './types';
+import { GiftArt } from '../artwork/Artwork';
+import { Icon } from '../Icon';
+import { Neutral } from '../theme';
 
 export type AppLinksRecord = Pick<StoreModel, 'iphoneShareLink' | 'androidShareLink' | 'appShareLink'>;
 
@@ -95,8 +97,7 @@ export function showInviteEarnAlert2(): Promise<boolean> {
         <CardDialog testID="invite-signup-dialog" sideMargin={10}>
           <CloseIcon onPress={() => close(false)} />
           <View style={styles.giftCircle}>
-            {/* Stands in for the gift artwork. */}
-            <Text style={styles.gift}>{'\u{1F381}'}</Text>
+            <GiftArt width={48} height={48} />
           </View>
           <Text style={styles.inviteTitle}>Have a referral code?</Text>
           <ShortBar width={20} color={theme} />
@@ -176,9 +177,9 @@ function OfferImage({ uri, onPress }: { uri: string | undefined; onPress: () => 
       ) : null}
       {state === 'loading' ? <ActivityIndicator testID="offer-image-loading" style={StyleSheet.absoluteFill} /> : null}
       {state === 'failed' ? (
-        <Text testID="offer-image-error" accessibilityLabel="Image not available" style={styles.imageError}>
-          {'\u26A0'}
-        </Text>
+        <View testID="offer-image-error" accessibilityLabel="Image not available" style={styles.imageError}>
+          <Icon name="warning" size={32} color={Neutral.textFaint} />
+        </View>
       ) : null}
     </Pressable>
   );
@@ -217,17 +218,16 @@ const styles = StyleSheet.create({
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#dbdbdb',
+    backgroundColor: Neutral.disc,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gift: { fontSize: 40 },
   inviteTitle: { color: BLACK, fontSize: 18, fontWeight: '500', textAlign: 'center', marginTop: 12 },
   inviteText: { textAlign: 'center', fontSize: 15, lineHeight: 22, marginBottom: 16 },
   boldBlack: { color: BLACK, fontWeight: 'bold' },
   offerImageBox: { alignSelf: 'stretch', height: 180, alignItems: 'center', justifyContent: 'center' },
   offerImage: { width: '100%', height: '100%' },
-  imageError: { color: ERROR_RED, fontSize: 40 },
+  imageError: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   offerTitle: { color: BLACK, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
   offerBar: { width: 50, height: 3, borderRadius: 1.5, marginVertical: 10 },
   offerDetail: {

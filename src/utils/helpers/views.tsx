@@ -4,8 +4,10 @@ import { AppColor, toCss } from '../AppColor';
 import { AppConstant } from '../AppConstants';
 import { favIconKind, variantDropDownColorName } from './checks';
 import type { ClassType } from './enums';
+import { Icon } from '../Icon';
+import { Neutral } from '../theme';
 
-const INDICATOR_COLOR = 'rgba(0, 0, 0, 0.26)';
+const INDICATOR_COLOR = Neutral.veil;
 
 /** The centred one-line message of an empty list. */
 export function getEmptyView2(message: string): ReactElement {
@@ -55,13 +57,9 @@ export function showFavIcon(mark: string | null | undefined): ReactElement | nul
   if (kind === null) return null;
   const filled = kind === 'filled';
   return (
-    <Text
-      testID={filled ? 'fav-filled' : 'fav-outlined'}
-      accessibilityLabel={filled ? 'Favourite' : 'Not favourite'}
-      style={[styles.icon, filled ? { color: toCss(AppColor.appThemeSecondary) } : null]}
-    >
-      {filled ? '\u2665' : '\u2661'}
-    </Text>
+    <View testID={filled ? 'fav-filled' : 'fav-outlined'} accessibilityLabel={filled ? 'Favourite' : 'Not favourite'}>
+      <Icon name={filled ? 'favourite' : 'favouriteBorder'} color={filled ? toCss(AppColor.appThemeSecondary) : Neutral.black} />
+    </View>
   );
 }
 
@@ -69,18 +67,16 @@ export function showFavIcon(mark: string | null | undefined): ReactElement | nul
 export function showVariantDropDown(host: ClassType, product: { variants?: readonly unknown[] | null }): ReactElement {
   const color = toCss(AppColor[variantDropDownColorName(host, product)]);
   return (
-    <Text testID="variant-dropdown" style={[styles.arrow, { color }]}>
-      {'\u25BE'}
-    </Text>
+    <View testID="variant-dropdown">
+      <Icon name="chevronDown" size={25} color={color} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, fontWeight: '500' },
-  divider: { height: 1, backgroundColor: '#dbdcdd', margin: 0 },
+  divider: { height: 1, backgroundColor: Neutral.line, margin: 0 },
   placeholder: { flex: 1, paddingHorizontal: 10 },
   fill: { width: '100%', height: '100%' },
-  icon: { fontSize: 24, color: '#000000' },
-  arrow: { fontSize: 25, lineHeight: 25 },
 });

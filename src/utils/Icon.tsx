@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+/**
+ * Our icon names and the glyph of the one icon set that stands for each. Screens name the
+ * meaning; only this map knows the font.
+ */
+const glyphs = {
+  account: 'account-circle',
+  add: 'add',
+  arrowForward: 'arrow-forward',
+  back: 'arrow-back',
+  bell: 'notifications',
+  calendar: 'calendar-today',
+  call: 'call',
+  camera: 'photo-camera',
+  cart: 'shopping-cart',
+  check: 'check',
+  checkboxOff: 'check-box-outline-blank',
+  checkboxOn: 'check-box',
+  checkCircle: 'check-circle',
+  chevronDown: 'keyboard-arrow-down',
+  chevronRight: 'chevron-right',
+  clearCart: 'remove-shopping-cart',
+  close: 'close',
+  delete: 'delete',
+  delivery: 'local-shipping',
+  edit: 'edit',
+  email: 'email',
+  favourite: 'favorite',
+  favouriteBorder: 'favorite-border',
+  gallery: 'photo-library',
+  gift: 'card-giftcard',
+  grocery: 'local-grocery-store',
+  help: 'help-outline',
+  history: 'history',
+  home: 'home',
+  info: 'info-outline',
+  location: 'my-location',
+  lock: 'lock',
+  logout: 'logout',
+  map: 'map',
+  mapMarker: 'place',
+  menu: 'menu',
+  offer: 'local-offer',
+  orders: 'receipt-long',
+  payment: 'payment',
+  person: 'person',
+  phone: 'smartphone',
+  pickUp: 'storefront',
+  points: 'stars',
+  radioOff: 'radio-button-unchecked',
+  radioOn: 'radio-button-checked',
+  refresh: 'refresh',
+  remove: 'remove',
+  restaurant: 'restaurant',
+  search: 'search',
+  share: 'share',
+  star: 'star',
+  starBorder: 'star-border',
+  store: 'store',
+  subscription: 'autorenew',
+  time: 'access-time',
+  wallet: 'account-balance-wallet',
+  warning: 'warning',
+  whatsapp: 'chat',
+} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
+
+export type IconName = keyof typeof glyphs;
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  /** A CSS colour text (`toCss(AppColor.x)` or a theme token). */
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** One icon of the app's icon set; decorative, so a button around it carries the label. */
+export function Icon({ name, size = 24, color, style, testID }: IconProps): ReactElement {
+  return (
+    <MaterialIcons
+      name={glyphs[name]}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no"
+    />
+  );
+}
