@@ -93,9 +93,9 @@ function ProductTileItemView({ product, classType, onChange, services = productT
   if (!isCart) {
     heart =
       classType === ClassType.Favourites ? (
-        <View testID="fav-filled">
-          <Icon name="favourite" size={22} color={secondary} />
-        </View>
+        <Text testID="fav-filled" style={{ color: secondary }}>
+          <Icon name="favourite" size={24} color={secondary} />
+        </Text>
       ) : (
         // Several rows of one product (left by older versions) are still a favourite the tap can remove.
         Utils.showFavIcon(favouriteCount(state.fav) > 1 ? '1' : state.fav)

@@ -10,6 +10,8 @@ import { LoginEmailController, showSocialLogin } from './loginEmailController';
 import { Neutral } from '../../utils/theme';
 
 
+const DIVIDER = `${'\u2500'.repeat(8)} OR CONNECT WITH ${'\u2500'.repeat(8)}`;
+
 /** The route: `source` ("menu") changes nothing on the screen. */
 export function LoginEmailScreenRoute({ route }: ScreenProps<'LoginEmailScreen'>) {
   // Closed with false by the back arrow, without a value after a login.
@@ -51,11 +53,7 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
           <FullWidthButton testID="login-submit" label="LOGIN" onPress={() => run(controller.onLogin(email, password))} />
           {showSocialLogin(store, os) ? (
             <View testID="login-social">
-              <View style={styles.dividerRow}>
-                <View style={styles.dividerLine} />
-                <Text style={styles.divider}>OR CONNECT WITH</Text>
-                <View style={styles.dividerLine} />
-              </View>
+              <Text style={styles.divider}>{DIVIDER}</Text>
               <SocialButtons testID="login" onFacebook={() => run(controller.onFacebook())} onGoogle={() => run(controller.onGoogle())} />
             </View>
           ) : null}
@@ -74,9 +72,7 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: 10 },
   forgotText: { color: Neutral.text },
-  dividerRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  dividerLine: { flex: 1, height: 1, backgroundColor: Neutral.textFaint },
-  divider: { marginHorizontal: 8, textAlign: 'center', color: Neutral.textFaint },
+  divider: { marginTop: 20, textAlign: 'center', color: Neutral.textFaint },
   signUp: { marginTop: 20, alignItems: 'center' },
   signUpText: { color: Neutral.text },
   bold: { fontWeight: '700' },

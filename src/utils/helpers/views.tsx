@@ -57,9 +57,14 @@ export function showFavIcon(mark: string | null | undefined): ReactElement | nul
   if (kind === null) return null;
   const filled = kind === 'filled';
   return (
-    <View testID={filled ? 'fav-filled' : 'fav-outlined'} accessibilityLabel={filled ? 'Favourite' : 'Not favourite'}>
+    // The icon sits in a text of its colour, which carries the label and the test id.
+    <Text
+      testID={filled ? 'fav-filled' : 'fav-outlined'}
+      accessibilityLabel={filled ? 'Favourite' : 'Not favourite'}
+      style={{ color: filled ? toCss(AppColor.appThemeSecondary) : Neutral.black }}
+    >
       <Icon name={filled ? 'favourite' : 'favouriteBorder'} color={filled ? toCss(AppColor.appThemeSecondary) : Neutral.black} />
-    </View>
+    </Text>
   );
 }
 
