@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SharedPrefs } from '../database/SharedPrefs';
 import type { ConfigModel } from '../models/ConfigModel';
 import type { StoreResponse } from '../models/StoreResponse';
+import { webLinking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigationRef';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { getAnalyticsPort, type AnalyticsPort } from '../platform/analytics';
@@ -76,6 +77,8 @@ export function StoreApp({ config, storeResponse, packageInfo }: StoreAppProps) 
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      // On the web each screen has an address, and the browser's back and forward move between them.
+      linking={Platform.OS === 'web' ? webLinking : undefined}
       documentTitle={{ formatter: () => title }}
       onReady={StoreApp.observer.onReady}
       onStateChange={StoreApp.observer.onStateChange}

@@ -1,0 +1,65 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+import { initialRouteName, routeTable } from './routes';
+import type { RootStackParamList, RouteName } from './types';
+
+// Web addresses of the one stack: "/" is home, every other screen is "/<route name>" with its
+// plain parameters (a title, a source) in the query. Records and callbacks travel in memory
+// under `inputKey`; the address keeps only the bare mark "?inputKey", so a reload of such a
+// screen, whose inputs are gone, returns home. A new route of the table gets its address here
+// without any change.
+
+const INPUT_KEY = 'inputKey';
+
+type StackState = NavigationState<RootStackParamList> | PartialState<NavigationState<RootStackParamList>>;
+
+const isRoute = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(routeTable, name);
+
+/** The address of the stack's top screen. */
+export function pathFromState(state: StackState): string {
+  const routes = state.routes;
+  const route = routes[state.index ?? routes.length - 1];
+  if (route === undefined || route.name === initialRouteName) return '/';
+  const query = new URLSearchParams();
+  let fromMemory = false;
+  for (const [key, value] of Object.entries((route.params ?? {}) as Record<string, unknown>)) {
+    if (key === INPUT_KEY) fromMemory = true;
+    else if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') query.append(key, String(value));
+  }
+  // The bare mark goes first and without a value.
+  const text = [fromMemory ? INPUT_KEY : '', query.toString()].filter((part) => part !== '').join('&');
+  return `/${encodeURIComponent(route.name)}${text === '' ? '' : `?${text}`}`;
+}
+
+/**
+ * The stack an address rebuilds: home, with the named screen over it when it can be rebuilt
+ * from the address alone; home for an unknown name or a screen whose inputs were in memory.
+ */
+export function stateFromPath(path: string): PartialState<NavigationState<RootStackParamList>> {
+  const home = { routes: [{ name: initialRouteName }] } as PartialState<NavigationState<RootStackParamList>>;
+  const q = path.indexOf('?');
+  const rawName = (q < 0 ? path : path.slice(0, q)).replace(/^\/+|\/+$/g, '');
+  let name: string;
+  try {
+    name = decodeURIComponent(rawName);
+  } catch {
+    return home;
+  }
+  if (name === '' || !isRoute(name) || name === initialRouteName) return home;
+  const query = new URLSearchParams(q < 0 ? '' : path.slice(q + 1));
+  if (query.has(INPUT_KEY)) return home;
+  const params: Record<string, string> = {};
+  query.forEach((value, key) => {
+    params[key] = value;
+  });
+  return {
+    index: 1,
+    routes: [{ name: initialRouteName }, { name, params: Object.keys(params).length > 0 ? params : undefined }],
+  } as PartialState<NavigationState<RootStackParamList>>;
+}
+
+/** The navigation container's linking on the web: addresses, back and forward, reloads. */
+export const webLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getPathFromState: (state) => pathFromState(state as StackState),
+  getStateFromPath: (path) => stateFromPath(path),
+};
