@@ -33,10 +33,11 @@ const config: ExpoConfig = {
   slug: 'store-app',
   version: '1.0.0',
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'app.store.customer', supportsTablet: false },
   android: { package: 'app.store.customer' },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
   plugins: ['expo-sqlite', 'expo-status-bar', 'expo-screen-orientation', ...signInPlugins, ...mapPlugins],
   extra: {
     // Server root whose last segment is the "storeId" placeholder. Empty: the local

@@ -2,7 +2,7 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { buildCatalogue } from '../../fixtures/generate';
+import { buildCatalogue, buildImages } from '../../fixtures/generate';
 import { DEFAULT_FIXTURES, startStoreServer, type StoreServer } from '../storeServer';
 import { fetch, FormData } from '../testClient';
 
@@ -316,6 +316,21 @@ describe('store server API', () => {
       const read = (name: string) => JSON.parse(fs.readFileSync(path.join(DEFAULT_FIXTURES, name), 'utf8'));
       expect(read('categories.json')).toEqual({ success: true, data: categories });
       expect(read('products.json')).toEqual({ success: true, data: subCategories });
+    });
+
+    it('has committed pictures that match their generator, one for every picture the catalogue names', () => {
+      const images = buildImages();
+      const dir = path.join(DEFAULT_FIXTURES, 'images');
+      expect(fs.readdirSync(dir).sort()).toEqual([...images.keys()].sort());
+      for (const [name, data] of images) expect([name, fs.readFileSync(path.join(dir, name)).equals(data)]).toEqual([name, true]);
+      const named = new Set<string>();
+      const collect = (v: unknown): void => {
+        if (typeof v === 'string' && v.startsWith('/images/')) named.add(v.slice('/images/'.length));
+        else if (v && typeof v === 'object') Object.values(v).forEach(collect);
+      };
+      collect(buildCatalogue());
+      collect(JSON.parse(fs.readFileSync(path.join(DEFAULT_FIXTURES, 'store.json'), 'utf8')));
+      for (const name of named) expect([name, images.has(name)]).toEqual([name, true]);
     });
   });
 });

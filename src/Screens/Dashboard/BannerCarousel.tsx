@@ -72,6 +72,9 @@ export function BannerCarousel({ images, onPress }: BannerCarouselProps) {
                   borderRadius: size / 2,
                   marginHorizontal: (DOT_SPACING - size) / 2,
                   backgroundColor: i === index ? toCss(AppColor.dotIncreasedColor) : Neutral.white,
+                  // A faint ring keeps the dots visible on a light picture.
+                  borderWidth: StyleSheet.hairlineWidth,
+                  borderColor: Neutral.veil,
                 }}
               />
             );
