@@ -9,6 +9,7 @@ import { accountServices, type AccountServices } from './accountServices';
 import { accountStyles, FullWidthButton, LabelledField, LoginPicture } from './accountViews';
 import { forgotEmailError, ForgotPasswordController } from './forgotPasswordController';
 import { Neutral } from '../../utils/theme';
+import { KeyboardSafeView } from '../../UI/KeyboardSafeView';
 
 export function ForgotPasswordScreenRoute({ route }: ScreenProps<'ForgotPasswordScreen'>) {
   return <ForgotPasswordScreen close={(result) => popWithResult(route.key, result)} />;
@@ -32,22 +33,24 @@ export function ForgotPasswordScreen({ close, services = accountServices }: Forg
   return (
     <View style={accountStyles.root} testID="forgot-password-screen">
       <ScreenAppBar title="Forgot Password" onBack={onBack} testID="forgot" />
-      <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
-        <LoginPicture />
-        <View style={accountStyles.form}>
-          <Text style={styles.text}>{AppConstant.entertxForgotPssword}</Text>
-          <LabelledField
-            testID="forgot-email"
-            label="Enter Email"
-            placeholder="Enter Email"
-            keyboardType="email-address"
-            value={email}
-            onChangeText={setEmail}
-            error={forgotEmailError(email)}
-          />
-          <FullWidthButton testID="forgot-send" label={AppConstant.txtSendEmail} onPress={send} />
-        </View>
-      </ScrollView>
+      <KeyboardSafeView>
+        <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
+          <LoginPicture />
+          <View style={accountStyles.form}>
+            <Text style={styles.text}>{AppConstant.entertxForgotPssword}</Text>
+            <LabelledField
+              testID="forgot-email"
+              label="Enter Email"
+              placeholder="Enter Email"
+              keyboardType="email-address"
+              value={email}
+              onChangeText={setEmail}
+              error={forgotEmailError(email)}
+            />
+            <FullWidthButton testID="forgot-send" label={AppConstant.txtSendEmail} onPress={send} />
+          </View>
+        </ScrollView>
+      </KeyboardSafeView>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { accountServices, type AccountServices } from './accountServices';
 import { accountStyles, FullWidthButton, LabelledField, LoginPicture, SocialButtons, useStoreRecord } from './accountViews';
 import { LoginEmailController, showSocialLogin } from './loginEmailController';
 import { Neutral } from '../../utils/theme';
+import { KeyboardSafeView } from '../../UI/KeyboardSafeView';
 
 
 const DIVIDER = `${'\u2500'.repeat(8)} OR CONNECT WITH ${'\u2500'.repeat(8)}`;
@@ -41,30 +42,32 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
   return (
     <View style={accountStyles.root} testID="login-email-screen">
       <ScreenAppBar title="Login" onBack={onBack} testID="login" />
-      <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
-        <LoginPicture />
-        <View style={accountStyles.form}>
-          <Text style={accountStyles.heading}>Login With Email</Text>
-          <LabelledField testID="login-email" label="Email" value={email} onChangeText={setEmail} maxLength={80} keyboardType="email-address" />
-          <LabelledField testID="login-password" label="Password" value={password} onChangeText={setPassword} secureTextEntry />
-          <Pressable testID="login-forgot" accessibilityRole="button" onPress={() => services.openForgotPassword()} style={styles.forgot}>
-            <Text style={styles.forgotText}>Forgot password?</Text>
-          </Pressable>
-          <FullWidthButton testID="login-submit" label="LOGIN" onPress={() => run(controller.onLogin(email, password))} />
-          {showSocialLogin(store, os) ? (
-            <View testID="login-social">
-              <Text style={styles.divider}>{DIVIDER}</Text>
-              <SocialButtons testID="login" onFacebook={() => run(controller.onFacebook())} onGoogle={() => run(controller.onGoogle())} />
-            </View>
-          ) : null}
-          <Pressable testID="login-signup" accessibilityRole="button" onPress={() => services.openRegisterUser()} style={styles.signUp}>
-            <Text style={styles.signUpText}>
-              {"Don't have an account?"}
-              <Text style={styles.bold}> Sign Up</Text>
-            </Text>
-          </Pressable>
-        </View>
-      </ScrollView>
+      <KeyboardSafeView>
+        <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
+          <LoginPicture />
+          <View style={accountStyles.form}>
+            <Text style={accountStyles.heading}>Login With Email</Text>
+            <LabelledField testID="login-email" label="Email" value={email} onChangeText={setEmail} maxLength={80} keyboardType="email-address" />
+            <LabelledField testID="login-password" label="Password" value={password} onChangeText={setPassword} secureTextEntry />
+            <Pressable testID="login-forgot" accessibilityRole="button" onPress={() => services.openForgotPassword()} style={styles.forgot}>
+              <Text style={styles.forgotText}>Forgot password?</Text>
+            </Pressable>
+            <FullWidthButton testID="login-submit" label="LOGIN" onPress={() => run(controller.onLogin(email, password))} />
+            {showSocialLogin(store, os) ? (
+              <View testID="login-social">
+                <Text style={styles.divider}>{DIVIDER}</Text>
+                <SocialButtons testID="login" onFacebook={() => run(controller.onFacebook())} onGoogle={() => run(controller.onGoogle())} />
+              </View>
+            ) : null}
+            <Pressable testID="login-signup" accessibilityRole="button" onPress={() => services.openRegisterUser()} style={styles.signUp}>
+              <Text style={styles.signUpText}>
+                {"Don't have an account?"}
+                <Text style={styles.bold}> Sign Up</Text>
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </KeyboardSafeView>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { accountStyles, FullWidthButton, LabelledField, LoginPicture, SocialButt
 import { LoginMobileController, MOBILE_NUMBER_LENGTH } from './loginMobileController';
 import { showSocialLogin } from './loginEmailController';
 import { mobileAccountServices, type MobileAccountServices } from './mobileAccountServices';
+import { KeyboardSafeView } from '../../UI/KeyboardSafeView';
 
 /** The route: `source` ("menu") changes nothing on the screen. */
 export function LoginMobileScreenRoute({ route }: ScreenProps<'LoginMobileScreen'>) {
@@ -36,32 +37,34 @@ export function LoginMobileScreen({ close, services = mobileAccountServices, os 
   return (
     <View style={accountStyles.root} testID="login-mobile-screen">
       <ScreenAppBar title="Login" onBack={onBack} testID="login-mobile" />
-      <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
-        <LoginPicture />
-        <View style={accountStyles.form}>
-          <Text style={[accountStyles.heading, styles.centred]}>{Language.localizedValues.Login_With_Phone_Btn_Txt ?? ''}</Text>
-          <LabelledField
-            testID="login-mobile-number"
-            label="Mobile Number"
-            placeholder="Mobile Number"
-            value={state.number}
-            onChangeText={(text) => controller.typeNumber(text)}
-            keyboardType="phone-pad"
-            maxLength={MOBILE_NUMBER_LENGTH}
-            error={state.number === '' ? AppConstant.enterPhone : null}
-          />
-          <Text style={styles.counter} testID="login-mobile-counter">{`${state.number.length}/${MOBILE_NUMBER_LENGTH}`}</Text>
-          <FullWidthButton testID="login-mobile-submit" label="Submit" radius={5} onPress={() => run(controller.submit())} />
-          {showSocialLogin(state.store, os) ? (
-            <View testID="login-mobile-social">
-              <Text style={styles.connect}>OR CONNECT WITH</Text>
-              <View style={styles.socialSpace}>
-                <SocialButtons testID="login-mobile" onFacebook={() => run(controller.onFacebook())} onGoogle={() => run(controller.onGoogle())} />
+      <KeyboardSafeView>
+        <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
+          <LoginPicture />
+          <View style={accountStyles.form}>
+            <Text style={[accountStyles.heading, styles.centred]}>{Language.localizedValues.Login_With_Phone_Btn_Txt ?? ''}</Text>
+            <LabelledField
+              testID="login-mobile-number"
+              label="Mobile Number"
+              placeholder="Mobile Number"
+              value={state.number}
+              onChangeText={(text) => controller.typeNumber(text)}
+              keyboardType="phone-pad"
+              maxLength={MOBILE_NUMBER_LENGTH}
+              error={state.number === '' ? AppConstant.enterPhone : null}
+            />
+            <Text style={styles.counter} testID="login-mobile-counter">{`${state.number.length}/${MOBILE_NUMBER_LENGTH}`}</Text>
+            <FullWidthButton testID="login-mobile-submit" label="Submit" radius={5} onPress={() => run(controller.submit())} />
+            {showSocialLogin(state.store, os) ? (
+              <View testID="login-mobile-social">
+                <Text style={styles.connect}>OR CONNECT WITH</Text>
+                <View style={styles.socialSpace}>
+                  <SocialButtons testID="login-mobile" onFacebook={() => run(controller.onFacebook())} onGoogle={() => run(controller.onGoogle())} />
+                </View>
               </View>
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
+            ) : null}
+          </View>
+        </ScrollView>
+      </KeyboardSafeView>
     </View>
   );
 }

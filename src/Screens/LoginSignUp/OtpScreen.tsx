@@ -11,6 +11,7 @@ import { Neutral, Space, TextSize } from '../../utils/theme';
 import { accountStyles, FullWidthButton, LabelledField, LoginPicture } from './accountViews';
 import { mobileAccountServices, type MobileAccountServices } from './mobileAccountServices';
 import { OtpController } from './otpController';
+import { KeyboardSafeView } from '../../UI/KeyboardSafeView';
 
 export function OtpScreenRoute({ route, navigation }: ScreenProps<'OtpScreen'>) {
   const close = () => popWithResult(route.key, undefined);
@@ -37,25 +38,27 @@ export function OtpScreen({ input, close, onLeave, services = mobileAccountServi
   return (
     <View style={accountStyles.root} testID="otp-screen">
       <ScreenAppBar title="Mobile Verification" onBack={close} testID="otp" />
-      <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
-        <LoginPicture />
-        <View style={accountStyles.form}>
-          <Text style={styles.text}>{AppConstant.txt_OTP}</Text>
-          <LabelledField
-            testID="otp-code"
-            label=""
-            placeholder="Enter OTP Number"
-            accessibilityLabel="Enter OTP Number"
-            value={state.code}
-            onChangeText={(text) => controller.typeCode(text)}
-            keyboardType="phone-pad"
-            error={state.code === '' ? AppConstant.enterOtp : null}
-          />
-          <View style={styles.centred}>
-            <FullWidthButton testID="otp-submit" label="Submit" radius={5} onPress={() => run(controller.submit())} />
+      <KeyboardSafeView>
+        <ScrollView contentContainerStyle={accountStyles.page} keyboardShouldPersistTaps="handled">
+          <LoginPicture />
+          <View style={accountStyles.form}>
+            <Text style={styles.text}>{AppConstant.txt_OTP}</Text>
+            <LabelledField
+              testID="otp-code"
+              label=""
+              placeholder="Enter OTP Number"
+              accessibilityLabel="Enter OTP Number"
+              value={state.code}
+              onChangeText={(text) => controller.typeCode(text)}
+              keyboardType="phone-pad"
+              error={state.code === '' ? AppConstant.enterOtp : null}
+            />
+            <View style={styles.centred}>
+              <FullWidthButton testID="otp-submit" label="Submit" radius={5} onPress={() => run(controller.submit())} />
+            </View>
           </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </KeyboardSafeView>
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { Neutral, Space } from '../../utils/theme';
 import { accountStyles, FullWidthButton, LabelledField } from './accountViews';
 import { mobileAccountServices, type MobileAccountServices } from './mobileAccountServices';
 import { ProfileController, type ProfileFields } from './profileController';
+import { KeyboardSafeView } from '../../UI/KeyboardSafeView';
 
 // Back steps the guard checks; any other removal (a pop to the home screen) passes.
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
@@ -49,23 +50,25 @@ export function ProfileScreen({ input, close, onBack, services = mobileAccountSe
   return (
     <View style={accountStyles.root} testID="profile-screen">
       <ScreenAppBar title="My Profile" onBack={onBack} testID="profile" />
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <View style={styles.icon}>
-          <Icon name="account" size={100} color={Neutral.textFaint} />
-        </View>
-        <LabelledField testID="profile-name" label={Language.localizedValues.Full_name_txt ?? ''} {...field('name')} autoCapitalize="words" />
-        {flags.showReferralCodeView ? <LabelledField testID="profile-referral" label="Referral Code" {...field('referralCode')} /> : null}
-        <LabelledField testID="profile-email" label="Email" keyboardType="email-address" editable={!flags.emailReadOnly} {...field('email')} />
-        <LabelledField testID="profile-phone" label="Phone number" keyboardType="phone-pad" editable={!flags.phoneReadOnly} {...field('phone')} />
-        {completing && flags.gstAllowed ? <LabelledField testID="profile-gst" label="Enter Your GST number" {...field('gstNumber')} /> : null}
-        <FullWidthButton
-          testID="profile-update"
-          label="Update"
-          height={40}
-          onPress={run}
-          trailing={<Icon name="arrowForward" size={15} color={Neutral.white} style={styles.arrow} />}
-        />
-      </ScrollView>
+      <KeyboardSafeView>
+        <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+          <View style={styles.icon}>
+            <Icon name="account" size={100} color={Neutral.textFaint} />
+          </View>
+          <LabelledField testID="profile-name" label={Language.localizedValues.Full_name_txt ?? ''} {...field('name')} autoCapitalize="words" />
+          {flags.showReferralCodeView ? <LabelledField testID="profile-referral" label="Referral Code" {...field('referralCode')} /> : null}
+          <LabelledField testID="profile-email" label="Email" keyboardType="email-address" editable={!flags.emailReadOnly} {...field('email')} />
+          <LabelledField testID="profile-phone" label="Phone number" keyboardType="phone-pad" editable={!flags.phoneReadOnly} {...field('phone')} />
+          {completing && flags.gstAllowed ? <LabelledField testID="profile-gst" label="Enter Your GST number" {...field('gstNumber')} /> : null}
+          <FullWidthButton
+            testID="profile-update"
+            label="Update"
+            height={40}
+            onPress={run}
+            trailing={<Icon name="arrowForward" size={15} color={Neutral.white} style={styles.arrow} />}
+          />
+        </ScrollView>
+      </KeyboardSafeView>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { useController } from '../../UI/useController';
 import { accountServices, type AccountServices } from './accountServices';
 import { accountStyles, FullWidthButton, LabelledField, useStoreRecord } from './accountViews';
 import { referralEnabled, RegisterUserController, type RegisterForm } from './registerUserController';
+import { KeyboardSafeView } from '../../UI/KeyboardSafeView';
 
 export function RegisterUserRoute({ route }: ScreenProps<'RegisterUser'>) {
   return <RegisterUser close={(result) => popWithResult(route.key, result)} />;
@@ -40,17 +41,19 @@ export function RegisterUser({ close, services = accountServices }: RegisterUser
   return (
     <View style={accountStyles.root} testID="register-user-screen">
       <ScreenAppBar title="Sign Up" onBack={onBack} testID="register" />
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <View style={accountStyles.form}>
-          <LabelledField label="Name *" maxLength={30} autoCapitalize="words" {...field('name')} />
-          <LabelledField label="Phone" keyboardType="phone-pad" {...field('phone')} />
-          <LabelledField label="Email *" keyboardType="email-address" {...field('email')} />
-          {referral ? <LabelledField label="Referral Code" maxLength={30} {...field('referralCode')} /> : null}
-          <LabelledField label="Password *" secureTextEntry {...field('password')} />
-          <LabelledField label="Confirm Password *" secureTextEntry {...field('confirmPassword')} />
-          <FullWidthButton testID="register-submit" label="Submit" height={40} onPress={submit} />
-        </View>
-      </ScrollView>
+      <KeyboardSafeView>
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={accountStyles.form}>
+            <LabelledField label="Name *" maxLength={30} autoCapitalize="words" {...field('name')} />
+            <LabelledField label="Phone" keyboardType="phone-pad" {...field('phone')} />
+            <LabelledField label="Email *" keyboardType="email-address" {...field('email')} />
+            {referral ? <LabelledField label="Referral Code" maxLength={30} {...field('referralCode')} /> : null}
+            <LabelledField label="Password *" secureTextEntry {...field('password')} />
+            <LabelledField label="Confirm Password *" secureTextEntry {...field('confirmPassword')} />
+            <FullWidthButton testID="register-submit" label="Submit" height={40} onPress={submit} />
+          </View>
+        </ScrollView>
+      </KeyboardSafeView>
     </View>
   );
 }
