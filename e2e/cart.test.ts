@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { leaveStartDialogs, LONG, PHONE, useApp } from './harness';
+import { leaveStartDialogs, LONG, PHONE, useApp, iconButton } from './harness';
 
 /** Scrolls the pages as a swipe does (the app replaces the element's own scrollTo). */
 async function swipeTo(page: Page, index: number): Promise<void> {
@@ -29,7 +29,7 @@ describe('the cart in the browser', () => {
     await bar.getByText('\u20B90.00').waitFor(LONG);
 
     await page.getByTestId('product-add-1001').click();
-    await page.getByTestId('product-plus-1001').click();
+    await iconButton(page.getByTestId('product-row-1001'), 'Add one').click();
     await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
     await bar.getByText('\u20B9171.20').waitFor(LONG);
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
 import { fillEmailLogin, loggedInAtStart } from './login';
 
 /** The 25 fields of a placed order, in the order the server receives them. */
@@ -40,7 +40,7 @@ describe('checkout in the browser', () => {
     await page.getByTestId('category-1').click();
     await page.getByTestId('sub-category-screen').waitFor(LONG);
     await page.getByTestId('product-add-1001').click();
-    await page.getByTestId('product-plus-1001').click();
+    await iconButton(page.getByTestId('product-row-1001'), 'Add one').click();
     await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
     await page.getByTestId('sub-category-tab-1').click();
     await page.getByTestId('product-add-1013').click();
@@ -108,7 +108,7 @@ describe('checkout in the browser', () => {
     // Three apples: above the pick-up point's minimum order of 200.
     await page.getByTestId('product-add-1001').click();
     for (const quantity of ['2', '3']) {
-      await page.getByTestId('product-plus-1001').click();
+      await iconButton(page.getByTestId('product-row-1001'), 'Add one').click();
       await page.getByTestId('product-quantity-1001').getByText(quantity).waitFor(LONG);
     }
     await page.getByTestId('cart-total-bar').getByText('\u20B9256.80').waitFor(LONG);

@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startStoreServer, type StoreServer } from '../server/src/storeServer';
 
 // Chromium must not reach out to the network on its own; this machine's network is closed.
@@ -67,6 +67,11 @@ export async function leaveStartDialogs(page: Page, { invitation = true, backHom
   if (invitation) await page.getByTestId('invite-signup-dialog').getByText('Skip').click();
   await page.getByTestId('sub-category-screen').waitFor(LONG);
   if (!backHome) return;
-  await page.getByTestId('sub-category-back').click();
+  await iconButton(page.getByTestId('sub-category-screen'), 'Back').click();
   await page.getByTestId('home-screen').waitFor(LONG);
+}
+
+/** An icon-only button, found by its label as a screen reader names it (within `scope`). */
+export function iconButton(scope: Page | Locator, label: string): Locator {
+  return scope.getByRole('button', { name: label, exact: true });
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
 
 describe('the home screen in the browser', () => {
   const app = useApp();
@@ -22,7 +22,7 @@ describe('the home screen in the browser', () => {
     assert.equal(await page.getByTestId('product-quantity-1001').textContent(), '1');
 
     // The badge follows the written line.
-    await page.getByTestId('sub-category-back').click();
+    await iconButton(page.getByTestId('sub-category-screen'), 'Back').click();
     await page.getByTestId('cart-badge').getByText('1').waitFor(LONG);
 
     // The cart lives in SQLite: the badge and the row come back after a reload.
@@ -32,7 +32,7 @@ describe('the home screen in the browser', () => {
     await leaveStartDialogs(page, { invitation: false, backHome: false });
     await page.getByTestId('product-quantity-1001').getByText('1').waitFor(LONG);
     assert.equal(await page.getByTestId('product-add-1001').count(), 0);
-    await page.getByTestId('product-plus-1001').click();
+    await iconButton(page.getByTestId('product-row-1001'), 'Add one').click();
     await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
   });
 
@@ -40,7 +40,7 @@ describe('the home screen in the browser', () => {
     const page = await app.openApp();
     await page.getByTestId('home-screen').waitFor(LONG);
     await leaveStartDialogs(page, { backHome: false });
-    await page.getByTestId('sub-category-back').click();
+    await iconButton(page.getByTestId('sub-category-screen'), 'Back').click();
     await page.getByTestId('category-2').click();
     await page.getByTestId('sub-category-screen').waitFor(LONG);
     await page.getByTestId('product-list').waitFor(LONG);

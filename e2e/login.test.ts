@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
 import { DEMO_CUSTOMER, fillEmailLogin, logInDemoCustomer } from './login';
 
 describe('logging in in the browser', () => {
@@ -10,7 +10,7 @@ describe('logging in in the browser', () => {
     const page = await app.openApp();
     await leaveStartDialogs(page);
     // The notifications bell is the home screen's mark of a logged-in customer.
-    assert.equal(await page.getByTestId('home-bell').count(), 0);
+    assert.equal(await iconButton(page, 'Notifications').count(), 0);
 
     // A wrong password keeps the screen open with the server's message.
     await page.getByTestId('home-tab-3').click();
@@ -24,7 +24,7 @@ describe('logging in in the browser', () => {
 
     await page.reload();
     await page.getByTestId('home-screen').waitFor(LONG);
-    await page.getByTestId('home-bell').waitFor(LONG);
+    await iconButton(page, 'Notifications').waitFor(LONG);
     // Logged in, the customer is not invited to sign up again.
     await leaveStartDialogs(page, { invitation: false });
     assert.equal(await page.getByTestId('invite-signup-dialog').count(), 0);
@@ -50,10 +50,10 @@ describe('logging in in the browser', () => {
     await page.getByTestId('forgot-send').click();
     await page.getByTestId('common-dialog').getByText('A new password has been sent to your e-mail.').waitFor(LONG);
     await page.getByTestId('common-dialog').getByText('OK').click();
-    await page.getByTestId('forgot-back').click();
+    await iconButton(page.getByTestId('forgot-password-screen'), 'Back').click();
     await page.getByTestId('login-signup').click();
     await page.getByTestId('register-user-screen').waitFor(LONG);
-    await page.getByTestId('register-back').click();
+    await iconButton(page.getByTestId('register-user-screen'), 'Back').click();
     await page.getByTestId('login-email-screen').waitFor(LONG);
   });
 });

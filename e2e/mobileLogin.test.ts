@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { DEMO_NEW_CUSTOMER_OTP } from '../server/src/accountHandlers';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
 
 /** The demo store logging its customers in by mobile number and one-time code. */
 function mobileLoginStore(): object {
@@ -21,7 +21,7 @@ describe('mobile-number login in the browser', () => {
     app.server.script('version', { body: mobileLoginStore(), times: Infinity });
     const page = await app.openApp();
     await leaveStartDialogs(page);
-    assert.equal(await page.getByTestId('home-bell').count(), 0);
+    assert.equal(await iconButton(page, 'Notifications').count(), 0);
 
     // "My Orders" asks a logged-out customer to log in: this store's login is by number.
     await page.getByTestId('home-tab-3').click();
@@ -44,7 +44,7 @@ describe('mobile-number login in the browser', () => {
     assert.equal(await phone.inputValue(), '9000000077');
     assert.equal(await phone.isEditable(), false);
     // The back arrow does not leave a profile without a name.
-    await page.getByTestId('profile-back').click();
+    await iconButton(page.getByTestId('profile-screen'), 'Back').click();
     await page.getByText('Please enter your name').waitFor(LONG);
     await page.getByTestId('profile-name').fill('Asha Rao');
     await page.getByTestId('profile-email').fill('asha.rao@example.com');
@@ -73,6 +73,6 @@ describe('mobile-number login in the browser', () => {
 
     // After a reload the home screen shows the customer logged in.
     await page.reload();
-    await page.getByTestId('home-bell').waitFor(LONG);
+    await iconButton(page, 'Notifications').waitFor(LONG);
   });
 });

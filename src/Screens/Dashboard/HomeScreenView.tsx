@@ -57,11 +57,11 @@ function AppBar(props: HomeScreenViewProps) {
   const lines = homeTitleLines(store);
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: toCss(AppColor.appTheme) }]} testID="home-app-bar">
-      <Pressable testID="home-hamburger" accessibilityLabel="Menu" onPress={props.onHamburger} style={styles.barButton}>
+      <Pressable testID="home-hamburger" accessibilityRole="button" accessibilityLabel="Menu" onPress={props.onHamburger} style={styles.barButton}>
         <Icon name="menu" color={WHITE} />
       </Pressable>
       {props.isMultiStore ? (
-        <Pressable testID="home-branch" onPress={props.onBranchPicker} style={styles.branch}>
+        <Pressable testID="home-branch" accessibilityRole="button" accessibilityLabel="Select Branch" onPress={props.onBranchPicker} style={styles.branch}>
           <Text style={styles.branchName} numberOfLines={1}>
             {props.branchName}
           </Text>
@@ -83,17 +83,17 @@ function AppBar(props: HomeScreenViewProps) {
       )}
       <View style={styles.actions}>
         {props.isLoggedIn ? (
-          <Pressable testID="home-bell" accessibilityLabel="Notifications" onPress={props.onBell} style={styles.barButton}>
+          <Pressable testID="home-bell" accessibilityRole="button" accessibilityLabel="Notifications" onPress={props.onBell} style={styles.barButton}>
             <Icon name="bell" color={WHITE} />
           </Pressable>
         ) : null}
         {actions.whatsApp ? (
-          <Pressable testID="home-whatsapp" accessibilityLabel="WhatsApp" onPress={props.onWhatsApp} style={styles.barButton}>
+          <Pressable testID="home-whatsapp" accessibilityRole="button" accessibilityLabel="WhatsApp" onPress={props.onWhatsApp} style={styles.barButton}>
             <Icon name="whatsapp" color={WHITE} />
           </Pressable>
         ) : null}
         {actions.call ? (
-          <Pressable testID="home-call" accessibilityLabel="Call" onPress={props.onCall} style={styles.barButton}>
+          <Pressable testID="home-call" accessibilityRole="button" accessibilityLabel="Call" onPress={props.onCall} style={styles.barButton}>
             <Icon name="call" color={WHITE} />
           </Pressable>
         ) : null}
