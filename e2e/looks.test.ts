@@ -12,6 +12,8 @@ const SHOTS = join(__dirname, '..', 'docs', 'screenshots');
 async function shot(page: Page, name: string): Promise<void> {
   // Pictures finish loading before the picture is taken.
   await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete), undefined, LONG);
+  // A toast ("Login Successfully") is gone before the picture is taken.
+  await page.getByTestId('toast').waitFor({ state: 'detached', ...LONG });
   await page.waitForTimeout(400);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`), scale: 'css' });
@@ -75,7 +77,7 @@ describe('the app in the browser, as a customer sees it', () => {
 
   it('rebuilds a screen from its address on a reload, and returns home where the address cannot say what it showed', async () => {
     const page = await app.openApp('/');
-    await leaveStartDialogs(page, { invitation: false });
+    await leaveStartDialogs(page);
     await page.getByTestId('home-tab-3').click();
     await page.getByTestId('login-email-screen').waitFor(LONG);
     await page.getByTestId('login-signup').click();

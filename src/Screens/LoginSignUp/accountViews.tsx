@@ -34,7 +34,8 @@ export function LoginPicture() {
   return (
     <View
       testID={AppConstant.isMivora ? 'login-picture-restaurant' : 'login-picture-shop'}
-      style={styles.picture}
+      // The theme colour fills the space above the picture when the form is short.
+      style={[styles.picture, { backgroundColor: toCss(AppColor.appTheme) }]}
     >
       <LoginArt width={width} height={width / 2} restaurant={AppConstant.isMivora} />
     </View>
@@ -130,7 +131,7 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', overflow: 'hidden' },
+  picture: { width: '100%', flexGrow: 1, justifyContent: 'flex-end', overflow: 'hidden' },
   field: { marginTop: 12 },
   label: { fontSize: 13, color: Neutral.textMuted },
   input: { fontSize: 16, paddingVertical: 6, borderBottomWidth: 1, color: Neutral.black },
