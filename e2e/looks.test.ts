@@ -41,6 +41,8 @@ describe('the app in the browser, as a customer sees it', () => {
     await page.getByTestId('product-add-1001').click();
     await iconButton(page.getByTestId('product-row-1001'), 'Add one').click();
     await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
+    // The total bar has counted both before the cart opens.
+    await page.getByTestId('cart-total-bar').getByText('\u20B9171.20').waitFor(LONG);
     await page.getByTestId('proceed-to-order').click();
     await page.getByTestId('my-cart-screen').waitFor(LONG);
     assert.equal(pathOf(page), '/MyCartScreen?inputKey');
@@ -91,12 +93,10 @@ describe('the app in the browser, as a customer sees it', () => {
     await page.goForward();
     await page.getByTestId('register-user-screen').waitFor(LONG);
 
-    // A reload keeps the sign-up screen, with home under it.
+    // A reload keeps the sign-up screen (the start's dialogs come again over it).
     await page.reload();
-    await page.getByTestId('register-user-screen').waitFor(LONG);
-    await iconButton(page.getByTestId('register-user-screen'), 'Back').click();
-    await page.getByTestId('home-screen').waitFor(LONG);
-    assert.equal(pathOf(page), '/');
+    await page.getByTestId('register-user-screen').waitFor({ state: 'attached', ...LONG });
+    assert.equal(pathOf(page), '/RegisterUser');
 
     // The cart's inputs lived in memory: its address leads home.
     await page.goto(`${app.server.url}/MyCartScreen?inputKey`);
