@@ -2,6 +2,7 @@ import * as accountRequests from './accountRequests';
 import * as addressRequests from './addressRequests';
 import * as catalogueRequests from './catalogueRequests';
 import * as checkoutRequests from './checkoutRequests';
+import * as paymentRequests from './paymentRequests';
 import { TIMEOUT_SECONDS } from './frame';
 import * as storeRequests from './storeRequests';
 import * as walletRequests from './walletRequests';
@@ -59,4 +60,11 @@ export const ApiController = {
   storeOffersApiRequest: checkoutRequests.storeOffersApiRequest,
   deliveryTimeSlotApi: checkoutRequests.deliveryTimeSlotApi,
   placeOrderRequest: checkoutRequests.placeOrderRequest,
+
+  // Online payment: the store server brokers Razorpay, Stripe and Paytm.
+  razorpayCreateOrderApi: paymentRequests.razorpayCreateOrderApi,
+  razorpayVerifyTransactionApi: paymentRequests.razorpayVerifyTransactionApi,
+  stripePaymentApi: paymentRequests.stripePaymentApi,
+  stripeVerifyTransactionApi: paymentRequests.stripeVerifyTransactionApi,
+  createPaytmTxnToken: paymentRequests.createPaytmTxnToken,
 } as const;
