@@ -4,6 +4,7 @@ import { accountHandlers } from './accountHandlers';
 import { addressHandlers } from './addressHandlers';
 import { checkoutHandlers } from './checkoutHandlers';
 import { paymentHandlers } from './paymentHandlers';
+import { walletHandlers } from './walletHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
 
 export { Fixtures, ServerState, type Handler, type HandlerContext } from './handlerKit';
@@ -25,6 +26,7 @@ export const handlers: Record<string, Handler> = {
   ...addressHandlers,
   ...checkoutHandlers,
   ...paymentHandlers,
+  ...walletHandlers,
 
   // Store settings: the whole store document, whatever the fields say.
   version: (_req, ctx) => ok(ctx.fixtures.read('store.json') as object, ctx),
@@ -93,8 +95,6 @@ export const handlers: Record<string, Handler> = {
 
   social_linking: (_req, ctx) => ok(ctx.fixtures.read('records/social-links.json') as object, ctx),
 
-  // The demo customer's wallet.
-  user_wallet: (_req, ctx) => ok(ctx.fixtures.read('records/wallet.json') as object, ctx),
 
   // The store's pick-up points by city (two points in one city: the several-points road).
   storePickupAddress: (_req, ctx) => ok(ctx.fixtures.read('records/pickup-points.json') as object, ctx),

@@ -43,8 +43,11 @@ export const ApiController = {
   getFbUserData: accountRequests.getFbUserData,
   updateProfileRequest: accountRequests.updateProfileRequest,
 
-  // Wallet.
+  // Wallet, top-ups and loyalty points.
   getUserWallet: walletRequests.getUserWallet,
+  createOnlineTopUPApi: walletRequests.createOnlineTopUPApi,
+  onlineTopUP: walletRequests.onlineTopUP,
+  getLoyalityPointsApiRequest: walletRequests.getLoyalityPointsApiRequest,
 
   // Addresses, delivery areas and pick-up points.
   getStorePickupAddress: addressRequests.getStorePickupAddress,
