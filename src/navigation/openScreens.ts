@@ -8,6 +8,7 @@ import type { Area as RadiusArea, StoreRadiousResponse } from '../models/StoreRa
 import type { Product, Variant } from '../models/SubCategoryResponse';
 import type { WalleModel } from '../models/WalleModel';
 import type { GoogleAccount } from '../platform/socialSignIn';
+import type { CheckoutPageInput } from '../UI/payments/checkoutPageController';
 import type { OrderType } from '../utils/helpers/enums';
 import { push, pushForResult, replace } from './navigationRef';
 import { putScreenInput } from './screenInputs';
@@ -88,6 +89,11 @@ type StoreScreen = 'ContactScreen' | 'MyOrderScreenVersion2' | 'NotificationScre
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });
+}
+
+/** A checkout page (Paytm or Stripe); it closes itself when the payment ends. */
+export function openCheckoutPage(input: CheckoutPageInput): void {
+  push(input.kind === 'paytm' ? 'PaytmWebView' : 'StripeWebView', { inputKey: putScreenInput(input) });
 }
 
 export function openSideMenu(input: SideMenuInput): void {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { DeliveryAddressList } from '../Screens/Address/DeliveryAddressList';
 import { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
 import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';
+import { PaytmWebViewRoute, StripeWebViewRoute } from '../Screens/BookOrder/CheckoutPageScreen';
 import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
 import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
@@ -48,6 +49,9 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   SaveDeliveryAddress: { component: placeholderScreen('SaveDeliveryAddress'), options: { presentation: 'fullScreenModal' } },
   DragMarkerMap: { component: placeholderScreen('DragMarkerMap'), options: { presentation: 'fullScreenModal' } },
   ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
+  // Payment pages have no back gesture: they end through their own addresses.
+  PaytmWebView: { component: PaytmWebViewRoute, options: { headerShown: false, gestureEnabled: false } },
+  StripeWebView: { component: StripeWebViewRoute, options: { headerShown: false, gestureEnabled: false } },
 };
 
 export const initialRouteName: RouteName = 'HomeScreen';

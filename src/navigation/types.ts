@@ -40,6 +40,9 @@ export type RootStackParamList = {
   SaveDeliveryAddress: { inputKey: string };
   /** `DragMarkerMapInput`; answers the radius `Area` of the saved address. */
   DragMarkerMap: { inputKey: string };
+  /** The checkout pages: `CheckoutPageInput`. */
+  PaytmWebView: { inputKey: string };
+  StripeWebView: { inputKey: string };
   /** `ConfirmOrderInput`. */
   ConfirmOrderScreen: { inputKey: string };
 };
