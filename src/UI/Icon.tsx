@@ -46,6 +46,7 @@ const glyphs = {
   radioOff: 'radio-button-unchecked',
   radioOn: 'radio-button-checked',
   refresh: 'refresh',
+  refund: 'currency-exchange',
   remove: 'remove',
   search: 'search',
   share: 'share',
