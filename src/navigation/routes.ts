@@ -11,6 +11,9 @@ import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { LoyalityPointsRoute } from '../Screens/SideMenu/LoyalityPoints';
+import { WalletHistoryRoute } from '../Screens/SideMenu/WalletHistory';
+import { WalletTopUpRoute } from '../Screens/SideMenu/WalletTopUp';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -49,6 +52,9 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   SaveDeliveryAddress: { component: placeholderScreen('SaveDeliveryAddress'), options: { presentation: 'fullScreenModal' } },
   DragMarkerMap: { component: placeholderScreen('DragMarkerMap'), options: { presentation: 'fullScreenModal' } },
   ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
+  WalletHistoryScreen: { component: WalletHistoryRoute, options: { headerShown: false } },
+  WalletTopUp: { component: WalletTopUpRoute, options: { headerShown: false } },
+  LoyalityPointsScreen: { component: LoyalityPointsRoute, options: { headerShown: false } },
   // Payment pages have no back gesture: they end through their own addresses.
   PaytmWebView: { component: PaytmWebViewRoute, options: { headerShown: false, gestureEnabled: false } },
   StripeWebView: { component: StripeWebViewRoute, options: { headerShown: false, gestureEnabled: false } },

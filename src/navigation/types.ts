@@ -40,6 +40,10 @@ export type RootStackParamList = {
   SaveDeliveryAddress: { inputKey: string };
   /** `DragMarkerMapInput`; answers the radius `Area` of the saved address. */
   DragMarkerMap: { inputKey: string };
+  /** The wallet: `StoreInput`; the top-up: `WalletTopUpInput`, answering true after a top-up. */
+  WalletHistoryScreen: { inputKey: string };
+  WalletTopUp: { inputKey: string };
+  LoyalityPointsScreen: undefined;
   /** The checkout pages: `CheckoutPageInput`. */
   PaytmWebView: { inputKey: string };
   StripeWebView: { inputKey: string };

@@ -1,8 +1,8 @@
 import { ApiController } from '../../apihandler/ApiController';
 import { minorUnits } from '../../apihandler/paymentRequests';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
-import { parseDecimal } from '../../database/local/numbers';
 import { SharedPrefs } from '../../database/SharedPrefs';
+import { parseDecimal } from '../../models/json/numbers';
 import type { CreateOrderData } from '../../models/CreateOrderData';
 import { realText } from '../../models/json';
 import type { LoyalityData, LoyalityPointsModel } from '../../models/LoyalityPointsModel';
@@ -15,6 +15,7 @@ import type { UserModel } from '../../models/UserModel';
 import type { WalleModel } from '../../models/WalleModel';
 import type { WalletOnlineTopUp } from '../../models/WalletOnlineTopUp';
 import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayCheckoutFactory, type RazorpayFailure, type RazorpaySuccess } from '../../platform/payments/razorpay';
+import { openCheckoutPage } from '../../navigation/openScreens';
 import type { CheckoutPageInput } from '../../UI/payments/checkoutPageController';
 import { ScreenController } from '../../UI/ScreenController';
 import { Callbacks, onPayTMPageFinished, type EventSubscription } from '../../utils/Callbacks';
@@ -367,4 +368,26 @@ export class WalletTopUpController extends ScreenController<WalletTopUpState> {
   }
 }
 
-export { createRazorpayCheckout };
+/** The top-up's services as the app runs them; the view hands in its dialogs. */
+export function walletTopUpServices(
+  close: (result: boolean) => void,
+  dialogs: Pick<WalletTopUpServices, 'showSuccess' | 'showUnconfirmed' | 'showFailed'>,
+): WalletTopUpServices {
+  return {
+    getUserWallet: ApiController.getUserWallet,
+    getStore: SharedPrefs.getStore,
+    getUser: SharedPrefs.getUser,
+    razorpayCreateOrderApi: ApiController.razorpayCreateOrderApi,
+    createOnlineTopUPApi: ApiController.createOnlineTopUPApi,
+    razorpayVerifyTransactionApi: ApiController.razorpayVerifyTransactionApi,
+    createPaytmTxnToken: ApiController.createPaytmTxnToken,
+    onlineTopUP: ApiController.onlineTopUP,
+    openPaytmPage: openCheckoutPage,
+    createCheckout: createRazorpayCheckout,
+    showProgress: () => Utils.showProgressDialog(),
+    hideProgress: () => Utils.hideProgressDialog(),
+    toast: (message) => Utils.showToast(message),
+    ...dialogs,
+    close,
+  };
+}
