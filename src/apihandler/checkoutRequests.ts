@@ -1,11 +1,11 @@
 import { SharedPrefs } from '../database/SharedPrefs';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import { DeliveryTimeSlotModel } from '../models/DeliveryTimeSlotModel';
-import { Json, stringifyJson, type JsonValue } from '../models/json';
+import type { JsonValue } from '../models/json';
 import { ResponseModel } from '../models/ResponseModel';
 import type { StoreModel } from '../models/StoreModel';
 import { StoreOffersResponse } from '../models/StoreOffersResponse';
-import { TaxCalculationResponse, type TaxCalculationModel } from '../models/TaxCalulationResponse';
+import { TaxCalculationResponse, taxListJson, type TaxCalculationModel } from '../models/TaxCalulationResponse';
 import { ValidateCouponResponse } from '../models/ValidateCouponsResponse';
 import { OrderType } from '../utils/helpers/enums';
 import { ApiConstants } from './ApiConstants';
@@ -27,7 +27,7 @@ import {
 // fails like any other.
 
 /** The text form the order form writes: a missing value is "null". */
-function textForm(value: string | number | undefined | null): string {
+export function textForm(value: string | number | undefined | null): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
@@ -35,7 +35,7 @@ function textForm(value: string | number | undefined | null): string {
  * The wallet balance the tax calculation may draw on. A customer whose wallet was never fetched
  * (or whose stored copy no longer reads) has nothing to draw: "0", and the checkout still opens.
  */
-async function storedWalletBalance(): Promise<string> {
+export async function storedWalletBalance(): Promise<string> {
   try {
     return (await SharedPrefs.getUserWallet()).data.userWallet ?? '0';
   } catch {
@@ -165,14 +165,9 @@ export function deliveryAddressText(address: DeliveryAddressData): string {
 }
 
 /** One tax list as JSON text; a list that is missing or does not encode is "[]". */
-function taxListJson(op: string, list: readonly { toJson(): JsonValue }[] | undefined): string {
-  if (list === undefined) return '[]';
-  try {
-    return stringifyJson(Json.array(list.map((entry) => entry.toJson())));
-  } catch (error) {
-    apiLog.failure(op, error);
-    return '[]';
-  }
+export function orderTaxListJson(op: string, list: readonly { toJson(): JsonValue }[] | undefined): string {
+  // A missing list is no failure worth a line: most stores have no fixed charges.
+  return list === undefined ? '[]' : taxListJson(list, (error) => apiLog.failure(op, error));
 }
 
 /**
@@ -209,9 +204,9 @@ export async function placeOrderRequest(
     apiLog.failure(op, new Error('No tax calculation for the order'));
     return null;
   }
-  const fixedTaxJson = taxListJson(op, taxCalculation.fixedTax);
-  const taxDetailJson = taxListJson(op, taxCalculation.taxDetail);
-  const taxLabelJson = taxListJson(op, taxCalculation.taxLabel);
+  const fixedTaxJson = orderTaxListJson(op, taxCalculation.fixedTax);
+  const taxDetailJson = orderTaxListJson(op, taxCalculation.taxDetail);
+  const taxLabelJson = orderTaxListJson(op, taxCalculation.taxLabel);
 
   let userAddress: string;
   let userAddressId: string;
