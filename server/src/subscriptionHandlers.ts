@@ -326,8 +326,8 @@ function subscriptionRecord(sub: RecordedSubscription, ctx: HandlerContext): obj
   const pending = open ? sub.deliveryDates.filter((d) => (dayOf(d) ?? 0) >= today).length : 0;
   const subs = subCategoriesOf(ctx);
   const items = sub.lines.map((line, i) => {
-    const sub2 = subs.find((s) => s.products.some((p) => p.id === line.product_id));
-    const product = sub2?.products.find((p) => p.id === line.product_id);
+    const shelf = subs.find((s) => s.products.some((p) => p.id === line.product_id));
+    const product = shelf?.products.find((p) => p.id === line.product_id);
     const variant = product?.variants.find((v) => v.id === line.variant_id);
     const detail = sub.priced.order_detail[i] as Record<string, unknown> | undefined;
     const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
@@ -360,9 +360,9 @@ function subscriptionRecord(sub: RecordedSubscription, ctx: HandlerContext): obj
       gst_tax_rate: text(detail?.gst_tax_rate),
       gst_state: text(detail?.gst_state),
       status: '1',
-      subcategory_id: text(sub2?.id),
-      subcategory_name: text(sub2?.title),
-      category_id: text(sub2?.parent_id),
+      subcategory_id: text(shelf?.id),
+      subcategory_name: text(shelf?.title),
+      category_id: text(shelf?.parent_id),
       product_image: text(product?.image_100_80),
       product_brand: text(product?.brand),
       image: text(product?.image),

@@ -170,6 +170,51 @@ export function orderTaxListJson(op: string, list: readonly { toJson(): JsonValu
   return list === undefined ? '[]' : taxListJson(list, (error) => apiLog.failure(op, error));
 }
 
+/** What both place-order forms take from the stored records, the priced cart and the address. */
+export interface OrderBasics {
+  store: StoreModel;
+  storeId: string;
+  userId: string | undefined;
+  deviceId: string | null;
+  deviceToken: string | null;
+  /** Null (logged) when the priced cart or the delivery address is missing: nothing is sent. */
+  priced: { fixedTaxJson: string; taxDetailJson: string; taxLabelJson: string; userAddress: string; userAddressId: string } | null;
+}
+
+/**
+ * Reads the stored store, user and device values (failing before sending without a store or a
+ * customer), encodes the three tax lists one by one, and names where the order goes: the
+ * store's address and `pickUpAddressId` for pick-up, else the delivery address with its id.
+ */
+export async function orderBasics(
+  op: string,
+  priced: { fixedTax?: readonly { toJson(): JsonValue }[]; taxDetail?: readonly { toJson(): JsonValue }[]; taxLabel?: readonly { toJson(): JsonValue }[] } | null | undefined,
+  isPickUp: boolean,
+  deliveryAddress: DeliveryAddressData | null | undefined,
+  pickUpAddressId: string,
+): Promise<OrderBasics> {
+  const store = await SharedPrefs.getStore();
+  const userId = await userIdValue();
+  const deviceId = await deviceIdValue();
+  const deviceToken = await deviceTokenValue();
+  if (store.id === undefined || store.id === '') throw new Error('The stored store record has no id');
+  const basics = { store, storeId: store.id, userId, deviceId, deviceToken };
+  if (!priced) {
+    apiLog.failure(op, new Error('No tax calculation for the order'));
+    return { ...basics, priced: null };
+  }
+  const fixedTaxJson = orderTaxListJson(op, priced.fixedTax);
+  const taxDetailJson = orderTaxListJson(op, priced.taxDetail);
+  const taxLabelJson = orderTaxListJson(op, priced.taxLabel);
+  const lists = { fixedTaxJson, taxDetailJson, taxLabelJson };
+  if (isPickUp) return { ...basics, priced: { ...lists, userAddress: storeAddressText(store), userAddressId: pickUpAddressId } };
+  if (deliveryAddress) {
+    return { ...basics, priced: { ...lists, userAddress: deliveryAddressText(deliveryAddress), userAddressId: textForm(deliveryAddress.id) } };
+  }
+  apiLog.failure(op, new Error('No delivery address for the order'));
+  return { ...basics, priced: null };
+}
+
 /**
  * Sends one confirmed order, delivery ("placeOrder") or pick-up ("pickupPlaceOrder"), and waits
  * for the answer as long as it takes. Completes with the server's result (whatever its success
@@ -192,34 +237,11 @@ export async function placeOrderRequest(
   cartSaving: string,
 ): Promise<ResponseModel | null> {
   const op = 'placeOrderRequest';
-  const store = await SharedPrefs.getStore();
-  const userId = await userIdValue();
-  const deviceId = await deviceIdValue();
-  const deviceToken = await deviceTokenValue();
-  if (store.id === undefined || store.id === '') throw new Error('The stored store record has no id');
-  const url = addressFor(store.id, orderType === OrderType.Delivery ? ApiConstants.placeOrder : ApiConstants.pickupPlaceOrder);
-  const pickUpAddress = storeAddressText(store);
-
-  if (!taxCalculation) {
-    apiLog.failure(op, new Error('No tax calculation for the order'));
-    return null;
-  }
-  const fixedTaxJson = orderTaxListJson(op, taxCalculation.fixedTax);
-  const taxDetailJson = orderTaxListJson(op, taxCalculation.taxDetail);
-  const taxLabelJson = orderTaxListJson(op, taxCalculation.taxLabel);
-
-  let userAddress: string;
-  let userAddressId: string;
-  if (isComingFromPickUpScreen) {
-    userAddress = pickUpAddress;
-    userAddressId = '0';
-  } else if (deliveryAddress) {
-    userAddress = deliveryAddressText(deliveryAddress);
-    userAddressId = textForm(deliveryAddress.id);
-  } else {
-    apiLog.failure(op, new Error('No delivery address for the order'));
-    return null;
-  }
+  const order = await orderBasics(op, taxCalculation, isComingFromPickUpScreen, deliveryAddress, '0');
+  if (order.priced === null || !taxCalculation) return null;
+  const { store, userId, deviceId, deviceToken } = order;
+  const url = addressFor(order.storeId, orderType === OrderType.Delivery ? ApiConstants.placeOrder : ApiConstants.pickupPlaceOrder);
+  const { fixedTaxJson, taxDetailJson, taxLabelJson, userAddress, userAddressId } = order.priced;
 
   return requestRecord({
     op,

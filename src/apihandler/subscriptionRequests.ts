@@ -1,4 +1,3 @@
-import { SharedPrefs } from '../database/SharedPrefs';
 import { CreateOrderData } from '../models/CreateOrderData';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import { RazorpayOrderData } from '../models/RazorpayOrderData';
@@ -11,8 +10,7 @@ import {
 import { SubscriptionUpdationResponse } from '../models/SubscriptionUpdationResponse';
 import { OrderType } from '../utils/helpers/enums';
 import { ApiConstants } from './ApiConstants';
-import { apiLog } from './apiLog';
-import { deliveryAddressText, orderTaxListJson, storeAddressText, storedWalletBalance, textForm } from './checkoutRequests';
+import { orderBasics, storedWalletBalance, textForm } from './checkoutRequests';
 import {
   addressFor,
   deviceIdValue,
@@ -176,35 +174,13 @@ export interface SubscriptionOrder {
  */
 export async function subscriptionPlaceOrderRequest(order: SubscriptionOrder): Promise<ResponseModel | UnknownOutcome | null> {
   const op = 'subscriptionPlaceOrderRequest';
-  const store = await SharedPrefs.getStore();
-  const userId = await userIdValue();
-  const deviceId = await deviceIdValue();
-  const deviceToken = await deviceTokenValue();
-  if (store.id === undefined || store.id === '') throw new Error('The stored store record has no id');
-  const path = order.orderType === OrderType.Delivery ? ApiConstants.subscriptionPlaceOrder : ApiConstants.subscriptionPickupPlaceOrder;
-  const url = addressFor(store.id, path);
-
   const calc = order.taxCalculation;
-  if (!calc) {
-    apiLog.failure(op, new Error('No priced plan for the subscription'));
-    return null;
-  }
-  const fixedTaxJson = orderTaxListJson(op, calc.fixedTax);
-  const taxDetailJson = orderTaxListJson(op, calc.taxDetail);
-  const taxLabelJson = orderTaxListJson(op, calc.taxLabel);
-
-  let userAddress: string;
-  let userAddressId: string;
-  if (order.isPickUp) {
-    userAddress = storeAddressText(store);
-    userAddressId = order.pickUpAreaId;
-  } else if (order.deliveryAddress) {
-    userAddress = deliveryAddressText(order.deliveryAddress);
-    userAddressId = textForm(order.deliveryAddress.id);
-  } else {
-    apiLog.failure(op, new Error('No delivery address for the subscription'));
-    return null;
-  }
+  const basics = await orderBasics(op, calc, order.isPickUp, order.deliveryAddress, order.pickUpAreaId);
+  if (basics.priced === null || !calc) return null;
+  const { store, userId, deviceId, deviceToken } = basics;
+  const { fixedTaxJson, taxDetailJson, taxLabelJson, userAddress, userAddressId } = basics.priced;
+  const path = order.orderType === OrderType.Delivery ? ApiConstants.subscriptionPlaceOrder : ApiConstants.subscriptionPickupPlaceOrder;
+  const url = addressFor(basics.storeId, path);
 
   return requestChange({
     op,

@@ -1,6 +1,6 @@
 import { NetworkStateType } from 'expo-network';
 import { Platform } from 'react-native';
-import { fixtureText, saveDemoStore, saveDemoUser, setUpStoreServer } from '../__testUtils__/storeServer';
+import { fixtureText, saveDemoStore, setUpStoreServer, signInDemo } from '../__testUtils__/storeServer';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { DeliveryAddressResponse } from '../../models/DeliveryAddressResponse';
 import { parseJson } from '../../models/json';
@@ -31,12 +31,7 @@ const day = (offset: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
-async function signedIn(): Promise<void> {
-  await saveDemoStore();
-  await saveDemoUser();
-  await SharedPrefs.storeSharedValue(AppConstant.deviceId, 'dev-1');
-  await SharedPrefs.storeSharedValue(AppConstant.deviceToken, 'tok-1');
-}
+const signedIn = signInDemo;
 const saveWallet = () => SharedPrefs.saveUserWallet(WalleModel.fromJson(parseJson(fixtureText('records/wallet.json'))));
 const sent = (i = 0) => env.server.requests[i];
 const keys = (i = 0) => sent(i).fields.map(([k]) => k);
