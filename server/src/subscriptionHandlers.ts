@@ -17,6 +17,7 @@ import {
   roundMoney,
   taxDetailOf,
   taxOf,
+  validateCoupon,
   walletShareOf,
   type CartLine,
   type CatalogueProduct,
@@ -450,6 +451,24 @@ function pickUpPoint(ctx: HandlerContext, areaId: string | undefined) {
   return ctx.fixtures.read<PickUpAnswer>('records/pickup-points.json').data.flatMap((c) => c.Area).find((a) => a.area_id === areaId);
 }
 
+/**
+ * The most a plan may be discounted by its code: a running offer's discount on the whole plan's
+ * quantity (as the coupon screen validates it), or a loyalty code's amount; nothing without a code.
+ */
+function allowedDiscount(ctx: HandlerContext, code: string, facility: RecordedSubscription['facility'], lines: CartLine[], deliveries: number): number {
+  if (code.trim() === '') return 0;
+  const loyalty = ctx.fixtures.read<{ data: { coupon_code: string; amount: string }[] }>('records/loyalty.json').data;
+  const points = loyalty.find((l) => l.coupon_code.toUpperCase() === code.trim().toUpperCase());
+  if (points) return amountOf(points.amount) ?? 0;
+  const whole = lines.map((line) => ({ ...line, quantity: String((wholeCount(String(line.quantity)) ?? 0) * deliveries) }));
+  const offers = ctx.fixtures.read<{ data: never[] }>('records/store-offers.json').data;
+  const answer = validateCoupon({ code, facility: facility === 'PickUp' ? '1' : '2', orders: JSON.stringify(whole) }, offers, catalogueOf(ctx)) as {
+    success: boolean;
+    DiscountAmount?: string;
+  };
+  return answer.success ? (amountOf(answer.DiscountAmount) ?? 0) : 0;
+}
+
 /** Why the dates of a placed plan do not fit it, or undefined. */
 function datesProblem(req: LoggedRequest): { start: number; end: number; dates: string[] } | string {
   const start = dayOf(field(req, 'start_date'));
@@ -506,6 +525,8 @@ function placeSubscription(facility: RecordedSubscription['facility']): Handler 
     if (!answer.success || !answer.data) return refusal(answer.message);
     const priced = answer.data;
     if (priced.order_detail.some((l) => l.product_status === 'out_of_stock')) return refusal('Some items of your subscription are out of stock');
+    const allowed = allowedDiscount(ctx, field(req, 'coupon_code') ?? '', facility, lines, dates.dates.length);
+    if ((amountOf(priced.discount) ?? 0) > allowed + 0.005) return refusal('This coupon does not apply to your subscription');
     const sentTotal = amountOf(field(req, 'total'));
     const total = amountOf(priced.total) ?? 0;
     if (sentTotal === undefined || sentTotal + 0.005 < total) return refusal('The price of your subscription has changed. Please review it.');

@@ -115,10 +115,10 @@ describe('plan days', () => {
 });
 
 describe('placing and changing a subscription', () => {
-  const planFields = (ctx: HandlerContext, extra: Record<string, string> = {}) => {
+  const planFields = (ctx: HandlerContext, extra: Record<string, string> = {}, discount = '0') => {
     const today = dayOf(new Date().toISOString().slice(0, 10))! + 1;
     const dates = plannedDays(today, today + 21, 7).map(dayText);
-    const priced = price([milk], { totalDeliveries: String(dates.length), shipping: '30' }, ctx).data;
+    const priced = price([milk], { totalDeliveries: String(dates.length), shipping: '30', discount }, ctx).data;
     return {
       shipping_charges: '30.00',
       user_id: '501',
@@ -126,7 +126,7 @@ describe('placing and changing a subscription', () => {
       user_address: 'Flat 4B',
       orders: JSON.stringify([milk]),
       total: priced.total,
-      discount: '0.00',
+      discount: priced.discount,
       wallet_refund: '0.00',
       coupon_code: '',
       payment_method: 'online',
@@ -184,6 +184,22 @@ describe('placing and changing a subscription', () => {
     const ctx = context();
     expect(await call('api_v1_subscription/placeSubscriptionOrder', planFields(ctx, extra), ctx)).toEqual({ success: false, message });
     expect(recordedSubscriptions(ctx)).toHaveLength(3);
+  });
+
+  // Eight bottles over the plan come to 224.40: SAVE10 gives 10 %; FLAT50 needs 300.
+  it.each<[string, string, string, boolean]>([
+    ['an offer\'s discount on the whole plan', 'SAVE10', '22.44', true],
+    ['more than the offer gives', 'SAVE10', '50', false],
+    ['an offer the plan does not reach', 'FLAT50', '50', false],
+    ['a loyalty code\'s amount', 'LOYAL50', '50', true],
+    ['a discount without a code', '', '30', false],
+  ])('checks the discount of a placed plan: %s', async (_, code, discount, accepted) => {
+    const ctx = context();
+    const fields = planFields(ctx, { coupon_code: code, online_method: 'Razorpay' }, discount);
+    const created = await call('api_v1_online_subscription/razorpayCreateSubscription', { amount: '100', subscription_info: '{}', subscriptions: fields.orders }, ctx);
+    const verified = await call('api_v1_online_subscription/razorpayVerifyTransaction', { razorpay_order_id: created.data.id }, ctx);
+    const answer = await call('api_v1_subscription/placeSubscriptionOrder', { ...fields, payment_request_id: created.data.id, payment_id: verified.data.id }, ctx);
+    expect(answer.success ? 'placed' : answer.message).toBe(accepted ? 'placed' : 'This coupon does not apply to your subscription');
   });
 
   it('moves a subscription only along stop, pause and resume, remembering each change', async () => {
