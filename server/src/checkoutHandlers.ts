@@ -116,10 +116,13 @@ export function cartLines(text: string | undefined): CartLine[] | undefined {
   return value as CartLine[];
 }
 
-/** A whole quantity above 0, sent as text or as a number. */
+/**
+ * A whole quantity above 0, sent as text or as a number; "6.0" is whole too (a subscription's
+ * coupon lines write the plan's quantity that way).
+ */
 function quantityOf(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return undefined;
+  if (typeof text !== 'string' || !/^\d+(\.0+)?$/.test(text.trim())) return undefined;
   const n = Number(text.trim());
   return n > 0 ? n : undefined;
 }

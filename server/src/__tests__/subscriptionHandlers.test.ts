@@ -1,3 +1,4 @@
+import { checkoutHandlers } from '../checkoutHandlers';
 import { Fixtures, ServerState, type HandlerContext } from '../handlerKit';
 import { DEFAULT_FIXTURES } from '../storeServer';
 import { dayOf, dayText, plannedDays, pricePlan, recordedSubscriptions, subscriptionHandlers, type PlanPricingRequest } from '../subscriptionHandlers';
@@ -102,6 +103,15 @@ describe('subscription pricing', () => {
     ['an empty plan', [], '3', 'Your subscription is empty'],
   ])('refuses %s', (_, lines, deliveries, message) => {
     expect(price(lines, { totalDeliveries: deliveries })).toEqual({ success: false, message });
+  });
+});
+
+describe('coupons on a plan', () => {
+  it('validates a coupon on the whole plan\'s quantity as the subscribe screen writes it ("8.0")', async () => {
+    const ctx = context();
+    const orders = JSON.stringify([{ ...milk, quantity: '8.0' }]);
+    const checked = (await checkoutHandlers.validateAllCoupons(request({ coupon_code: 'SAVE10', orders, order_facilities: '2', payment_method: '3' }), ctx)).body;
+    expect(checked).toEqual({ success: true, message: 'Coupon applied successfully', DiscountAmount: '22.44' });
   });
 });
 
