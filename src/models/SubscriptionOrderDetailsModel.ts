@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { OrderType } from '../utils/helpers/enums';
 import type { DeliveryAddressData } from './DeliveryAddressResponse';
 import { stringifyJson, writeObject, type JsonObject } from './json';
 import type { SubscriptionTaxCalculation } from './SubscriptionTaxCalculationResponse';
@@ -18,7 +17,8 @@ export interface SubscriptionOrderDetailsInput {
   isPickUp: boolean;
   /** Written as "user_address_id" for pick-up: the pick-up point's area id. */
   addressId: string;
-  orderType: OrderType;
+  /** The order type by its name ("Delivery" or "PickUp", as `OrderType` names them). */
+  orderType: string;
   deviceId: string | null | undefined;
   onlineMethod: string;
   userId: string | null | undefined;
@@ -57,7 +57,7 @@ export class SubscriptionOrderDetailsModel {
   readonly deliveryAddress: DeliveryAddressData | null | undefined;
   readonly isPickUp: boolean;
   readonly addressId: string;
-  readonly orderType: OrderType;
+  readonly orderType: string;
   /** "" when the record is made; nothing changes them. */
   readonly paymentRequestId = '';
   readonly paymentId = '';
@@ -133,7 +133,7 @@ export class SubscriptionOrderDetailsModel {
       ['total', textForm(calc?.total)],
       ['user_id', textForm(this.userId)],
       ['device_token', textForm(this.deviceToken)],
-      ['delivery_type', this.orderType === OrderType.Delivery ? 'Delivery' : 'PickUp'],
+      ['delivery_type', this.orderType === 'Delivery' ? 'Delivery' : 'PickUp'],
       ['user_address_id', this.isPickUp ? this.addressId : textForm(address?.id)],
       ['checkout', textForm(calc?.itemSubTotal)],
       ['payment_method', 'online'],
