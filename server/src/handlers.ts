@@ -5,6 +5,7 @@ import { addressHandlers } from './addressHandlers';
 import { checkoutHandlers } from './checkoutHandlers';
 import { paymentHandlers } from './paymentHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
+import { subscriptionHandlers } from './subscriptionHandlers';
 
 export { Fixtures, ServerState, type Handler, type HandlerContext } from './handlerKit';
 
@@ -25,6 +26,7 @@ export const handlers: Record<string, Handler> = {
   ...addressHandlers,
   ...checkoutHandlers,
   ...paymentHandlers,
+  ...subscriptionHandlers,
 
   // Store settings: the whole store document, whatever the fields say.
   version: (_req, ctx) => ok(ctx.fixtures.read('store.json') as object, ctx),
