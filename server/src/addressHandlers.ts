@@ -41,6 +41,11 @@ function addressBook(ctx: HandlerContext): AddressBook {
   });
 }
 
+/** One customer's saved address by its id (subscriptions name it as their delivery address). */
+export function savedAddress(ctx: HandlerContext, userId: string, addressId: string): Readonly<AddressDoc> | undefined {
+  return addressBook(ctx).byUser.get(userId)?.find((doc) => doc.id === addressId);
+}
+
 /** The delivery area of an id, from the area answer or (map mode) the radius answer. */
 function findArea(ctx: HandlerContext, areaId: string): AreaDoc | undefined {
   for (const name of ['records/store-areas.json', 'records/store-radius.json']) {

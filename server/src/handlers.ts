@@ -6,6 +6,7 @@ import { checkoutHandlers } from './checkoutHandlers';
 import { paymentHandlers } from './paymentHandlers';
 import { walletHandlers } from './walletHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
+import { subscriptionHandlers } from './subscriptionHandlers';
 
 export { Fixtures, ServerState, type Handler, type HandlerContext } from './handlerKit';
 
@@ -27,6 +28,7 @@ export const handlers: Record<string, Handler> = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...walletHandlers,
+  ...subscriptionHandlers,
 
   // Store settings: the whole store document, whatever the fields say.
   version: (_req, ctx) => ok(ctx.fixtures.read('store.json') as object, ctx),

@@ -1,7 +1,10 @@
 import { any, intValue, reader, writeObject, type Fields, type JsonObject, type JsonValue } from './json';
 
-/** The gateway order the store server creates before the Razorpay checkout opens. */
+// The Razorpay order the store server makes before the checkout opens (for an order and for a
+// subscription alike).
+
 export class CreateOrderData {
+  /** False or none: the checkout shows "message". */
   readonly success?: boolean;
   readonly data?: Data;
   readonly message?: string;
@@ -28,8 +31,9 @@ export class CreateOrderData {
   }
 }
 
-/** A Razorpay order; "amount" in the currency's smallest unit. */
+/** A Razorpay order; amounts are whole numbers in the currency's smallest unit. */
 export class Data {
+  /** The Razorpay order id the checkout opens with. */
   readonly id?: string;
   readonly entity?: string;
   readonly amount?: number;

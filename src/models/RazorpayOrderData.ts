@@ -1,7 +1,9 @@
 import { any, intValue, reader, writeObject, type Fields, type JsonObject, type JsonValue } from './json';
 
-/** The Razorpay payment the store server verified; "data" is required. */
+// The Razorpay payment the store server verified after the checkout reported success.
+
 export class RazorpayOrderData {
+  /** Not true: the checkout shows "Something went wrong!". */
   readonly success?: boolean;
   readonly message?: string;
   readonly data!: Data;
@@ -28,8 +30,31 @@ export class RazorpayOrderData {
   }
 }
 
-/** One verified payment. */
+const TEXT_KEYS = [
+  ['id', 'id'],
+  ['entity', 'entity'],
+  ['currency', 'currency'],
+  ['status', 'status'],
+  ['order_id', 'orderId'],
+  ['invoice_id', 'invoiceId'],
+  ['method', 'method'],
+  ['refund_status', 'refundStatus'],
+  ['description', 'description'],
+  ['card_id', 'cardId'],
+  ['bank', 'bank'],
+  ['wallet', 'wallet'],
+  ['vpa', 'vpa'],
+  ['email', 'email'],
+  ['contact', 'contact'],
+  ['customer_id', 'customerId'],
+  ['token_id', 'tokenId'],
+  ['error_code', 'errorCode'],
+  ['error_description', 'errorDescription'],
+] as const;
+
+/** A Razorpay payment; amounts are whole numbers in the currency's smallest unit. */
 export class Data {
+  /** The payment id the order is placed with. */
   readonly id?: string;
   readonly entity?: string;
   readonly amount?: number;
@@ -64,33 +89,17 @@ export class Data {
 
   static fromJson(value: JsonValue, path = '$'): Data {
     const r = reader(value, path);
+    const texts: Partial<Record<(typeof TEXT_KEYS)[number][1], string>> = {};
+    for (const [key, name] of TEXT_KEYS) texts[name] = r.text(key);
     return new Data({
-      id: r.text('id'),
-      entity: r.text('entity'),
+      ...texts,
       amount: r.int('amount'),
-      currency: r.text('currency'),
-      status: r.text('status'),
-      orderId: r.text('order_id'),
-      invoiceId: r.text('invoice_id'),
       international: r.flag('international'),
-      method: r.text('method'),
       amountRefunded: r.int('amount_refunded'),
-      refundStatus: r.text('refund_status'),
       captured: r.flag('captured'),
-      description: r.text('description'),
-      cardId: r.text('card_id'),
-      bank: r.text('bank'),
-      wallet: r.text('wallet'),
-      vpa: r.text('vpa'),
-      email: r.text('email'),
-      contact: r.text('contact'),
-      customerId: r.text('customer_id'),
-      tokenId: r.text('token_id'),
       notes: r.list('notes', any, { required: true }),
       fee: r.int('fee'),
       tax: r.int('tax'),
-      errorCode: r.text('error_code'),
-      errorDescription: r.text('error_description'),
       createdAt: r.int('created_at'),
     });
   }
