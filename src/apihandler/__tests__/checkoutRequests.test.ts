@@ -9,7 +9,7 @@ import { toastController } from '../../UI/overlays/toastController';
 import { AppConstant } from '../../utils/AppConstants';
 import { OrderType } from '../../utils/helpers/enums';
 import { ApiController } from '../ApiController';
-import { deliveryAddressText } from '../checkoutRequests';
+import { deliveryAddressText, OrderOutcomeUnknown } from '../checkoutRequests';
 
 const env = setUpStoreServer();
 
@@ -386,9 +386,13 @@ describe('placeOrderRequest', () => {
     ['an HTML error page', { html: true }],
     ['a dropped connection', { drop: true }],
     ['an answer that is no object', { body: '["ok"]' }],
-  ])('completes with null and no toast on %s', async (_, script) => {
+    ['a truncated answer', { body: '{"success": true, "mess' }],
+    ['an answer of the wrong types', { body: '{"success": "yes", "message": 7}' }],
+    ['an empty body', { body: '' }],
+  ])('rejects with an unknown outcome, not null, and no toast, on %s: the server may have placed it', async (_, script) => {
     env.server.script('placeOrder', script);
-    expect(await placeOrder({})).toBeNull();
+    await expect(placeOrder({})).rejects.toBeInstanceOf(OrderOutcomeUnknown);
+    expect(env.server.requests).toHaveLength(1);
     expect(toastController.getCurrent()).toBeNull();
   });
 

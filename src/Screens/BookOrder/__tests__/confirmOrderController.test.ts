@@ -16,7 +16,16 @@ import { AppConstant } from '../../../utils/AppConstants';
 import { OrderType } from '../../../utils/helpers/enums';
 import { convertDateFormat } from '../../../utils/time';
 import { ITEMS_UPDATED, SELECT_SLOT, TOO_LOW, WALLET_NEEDS_COD } from '../confirmOrderRules';
-import { ConfirmOrderState, LOAD_FAILED, ORDER_NOT_SENT, type ConfirmOrderServices } from '../confirmOrderController';
+import { OrderOutcomeUnknown } from '../../../apihandler/checkoutRequests';
+import {
+  ConfirmOrderState,
+  LOAD_FAILED,
+  ORDER_NOT_SENT,
+  ORDER_OUTCOME_UNKNOWN,
+  ORDER_RESEND,
+  ORDER_RESEND_QUESTION,
+  type ConfirmOrderServices,
+} from '../confirmOrderController';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from '../orderLines';
 
 // The controller over the real cart table, with the server, dialogs and navigation faked.
@@ -481,10 +490,27 @@ describe('placing a cash-on-delivery order', () => {
     expect(t.log.events.slice(-4)).toEqual(['cartChanged', 'home', 'cartChanged', 'hide']);
   });
 
-  it('keeps the cart and the screen when the thank-you dialog closes without "OK"', async () => {
+  it.each([
+    ['thank-you', {}],
+    ['pick-up', { deliveryType: OrderType.PickUp, address: null, isComingFromPickUpScreen: true, areaId: '7', areaObject: new Area({ areaId: '7', minOrder: '' }) }],
+  ] as const)('empties the cart once the order is accepted, before the %s dialog shows', async (_, input) => {
+    const t = await started(input);
+    let countWhileShown = -1;
+    t.services.displayThankYouDialog = t.services.displayPickUpDialog = async () => {
+      countWhileShown = await cartCount();
+      return null;
+    };
+    await t.controller.actionConfirmOrder();
+    expect(t.log.placed).toHaveLength(1);
+    expect(countWhileShown).toBe(0);
+    // The badge is told before the dialog, too.
+    expect(t.log.events).toContain('cartChanged');
+  });
+
+  it('keeps the screen, with the cart already emptied, when the thank-you dialog closes without "OK"', async () => {
     const t = await started({}, { thankYou: null });
     await t.controller.actionConfirmOrder();
-    expect(await cartCount()).toBe(2);
+    expect(await cartCount()).toBe(0);
     expect(t.log.events).not.toContain('home');
     // And the placed order is never placed again.
     await t.controller.actionConfirmOrder();
@@ -529,9 +555,13 @@ describe('placing a cash-on-delivery order', () => {
     const first = t.controller.actionConfirmOrder();
     await settle();
     expect(t.controller.isConfirming).toBe(true);
-    await t.controller.actionConfirmOrder();
+    // The second tap is not awaited: without the guard it would wait on the first order's
+    // answer, and the test would only time out.
+    const second = t.controller.actionConfirmOrder();
+    for (let i = 0; i < 20 && t.log.placed.length < 2; i++) await settle();
+    if (t.log.placed.length > 1) throw new Error('A second tap on Confirm sent the order again while the first was under way');
     answer.resolve(new ResponseModel({ success: true }));
-    await first;
+    await Promise.all([first, second]);
     expect(t.log.placed).toHaveLength(1);
     expect(t.log.taxCalls).toHaveLength(2);
   });
@@ -542,6 +572,66 @@ describe('placing a cash-on-delivery order', () => {
     expect(t.log.toasts).toEqual([ORDER_NOT_SENT]);
     expect(await cartCount()).toBe(2);
     expect(t.log.events.at(-1)).toBe('hide');
+  });
+
+  describe('an order answer that cannot be read', () => {
+    const unreadable = (t: ReturnType<typeof setup>) => {
+      t.services.placeOrderRequest = async (...args) => {
+        t.log.placed.push(args);
+        throw new OrderOutcomeUnknown(new Error('Unexpected end of JSON input'));
+      };
+    };
+
+    it('says the order may have been placed, keeps the cart, and asks before the next Confirm sends it again', async () => {
+      const t = await started();
+      unreadable(t);
+      await t.controller.actionConfirmOrder();
+      expect(t.log.toasts).not.toContain(ORDER_NOT_SENT);
+      expect(t.log.dialogs.at(-1)).toEqual({ title: STORE_NAME, message: ORDER_OUTCOME_UNKNOWN, button: 'OK' });
+      expect(await cartCount()).toBe(2);
+      expect(t.log.events.at(-1)).toBe('hide');
+
+      // The next Confirm asks; "Cancel" sends nothing.
+      const asked: string[] = [];
+      let resend = false;
+      t.services.displayDialog = async (_title, message, _first, second) => {
+        asked.push(`${message} [${second}]`);
+        return resend;
+      };
+      await t.controller.actionConfirmOrder();
+      expect(asked).toEqual([`${ORDER_RESEND_QUESTION} [${ORDER_RESEND}]`]);
+      expect(t.log.placed).toHaveLength(1);
+
+      // "Send Again" sends it; an accepted answer ends the road, and nothing asks any more.
+      resend = true;
+      t.services.placeOrderRequest = async (...args) => {
+        t.log.placed.push(args);
+        return new ResponseModel({ success: true });
+      };
+      await t.controller.actionConfirmOrder();
+      expect(asked).toHaveLength(2);
+      expect(t.log.placed).toHaveLength(2);
+      expect(await cartCount()).toBe(0);
+    });
+
+    it('asks only once per unknown outcome: an answered order clears the question', async () => {
+      const t = await started({}, { placeAnswer: new ResponseModel({ success: false, message: 'Store is busy' }) });
+      unreadable(t);
+      await t.controller.actionConfirmOrder();
+      let asked = 0;
+      t.services.displayDialog = async () => {
+        asked += 1;
+        return true;
+      };
+      t.services.placeOrderRequest = async (...args) => {
+        t.log.placed.push(args);
+        return t.scene.placeAnswer;
+      };
+      await t.controller.actionConfirmOrder();
+      await t.controller.actionConfirmOrder();
+      expect(asked).toBe(1);
+      expect(t.log.placed).toHaveLength(3);
+    });
   });
 
   it('changes nothing when the order answer arrives after the screen closed', async () => {
