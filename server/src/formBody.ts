@@ -57,7 +57,8 @@ export function parseBody(headers: IncomingHttpHeaders, body: Buffer, fieldLimit
   }
   return new Promise((resolve, reject) => {
     let tooLong: string | undefined;
-    const bb = busboy({ headers, defParamCharset: 'utf8', limits: { fieldSize: fieldLimit, fieldNameSize: 200 } });
+    // busboy counts a value that reaches its limit as cut, so its limit is one above ours.
+    const bb = busboy({ headers, defParamCharset: 'utf8', limits: { fieldSize: fieldLimit + 1, fieldNameSize: 200 } });
     bb.on('field', (name, value, info) => {
       if (info.valueTruncated || info.nameTruncated) tooLong ??= name;
       else fields.push([name, value]);

@@ -15,15 +15,14 @@ function portFromEnv(): number {
   return Number(text);
 }
 
-function countFromEnv(name: string): number | undefined {
-  const text = process.env[name];
+function countFromEnv(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   if (!/^\d+$/.test(text) || Number(text) < 1) throw new Error(`${name} must be a whole number above 0, not "${text}"`);
   return Number(text);
 }
 
-function listFromEnv(name: string): string[] {
-  return (process.env[name] ?? '')
+function listFromEnv(text: string | undefined): string[] {
+  return (text ?? '')
     .split(',')
     .map((entry: string) => entry.trim())
     .filter((entry: string) => entry !== '');
@@ -42,10 +41,10 @@ async function main() {
     webRoot,
     host: process.env.HOST || undefined,
     publicUrl: process.env.PUBLIC_URL || undefined,
-    corsOrigins: listFromEnv('CORS_ORIGINS'),
-    requestLogLimit: countFromEnv('REQUEST_LOG_LIMIT'),
-    bodyLimitBytes: countFromEnv('BODY_LIMIT_BYTES'),
-    fieldLimitBytes: countFromEnv('FIELD_LIMIT_BYTES'),
+    corsOrigins: listFromEnv(process.env.CORS_ORIGINS),
+    requestLogLimit: countFromEnv('REQUEST_LOG_LIMIT', process.env.REQUEST_LOG_LIMIT),
+    bodyLimitBytes: countFromEnv('BODY_LIMIT_BYTES', process.env.BODY_LIMIT_BYTES),
+    fieldLimitBytes: countFromEnv('FIELD_LIMIT_BYTES', process.env.FIELD_LIMIT_BYTES),
   });
   console.log(webRoot ? `Store app: ${server.url}/` : `Store app: ${server.url}/ (no web build found; run "npm run build:web")`);
   console.log(`API root: ${server.base}/api_v1/`);

@@ -52,7 +52,8 @@ export interface HttpImplementation {
 
 let implementation: HttpImplementation | undefined;
 
-export function setHttpImplementation(impl: HttpImplementation): void {
+/** Installs the fetch and FormData to use; undefined goes back to the platform's own. */
+export function setHttpImplementation(impl: HttpImplementation | undefined): void {
   implementation = impl;
 }
 
