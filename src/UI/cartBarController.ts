@@ -42,6 +42,8 @@ export class CartTotalPriceBottomBarState {
 
   private shown = 0;
   private reads = 0;
+  /** The latest total read while it is under way. */
+  private pending: Promise<void> | null = null;
   private placing = false;
   private readonly listeners = new Set<() => void>();
 
@@ -80,14 +82,27 @@ export class CartTotalPriceBottomBarState {
   updateTotalPrice(): void {
     this.reads += 1;
     const read = this.reads;
-    this.database
+    const pending = this.database
       .getTotalPrice()
       .then((total) => {
         if (!this.isShown || read !== this.reads) return;
         this.totalPrice = total;
         for (const listener of [...this.listeners]) listener();
       })
-      .catch((error: unknown) => console.error('Cart total read failed', error));
+      .catch((error: unknown) => console.error('Cart total read failed', error))
+      .finally(() => {
+        if (this.pending === pending) this.pending = null;
+      });
+    this.pending = pending;
+  }
+
+  /**
+   * The total once every read under way has landed: a tap right after "Add" must see the
+   * item it added, not the total from before it.
+   */
+  async settledTotal(): Promise<number> {
+    while (this.pending !== null) await this.pending;
+    return this.totalPrice;
   }
 
   /** The cart screen in place of the product list. */
@@ -96,8 +111,8 @@ export class CartTotalPriceBottomBarState {
   }
 
   /** "Proceed To Order" of a product list. */
-  proceedToOrder(): void {
-    if (proceedToOrderStep(this.totalPrice) === 'addItems') {
+  async proceedToOrder(): Promise<void> {
+    if (proceedToOrderStep(await this.settledTotal()) === 'addItems') {
       this.services.showToast(AppConstant.addItems);
       return;
     }
@@ -123,7 +138,8 @@ export class CartTotalPriceBottomBarState {
 
   private async runPlaceOrder(): Promise<void> {
     const services = this.services;
-    const step = placeOrderStep(services.isLoggedIn(), this.totalPrice);
+    const total = await this.settledTotal();
+    const step = placeOrderStep(services.isLoggedIn(), total);
     if (step === 'login') {
       await services.showLogin();
       return;
