@@ -421,4 +421,16 @@ describe('deliveryAddressText', () => {
   ])('names an address with %s', (_, fields, text) => {
     expect(deliveryAddressText(address(fields))).toBe(text);
   });
+
+  it.each([
+    ['without "area_name"', ''],
+    ['with "area_name" null', ', "area_name": null'],
+    ['with "area_name" ""', ', "area_name": ""'],
+  ])('reads an address %s and names it as the order sends it', (_what, json) => {
+    const read = DeliveryAddressData.fromJson(parseJson(`{"id": "7", "address": "A 12", "city": "Bengaluru"${json}}`));
+    // None is kept as none (the text form "null"), never turned into "".
+    const expected = json.includes('""') ? 'A 12  Bengaluru' : 'A 12 null Bengaluru';
+    expect(read.areaName).toBe(json.includes('""') ? '' : undefined);
+    expect(deliveryAddressText(read)).toBe(expected);
+  });
 });

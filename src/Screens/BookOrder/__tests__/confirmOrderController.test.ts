@@ -287,6 +287,34 @@ describe('the first pricing', () => {
     expect(log.taxCalls).toHaveLength(1);
   });
 
+  it('"Retry" of "Opps!!!" checks the network again: asks again while offline, prices once online', async () => {
+    const t = setup({}, { online: false });
+    let asked = 0;
+    t.services.displayDialog = async (title, message, first, second) => {
+      t.log.dialogs.push({ title, message, button: `${first}/${second}` });
+      asked += 1;
+      if (asked === 2) t.scene.online = true;
+      return true;
+    };
+    t.controller.start();
+    await settle();
+    expect(t.log.dialogs).toEqual([
+      { title: 'Opps!!!', message: 'No Internet Connection', button: 'Cancel/Retry' },
+      { title: 'Opps!!!', message: 'No Internet Connection', button: 'Cancel/Retry' },
+    ]);
+    expect(t.log.taxCalls).toHaveLength(1);
+    expect(t.controller.getState()).toMatchObject({ isLoading: false, loadError: null });
+  });
+
+  it.each([
+    ['every line', `${OUT_1001}, ${OUT_1002}`, { shippingCharges: '0', total: '0', totalPrice: 0 }],
+    ['one line', `${OUT_1001}, ${PLAIN_1002}`, { shippingCharges: '40', total: '266.00', totalPrice: 96 }],
+  ])('sets shipping and the total to 0 only when %s is out of stock', async (_, lines, expected) => {
+    const t = await started({}, { taxAnswers: [tax(withLines(lines))] });
+    const state = t.controller.getState();
+    expect({ shippingCharges: state.shippingCharges, total: state.taxModel?.total, totalPrice: state.totalPrice }).toEqual(expected);
+  });
+
   it('changes nothing when the answer arrives after the screen closed', async () => {
     const answer = deferred<TaxCalculationResponse | null>();
     const t = setup();
