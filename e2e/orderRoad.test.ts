@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { confirmForFirstAddress, leaveStartDialogs, LONG, orderFromList, useApp } from './harness';
 import { loggedInAtStart, logInDemoCustomer } from './login';
 
 describe('the order road holds up in the browser', () => {
@@ -9,21 +9,8 @@ describe('the order road holds up in the browser', () => {
   it('a reload while the thank-you dialog shows finds the cart already empty: the order is not placed twice', async () => {
     const page = await app.openApp('/', loggedInAtStart());
     await leaveStartDialogs(page, { invitation: false, backHome: false });
-    await page.getByTestId('product-add-1001').click();
-    for (const quantity of ['2', '3', '4']) {
-      await page.getByTestId('product-plus-1001').click();
-      await page.getByTestId('product-quantity-1001').getByText(quantity).waitFor(LONG);
-    }
-    await page.getByTestId('proceed-to-order').click();
-    await page.getByTestId('my-cart-screen').waitFor(LONG);
-    await page.getByTestId('cart-list').waitFor(LONG);
-    await page.getByTestId('place-order').click();
-    await page.getByTestId('order-type-deliver').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').click();
-    const screen = page.getByTestId('confirm-order-screen');
-    await screen.getByTestId('confirm-order-lines').waitFor(LONG);
+    await orderFromList(page, '1001', 4);
+    const screen = await confirmForFirstAddress(page);
     await screen.getByTestId('confirm-order-button').click();
     await page.getByTestId('thank-you-dialog').getByText('Thank you for placing the order.').waitFor(LONG);
 

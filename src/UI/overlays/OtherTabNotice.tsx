@@ -24,19 +24,8 @@ export function OtherTabNotice() {
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: Neutral.scrim,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Space.xl,
-    zIndex: 1100,
-    elevation: 1100,
-  },
+  // Above the progress overlay and the toast: nothing under it can work yet.
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: Neutral.scrim, alignItems: 'center', justifyContent: 'center', padding: Space.xl, zIndex: 1100, elevation: 1100 },
   card: { backgroundColor: Neutral.white, borderRadius: Radius.md, padding: Space.xl, maxWidth: 360 },
   title: { color: Neutral.textStrong, fontSize: TextSize.title, fontWeight: 'bold', textAlign: 'center', marginBottom: Space.md },
   message: { color: Neutral.text, fontSize: TextSize.body, textAlign: 'center' },
