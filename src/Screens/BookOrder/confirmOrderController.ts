@@ -86,6 +86,11 @@ export interface ConfirmOrderServices {
   popToHome(): void;
   /** The gateway choice for an online payment; a later issue builds it. */
   startOnlinePayment(store: StoreModel): void;
+  /**
+   * Whether the last order sent had no readable answer. Kept for the run, so a confirmation
+   * opened afresh asks before sending too, until an order gets a readable answer.
+   */
+  lastOrder: { outcomeUnknown: boolean };
 }
 
 export const confirmOrderServices: ConfirmOrderServices = {
@@ -116,6 +121,7 @@ export const confirmOrderServices: ConfirmOrderServices = {
   cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
   popToHome,
   startOnlinePayment: () => console.log('Online payment is not available yet'),
+  lastOrder: { outcomeUnknown: false },
 };
 
 /** What the screen draws; a new object after every change. */
@@ -193,8 +199,6 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   private confirming = false;
   /** The order was placed: nothing places it again. */
   private placed = false;
-  /** The last order sent had no readable answer: the next one is sent only after asking. */
-  private outcomeUnknown = false;
 
   constructor(
     input: ConfirmOrderInput,
@@ -537,7 +541,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   }
 
   private async confirmChecks(): Promise<void> {
-    if (this.outcomeUnknown) {
+    // The last order sent had no readable answer: the next one is sent only after asking.
+    if (this.services.lastOrder.outcomeUnknown) {
       const again = await this.services.displayDialog(this.storeName, ORDER_RESEND_QUESTION, 'Cancel', ORDER_RESEND);
       if (this.disposed || again !== true) return;
     }
@@ -711,7 +716,6 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (!orders) return this.fail(ORDER_NOT_SENT);
     let answer: ResponseModel | null;
     let unknown = false;
-    this.outcomeUnknown = false;
     try {
       answer = await this.services.placeOrderRequest(
         s.shippingCharges,
@@ -733,7 +737,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       answer = null;
       unknown = error instanceof OrderOutcomeUnknown;
     }
-    if (unknown) this.outcomeUnknown = true;
+    // Set even when the screen has closed meanwhile: the next confirmation asks all the same.
+    if (answer !== null || unknown) this.services.lastOrder.outcomeUnknown = unknown;
     if (this.disposed) return;
     this.services.hideProgressDialog();
     if (unknown) {

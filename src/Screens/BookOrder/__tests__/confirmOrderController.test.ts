@@ -171,6 +171,7 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
     cartChanged: () => log.events.push('cartChanged'),
     popToHome: () => log.events.push('home'),
     startOnlinePayment: () => log.events.push('online'),
+    lastOrder: { outcomeUnknown: false },
   };
   const controller = new ConfirmOrderState(
     {
@@ -640,6 +641,31 @@ describe('placing a cash-on-delivery order', () => {
       expect(asked).toHaveLength(2);
       expect(t.log.placed).toHaveLength(2);
       expect(await cartCount()).toBe(0);
+    });
+
+    it('makes a confirmation opened afresh ask too, and keeps asking after a screen closed while the answer was read', async () => {
+      const t = await started();
+      let fail!: () => void;
+      t.services.placeOrderRequest = (...args) => {
+        t.log.placed.push(args);
+        return new Promise((_, reject) => (fail = () => reject(new OrderOutcomeUnknown(new Error('connection reset')))));
+      };
+      const run = t.controller.actionConfirmOrder();
+      await settle();
+      expect(t.log.placed).toHaveLength(1);
+      t.controller.dispose();
+      fail();
+      await run;
+      const next = await started();
+      next.services.lastOrder = t.services.lastOrder;
+      const asked: string[] = [];
+      next.services.displayDialog = async (_title, message) => {
+        asked.push(message);
+        return false;
+      };
+      await next.controller.actionConfirmOrder();
+      expect(asked).toEqual([ORDER_RESEND_QUESTION]);
+      expect(next.log.placed).toHaveLength(0);
     });
 
     it('asks only once per unknown outcome: an answered order clears the question', async () => {
