@@ -14,8 +14,9 @@ export const GETTING_LOCATION = 'Getting your location...';
 /** A position as the map makes one: latitude clamped to -90..90, longitude wrapped into -180..180. */
 export function makePosition(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
+  if (longitude >= -180 && longitude <= 180) return { latitude: lat, longitude };
+  // Only a longitude outside the range is wrapped: the sums would change one inside it in its last digit.
   let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  // 180 itself stays 180 rather than becoming -180.
   if (lng === -180 && longitude > 0) lng = 180;
   return { latitude: lat, longitude: lng };
 }
