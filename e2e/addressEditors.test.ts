@@ -1,24 +1,34 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
-import { placeOrderWithAnApple } from './orderRoad';
+import { demoStoreWith, placeOrderWithAnApple } from './orderRoad';
 
 /** A place 0.7 km north of the demo store: inside its smallest delivery circle (5 km). */
 const NEAR_STORE = { latitude: 12.9784, longitude: 77.6408 };
 const PLACE = { addressLine: '3 Defence Colony, Indiranagar, Bengaluru', postalCode: '560038' };
 
-/** The demo store in radius mode: addresses are placed on the map within its delivery circles. */
-function storeInRadiusMode(): object {
-  const doc = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'store.json'), 'utf8')) as { store: Record<string, unknown> };
-  doc.store.delivery_area = '1';
-  return doc;
-}
-
 const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
+
+/** The fields of the demo customer's new Indiranagar address at the browser's position. */
+const addedFields = ({ zipcode, address2 }: { zipcode: string; address2: string }) => ({
+  method: 'ADD',
+  user_id: '501',
+  zipcode,
+  country: '',
+  address: PLACE.addressLine,
+  city: 'Bengaluru',
+  area_name: 'Indiranagar',
+  mobile: '9812345678',
+  state: '',
+  lat: '12.9784',
+  lng: '77.6408',
+  area_id: '21',
+  first_name: 'Ravi Kumar',
+  email: 'ravi@example.com',
+  address2,
+});
 
 describe('adding an address with the editors in the browser', () => {
   const app = useApp();
@@ -37,6 +47,16 @@ describe('adding an address with the editors in the browser', () => {
     return page;
   }
 
+  /** On the way to an order: a delivery, the list of the two saved addresses, and its add bar tapped. */
+  async function addAnAddress(): Promise<Page> {
+    const page = await openWithLocation();
+    await placeOrderWithAnApple(page);
+    await page.getByTestId('order-type-deliver').click();
+    await page.getByTestId('address-list-screen').getByTestId('address-card-1').waitFor(LONG);
+    await page.getByTestId('address-add').click();
+    return page;
+  }
+
   /** On the list: the new third address is ticked and taken to the order confirmation. */
   async function proceedWithNewAddress(page: Page, name: string): Promise<void> {
     const list = page.getByTestId('address-list-screen');
@@ -50,11 +70,7 @@ describe('adding an address with the editors in the browser', () => {
   const saveRequest = () => app.server.requests.find((r) => r.operation === 'deliveryAddress' && fieldsOf(r.fields).method === 'ADD');
 
   it('adds an address by city and area with a place from the map, and orders with it', async () => {
-    const page = await openWithLocation();
-    await placeOrderWithAnApple(page);
-    await page.getByTestId('order-type-deliver').click();
-    await page.getByTestId('address-list-screen').getByTestId('address-card-1').waitFor(LONG);
-    await page.getByTestId('address-add').click();
+    const page = await addAnAddress();
 
     const editor = page.getByTestId('save-address-screen');
     await editor.getByText('Add Address').waitFor(LONG);
@@ -84,33 +100,13 @@ describe('adding an address with the editors in the browser', () => {
     await page.getByTestId('toast').getByText('Address added successfully').waitFor(LONG);
     await editor.waitFor({ state: 'detached', ...LONG });
 
-    assert.deepEqual(fieldsOf(saveRequest()!.fields), {
-      method: 'ADD',
-      user_id: '501',
-      zipcode: '560038',
-      country: '',
-      address: PLACE.addressLine,
-      city: 'Bengaluru',
-      area_name: 'Indiranagar',
-      mobile: '9812345678',
-      state: '',
-      lat: '12.9784',
-      lng: '77.6408',
-      area_id: '21',
-      first_name: 'Ravi Kumar',
-      email: 'ravi@example.com',
-      address2: 'Flat 2A',
-    });
+    assert.deepEqual(fieldsOf(saveRequest()!.fields), addedFields({ zipcode: '560038', address2: 'Flat 2A' }));
     await proceedWithNewAddress(page, 'Ravi Kumar');
   });
 
   it('adds an address on the map of a store that delivers by distance, and orders with it', async () => {
-    app.server.script('version', { body: storeInRadiusMode(), times: Infinity });
-    const page = await openWithLocation();
-    await placeOrderWithAnApple(page);
-    await page.getByTestId('order-type-deliver').click();
-    await page.getByTestId('address-list-screen').getByTestId('address-card-1').waitFor(LONG);
-    await page.getByTestId('address-add').click();
+    app.server.script('version', { body: demoStoreWith({ delivery_area: '1' }), times: Infinity });
+    const page = await addAnAddress();
 
     const editor = page.getByTestId('drag-marker-map');
     await editor.getByTestId('map-marker-value').waitFor(LONG);
@@ -127,23 +123,7 @@ describe('adding an address with the editors in the browser', () => {
     await page.getByTestId('toast').getByText('Address added successfully').waitFor(LONG);
     await editor.waitFor({ state: 'detached', ...LONG });
 
-    assert.deepEqual(fieldsOf(saveRequest()!.fields), {
-      method: 'ADD',
-      user_id: '501',
-      zipcode: PLACE.postalCode,
-      country: '',
-      address: PLACE.addressLine,
-      city: 'Bengaluru',
-      area_name: 'Indiranagar',
-      mobile: '9812345678',
-      state: '',
-      lat: '12.9784',
-      lng: '77.6408',
-      area_id: '21',
-      first_name: 'Ravi Kumar',
-      email: 'ravi@example.com',
-      address2: '',
-    });
+    assert.deepEqual(fieldsOf(saveRequest()!.fields), addedFields({ zipcode: PLACE.postalCode, address2: '' }));
     await proceedWithNewAddress(page, 'Ravi Kumar');
   });
 });

@@ -1,5 +1,14 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { LONG } from './harness';
+
+/** The demo store's settings answer with some store fields changed (a delivery mode, slots). */
+export function demoStoreWith(changes: Record<string, string>): object {
+  const doc = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'store.json'), 'utf8')) as { store: Record<string, unknown> };
+  Object.assign(doc.store, changes);
+  return doc;
+}
 
 /**
  * From the app's start: the offer leads to the fruits, one apple goes into the cart, and the

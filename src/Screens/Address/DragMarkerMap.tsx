@@ -5,13 +5,11 @@ import { popWithResult } from '../../navigation/navigationRef';
 import type { DragMarkerMapInput } from '../../navigation/openScreens';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
-import { MapView } from '../../platform/maps';
 import { useController } from '../../UI/useController';
 import { ALERT_ACTION_BLUE } from '../../utils/dialogs/parts';
 import { Neutral, Space, TextSize } from '../../utils/theme';
 import { CLICK_HERE, DragMarkerMapController, type DragMarkerMapServices } from './dragMarkerMapController';
-import { AddressStrip, MapPickerFrame, mapPickerStyles } from './mapPickerParts';
-import { pickerCamera } from './selectLocationOnMapController';
+import { AddressStrip, MapPickerFrame, PickerMap } from './mapPickerParts';
 
 /** The route: the radius answer comes in memory; after a web page reload there is none and the screen only closes. */
 export function DragMarkerMap({ route, navigation }: ScreenProps<'DragMarkerMap'>) {
@@ -58,17 +56,7 @@ export function DragMarkerMapView({ radius, onClose, onSaved, services }: DragMa
       </Pressable>
       <View style={styles.divider} />
       <AddressStrip testID="drag-marker-address" address={state.address} />
-      <MapView
-        testID="drag-marker-map-view"
-        style={mapPickerStyles.map}
-        initialCamera={pickerCamera(state.camera)}
-        markers={state.markers}
-        onMapCreated={controller.onMapCreated}
-        onMarkerDragEnd={controller.onMarkerDragEnd}
-        compassEnabled
-        toolbarEnabled
-        myLocationEnabled
-      />
+      <PickerMap testID="drag-marker-map-view" controller={controller} state={state} deviceControls />
     </MapPickerFrame>
   );
 }

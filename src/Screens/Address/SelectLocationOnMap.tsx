@@ -1,10 +1,10 @@
 import type { LocationData } from '../../models/LocationData';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/types';
-import { MapView } from '../../platform/maps';
 import { useController } from '../../UI/useController';
-import { AddressStrip, MapPickerFrame, mapPickerStyles } from './mapPickerParts';
-import { pickerCamera, SelectLocationOnMapController, type MapPickerServices } from './selectLocationOnMapController';
+import type { MapPickerServices } from './mapPicking';
+import { AddressStrip, MapPickerFrame, PickerMap } from './mapPickerParts';
+import { SelectLocationOnMapController } from './selectLocationOnMapController';
 
 /** The route: no input; "Select Location" hands the place back to the editor. */
 export function SelectLocationOnMap({ route, navigation }: ScreenProps<'SelectLocationOnMap'>) {
@@ -27,14 +27,7 @@ export function SelectLocationOnMapView({ onClose, onSelect, services }: SelectL
   return (
     <MapPickerFrame testID="select-location" onClose={onClose} barLabel="Select Location" barEnabled={controller.canSelect} onBar={select}>
       <AddressStrip testID="select-location-address" address={state.address} />
-      <MapView
-        testID="select-location-map"
-        style={mapPickerStyles.map}
-        initialCamera={pickerCamera(state.position)}
-        markers={state.markers}
-        onMapCreated={controller.onMapCreated}
-        onMarkerDragEnd={controller.onMarkerDragEnd}
-      />
+      <PickerMap testID="select-location-map" controller={controller} state={state} />
     </MapPickerFrame>
   );
 }

@@ -4,13 +4,12 @@ import type { DeliveryAddressResponse } from '../../models/DeliveryAddressRespon
 import type { StoreModel } from '../../models/StoreModel';
 import type { Area as RadiusArea, RadiousData, StoreRadiousResponse } from '../../models/StoreRadiousResponse';
 import type { UserModel } from '../../models/UserModel';
-import type { LatLng, MapController, MapMarker } from '../../platform/maps';
-import { ScreenController } from '../../UI/ScreenController';
+import type { GeocodedAddress } from '../../platform/geocoding';
+import type { LatLng } from '../../platform/maps';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { Utils } from '../../utils/Utils';
 import { findDeliveryArea } from './deliveryRadius';
-import { coordinateText, currentPosition, firstAddress, GETTING_LOCATION, LatestRequest, PICKER_MARKER_ID } from './mapPicking';
-import { mapPickerServices, pickerCamera, type MapPickerServices } from './selectLocationOnMapController';
+import { coordinateText, MapPickerController, mapPickerServices, type MapPickerServices, type MapPickerState } from './mapPicking';
 
 export const CANNOT_DELIVER = 'We can not deliver at your location!';
 /** The city row's text until a city is chosen. */
@@ -48,10 +47,7 @@ export const dragMarkerMapServices = (): DragMarkerMapServices => ({
   hideProgress: () => Utils.hideProgressDialog(),
 });
 
-export interface DragMarkerMapState {
-  /** Where the map is centred: the device's position once known. */
-  camera: LatLng | null;
-  markers: MapMarker[];
+export interface DragMarkerMapState extends MapPickerState {
   /** The position last handed to geocoding: the one measured and saved; none until known. */
   chosen: LatLng | null;
   address: string;
@@ -68,10 +64,7 @@ export interface DragMarkerMapState {
  * of the chosen city's delivery circles around the store. Save waits for a known position, so
  * (0, 0) is never measured or saved.
  */
-export class DragMarkerMapController extends ScreenController<DragMarkerMapState> {
-  private map: MapController | null = null;
-  private readonly latest = new LatestRequest();
-
+export class DragMarkerMapController extends MapPickerController<DragMarkerMapState> {
   constructor(
     readonly radius: StoreRadiousResponse,
     /** Closes the editor with the delivery area of the saved address. */
@@ -79,57 +72,30 @@ export class DragMarkerMapController extends ScreenController<DragMarkerMapState
     private readonly services: DragMarkerMapServices = dragMarkerMapServices(),
   ) {
     const only = radius.data.length === 1 ? radius.data[0] : null;
-    super({
-      camera: null,
-      markers: [],
-      chosen: null,
-      address: '',
-      postalCode: '',
-      cityName: only !== null ? (only.city.city ?? '') : null,
-      cityChoiceOpen: only === null,
-      areas: only !== null ? only.area : [],
-    });
-  }
-
-  protected override onStart(): void {
-    void this.getLocation();
+    super(
+      {
+        camera: null,
+        markers: [],
+        chosen: null,
+        address: '',
+        postalCode: '',
+        cityName: only !== null ? (only.city.city ?? '') : null,
+        cityChoiceOpen: only === null,
+        areas: only !== null ? only.area : [],
+      },
+      services,
+    );
   }
 
   get canSave(): boolean {
     return this.getState().chosen !== null;
   }
 
-  async getLocation(): Promise<void> {
-    this.services.showToast(GETTING_LOCATION);
-    const position = await currentPosition(this.services.location);
-    if (position === null || this.disposed) return;
-    this.set({ camera: position });
-    void this.getAddressFromLocation(position);
-    this.set({ markers: [{ id: PICKER_MARKER_ID, position, draggable: true }] });
-    this.moveCamera();
-  }
-
-  onMapCreated = (map: MapController): void => {
-    this.map = map;
-    this.moveCamera();
-  };
-
-  private moveCamera(): void {
-    const { camera } = this.getState();
-    if (this.map !== null && camera !== null) this.map.animateCamera(pickerCamera(camera));
-  }
-
-  onMarkerDragEnd = (_id: string, position: LatLng): void => {
-    this.set({ markers: [{ id: PICKER_MARKER_ID, position, draggable: true }] });
-    void this.getAddressFromLocation(position);
-  };
-
-  /** The position is chosen at once; its address and postal code when the latest request's answer comes. */
-  async getAddressFromLocation(position: LatLng): Promise<void> {
-    const stillLatest = this.latest.begin();
+  protected placeChosen(position: LatLng): void {
     this.set({ chosen: position });
-    const found = await firstAddress(this.services.geocoder, position);
-    if (found === null || !stillLatest()) return;
+  }
+
+  protected addressFound(found: GeocodedAddress): void {
     this.set({ address: found.addressLine, postalCode: found.postalCode });
   }
 

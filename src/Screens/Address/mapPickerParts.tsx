@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MapView } from '../../platform/maps';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { Neutral, Space, TextSize } from '../../utils/theme';
+import { pickerCamera, type MapPickerController, type MapPickerState } from './mapPicking';
 
 // The frame both map pickers share: "Choose Your Location", the map's rows, and a bottom bar.
 
@@ -53,12 +55,37 @@ export function AddressStrip({ address, testID }: { address: string; testID: str
   );
 }
 
-export const mapPickerStyles = StyleSheet.create({
-  map: { flex: 1 },
-});
+/** The picker's map, filling the rest of the screen, with its one draggable marker. */
+export function PickerMap<S extends MapPickerState>({
+  controller,
+  state,
+  testID,
+  deviceControls = false,
+}: {
+  controller: MapPickerController<S>;
+  state: S;
+  testID: string;
+  /** The compass, the map toolbar, the device's location dot and its button. */
+  deviceControls?: boolean;
+}) {
+  return (
+    <MapView
+      testID={testID}
+      style={styles.map}
+      initialCamera={pickerCamera(state.camera)}
+      markers={state.markers}
+      onMapCreated={controller.onMapCreated}
+      onMarkerDragEnd={controller.onMarkerDragEnd}
+      compassEnabled={deviceControls}
+      toolbarEnabled={deviceControls}
+      myLocationEnabled={deviceControls}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Neutral.white },
+  map: { flex: 1 },
   strip: { height: 50, justifyContent: 'center', paddingHorizontal: Space.md, backgroundColor: Neutral.white },
   stripText: { color: Neutral.black, fontSize: TextSize.body },
   bar: { minHeight: 40, alignItems: 'center', justifyContent: 'center' },
