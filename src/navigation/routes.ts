@@ -12,6 +12,9 @@ import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProduc
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
+import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen';
+import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
+import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
@@ -30,10 +33,11 @@ export interface RouteEntry<K extends RouteName> {
 export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   HomeScreen: { component: HomeScreenRoute, options: { headerShown: false } },
   LoginEmailScreen: { component: LoginEmailScreenRoute, options: { headerShown: false } },
-  LoginMobileScreen: { component: placeholderScreen('LoginMobileScreen') },
+  LoginMobileScreen: { component: LoginMobileScreenRoute, options: { headerShown: false } },
+  OtpScreen: { component: OtpScreenRoute, options: { headerShown: false } },
   RegisterUser: { component: RegisterUserRoute, options: { headerShown: false } },
   ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
-  ProfileScreen: { component: placeholderScreen('ProfileScreen') },
+  ProfileScreen: { component: ProfileScreenRoute, options: { headerShown: false } },
   NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
   SearchScreen: { component: placeholderScreen('SearchScreen') },
   // Opened over the list as a full-screen dialog.
