@@ -2,6 +2,7 @@ import type { CategoryModel } from '../models/CategoryResponseModel';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import type { LoginMobile } from '../models/AccountForms';
 import type { FacebookModel } from '../models/FacebookModel';
+import type { LocationData } from '../models/LocationData';
 import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
@@ -152,6 +153,11 @@ export interface DragMarkerMapInput {
 /** Opens the map picker; completes with the radius area of the saved address, or nothing. */
 export function openDragMarkerMap(input: DragMarkerMapInput): Promise<RadiusArea | undefined> {
   return pushForResult<RadiusArea>('DragMarkerMap', { inputKey: putScreenInput(input) });
+}
+
+/** Opens the map location picker; completes with the chosen place, or nothing. */
+export function openSelectLocationOnMap(): Promise<LocationData | undefined> {
+  return pushForResult<LocationData>('SelectLocationOnMap');
 }
 
 export function openConfirmOrder(input: ConfirmOrderInput): void {

@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { DeliveryAddressList } from '../Screens/Address/DeliveryAddressList';
+import { DragMarkerMap } from '../Screens/Address/DragMarkerMap';
+import { SaveDeliveryAddress } from '../Screens/Address/SaveDeliveryAddress';
+import { SelectLocationOnMap } from '../Screens/Address/SelectLocationOnMap';
 import { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
 import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';
 import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
@@ -49,8 +52,9 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
   StoreLocationScreenWithMultiplePick: { component: StoreLocationScreenWithMultiplePick, options: { headerShown: false } },
   // The address editors open as full-screen dialogs.
-  SaveDeliveryAddress: { component: placeholderScreen('SaveDeliveryAddress'), options: { presentation: 'fullScreenModal' } },
-  DragMarkerMap: { component: placeholderScreen('DragMarkerMap'), options: { presentation: 'fullScreenModal' } },
+  SaveDeliveryAddress: { component: SaveDeliveryAddress, options: { presentation: 'fullScreenModal', headerShown: false } },
+  DragMarkerMap: { component: DragMarkerMap, options: { presentation: 'fullScreenModal', headerShown: false } },
+  SelectLocationOnMap: { component: SelectLocationOnMap, options: { presentation: 'fullScreenModal', headerShown: false } },
   ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
 };
 
