@@ -10,6 +10,7 @@ import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -31,7 +32,8 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   RegisterUser: { component: RegisterUserRoute, options: { headerShown: false } },
   ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
   ProfileScreen: { component: placeholderScreen('ProfileScreen') },
-  NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
+  // Slides over the home screen, which stays visible beside it.
+  NavDrawerMenu: { component: NavDrawerMenuRoute, options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_left' } },
   SearchScreen: { component: placeholderScreen('SearchScreen') },
   // Opened over the list as a full-screen dialog.
   ProductDetailScreen: { component: placeholderScreen('ProductDetailScreen'), options: { presentation: 'fullScreenModal' } },
@@ -40,6 +42,13 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ContactScreen: { component: placeholderScreen('ContactScreen') },
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
+  SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
+  WalletHistoryScreen: { component: placeholderScreen('WalletHistoryScreen') },
+  AdditionalInformation: { component: placeholderScreen('AdditionalInformation') },
+  LoyalityPointsScreen: { component: placeholderScreen('LoyalityPointsScreen') },
+  Favourites: { component: placeholderScreen('Favourites') },
+  OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
+  SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },

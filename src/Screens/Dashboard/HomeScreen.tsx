@@ -24,6 +24,7 @@ import { DialogUtils } from '../../utils/DialogUtils';
 import { useEventBus } from '../../utils/useEventBus';
 import { Utils } from '../../utils/Utils';
 import { resolveCatalogueLink, type CatalogueLink } from './bannerLinks';
+import { appBranchSwitchServices, pickAndSwitchBranch, type BranchSwitchServices } from './branchSwitch';
 import {
   bannerImageUrls,
   bottomTabAction,
@@ -34,6 +35,7 @@ import {
   whatsAppLink,
 } from './homeRules';
 import { HomeScreenView } from './HomeScreenView';
+import { usePushMessages } from './pushMessages';
 
 /** What the root view hands the home screen; kept for the screen's lifetime. */
 export interface HomeScreenProps {
@@ -42,6 +44,8 @@ export interface HomeScreenProps {
   forceUpdate: boolean;
   /** Replaces the server, database and dialogs the screen uses; for tests. */
   services?: HomeServices;
+  /** Replaces what the branch switch calls; for tests. */
+  branchSwitch?: BranchSwitchServices;
 }
 
 /** The services the home screen calls. */
@@ -91,8 +95,16 @@ function followLink(link: CatalogueLink | null | undefined, categories: Category
  * The home screen: app bar, banners, the category grid and the bottom bar, the loads it starts
  * when first shown, and the start-up dialogs after its first frame.
  */
-export function HomeScreen({ store: inputStore, configModel, forceUpdate, services = homeServices }: HomeScreenProps) {
-  const [store] = useState(inputStore);
+export function HomeScreen({
+  store: inputStore,
+  configModel,
+  forceUpdate,
+  services = homeServices,
+  branchSwitch = appBranchSwitchServices,
+}: HomeScreenProps) {
+  // A branch switch replaces the store, the branch and the categories.
+  const [store, setStore] = useState(inputStore);
+  const [branches, setBranches] = useState<StoreBranchesModel | null>(null);
   // Built once, when the screen is first shown.
   const [bannerImages] = useState(() => {
     AppConstant.placeholderUrl = inputStore.banner10080 ?? '';
@@ -123,6 +135,7 @@ export function HomeScreen({ store: inputStore, configModel, forceUpdate, servic
   }, [services]);
 
   useEventBus(updateCartCount, getCartCount);
+  usePushMessages();
 
   // The loads of the first showing; none waits for another.
   useEffect(() => {
@@ -136,6 +149,7 @@ export function HomeScreen({ store: inputStore, configModel, forceUpdate, servic
         .getBranches(configModel.primaryStoreId ?? '')
         .then((branches) => {
           if (!mounted.current) return;
+          setBranches(branches);
           if (branches.data.length > 0) setSelectedBranch(branches.data.find((b) => b.id === inputStore.id) ?? null);
         })
         .catch(logFailure('branch list'));
@@ -257,6 +271,14 @@ export function HomeScreen({ store: inputStore, configModel, forceUpdate, servic
     openSideMenu({ store, userName: user?.fullName ?? '', socialModel: social.current, walletModel: wallet.current });
   };
 
+  const onBranchPicker = async () => {
+    const switched = await pickAndSwitchBranch(branches, store, branchSwitch);
+    if (switched === null || !mounted.current) return;
+    setStore(switched.store);
+    setSelectedBranch(switched.branch);
+    setCategoryResponse(switched.categories);
+  };
+
   const launch = (link: string) => {
     Utils.launchURL(link).catch(logFailure('opening a link'));
   };
@@ -276,8 +298,7 @@ export function HomeScreen({ store: inputStore, configModel, forceUpdate, servic
       currentTab={currentTab}
       onTab={onTab}
       onHamburger={() => void onHamburger()}
-      // Switching branches comes with the branch switch; until then the title only shows the branch.
-      onBranchPicker={() => undefined}
+      onBranchPicker={() => void onBranchPicker()}
       onBell={() => openStoreScreen('NotificationScreen', { store })}
       onWhatsApp={() => launch(whatsAppLink(number))}
       onCall={() => launch(callLink(number))}
