@@ -87,28 +87,6 @@ export interface IconProps {
 
 /** One icon of the app's icon set; decorative, so a button around it carries the label. */
 export function Icon({ name, size = 24, color, style, testID }: IconProps): ReactElement {
-  if (isBrand(name)) {
-    return (
-      <FontAwesome
-        name={brandGlyphs[name]}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      />
-    );
-  }
-  return (
-    <MaterialIcons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  );
+  const common = { size, color, style, testID, accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
+  return isBrand(name) ? <FontAwesome name={brandGlyphs[name]} {...common} /> : <MaterialIcons name={glyphs[name]} {...common} />;
 }
