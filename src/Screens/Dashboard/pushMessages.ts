@@ -144,6 +144,7 @@ export function initFirebase(services: PushServices): () => void {
       if (message !== null) select(JSON.stringify(message));
     })
     .catch(log('reading the launch message'));
+  if (!port.hasPushService) return stopAll(stops);
   void (async () => {
     try {
       await port.requestPermission();
@@ -157,6 +158,10 @@ export function initFirebase(services: PushServices): () => void {
       log('reading the push token')(error);
     }
   })();
+  return stopAll(stops);
+}
+
+function stopAll(stops: readonly (() => void)[]): () => void {
   return () => {
     for (const stop of stops) stop();
   };

@@ -22,7 +22,7 @@ function listeners<T>() {
  * Push messages without a push service: tests (and the browser build) deliver messages, tap
  * them and refresh the token. A notification shown with an id already shown replaces it.
  */
-export function createFakePush({ token = 'fake-push-token' as string | null } = {}) {
+export function createFakePush({ token = 'fake-push-token' as string | null, hasPushService = true } = {}) {
   const tokens = listeners<string>();
   const messages = listeners<PushMessage>();
   const opened = listeners<PushMessage>();
@@ -31,6 +31,7 @@ export function createFakePush({ token = 'fake-push-token' as string | null } = 
   const state = { token, permissionAsked: 0 };
   const shown: LocalNotification[] = [];
   const fake = {
+    hasPushService,
     state,
     /** The notifications on show, oldest first. */
     shown,

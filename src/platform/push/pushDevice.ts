@@ -54,6 +54,7 @@ async function ensureChannel(channel: string): Promise<void> {
 
 export function devicePush(): PushPort {
   return {
+    hasPushService: true,
     requestPermission: async () => {
       const m = fcm();
       // Android asks nothing here; iOS asks for sound, alerts and badges, not provisionally.

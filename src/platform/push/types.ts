@@ -20,6 +20,8 @@ export type Unsubscribe = () => void;
 
 /** Push messages and local notifications, as the home screen uses them. */
 export interface PushPort {
+  /** False where no push service can reach the app (the browser): no permission, no token. */
+  readonly hasPushService: boolean;
   /** Asks for the permission to show notifications (iOS: sound, alert and badge, not provisional). */
   requestPermission(): Promise<void>;
   /** The device's push token; null when the platform gives none. */

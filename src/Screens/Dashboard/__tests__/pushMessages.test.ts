@@ -113,6 +113,19 @@ describe('push set-up', () => {
     expect(tokens).toEqual(['null']);
   });
 
+  it('asks for no permission and stores no token without a push service (the browser), and still routes taps', async () => {
+    const push = createFakePush({ token: null, hasPushService: false });
+    const { services, tokens, calls } = makeServices(push);
+    const stop = initFirebase(services);
+    await flush();
+    expect(push.state.permissionAsked).toBe(0);
+    expect(tokens).toEqual([]);
+    push.tapPayload(JSON.stringify({ data: { type: 'subscription', id: '8' } }));
+    await flush();
+    expect(calls).toEqual(['pop to home', 'subscription 8 store 12 null', EVENT]);
+    stop();
+  });
+
   it('shows a foreground message to a logged-in customer, one at a time, and routes its tap', async () => {
     const push = createFakePush();
     const { services, calls } = makeServices(push);
