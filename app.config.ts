@@ -87,6 +87,8 @@ const config: ExpoConfig = {
     // The customer's e-mail, name and phone go to analytics as user properties only when the
     // store turns this on (STORE_ANALYTICS_USER_PROPERTIES=true): personal data to a third party.
     analyticsUserProperties: process.env.STORE_ANALYTICS_USER_PROPERTIES === 'true',
+    // Push messages are set up only in a build with the Firebase project's files.
+    pushMessages: pushEnabled,
   },
 };
 

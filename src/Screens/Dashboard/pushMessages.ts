@@ -132,14 +132,25 @@ export function initFirebase(services: PushServices): () => void {
   const { port } = services;
   const storeToken = (token: string) => services.storeToken(token).catch(log('storing the push token'));
   const select = (payload: string | null) => void onSelectNotification(payload, services);
+  // A push service that fails to start must not take the home screen with it.
+  const register = (what: string, subscribe: () => () => void): (() => void) => {
+    try {
+      return subscribe();
+    } catch (error) {
+      log(what)(error);
+      return () => undefined;
+    }
+  };
   const stops = [
-    port.onMessage((message) => void onForegroundMessage(message, services).catch(log('showing a message'))),
-    port.onNotificationOpened((message) => select(JSON.stringify(message))),
-    port.onLocalNotificationTap(select),
-    port.onTokenRefresh((token) => void storeToken(token)),
+    register('listening for messages', () =>
+      port.onMessage((message) => void onForegroundMessage(message, services).catch(log('showing a message'))),
+    ),
+    register('listening for opened messages', () => port.onNotificationOpened((message) => select(JSON.stringify(message)))),
+    register('listening for notification taps', () => port.onLocalNotificationTap(select)),
+    register('listening for token refreshes', () => port.onTokenRefresh((token) => void storeToken(token))),
   ];
-  port
-    .getInitialNotification()
+  Promise.resolve()
+    .then(() => port.getInitialNotification())
     .then((message) => {
       if (message !== null) select(JSON.stringify(message));
     })

@@ -1,4 +1,6 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+import { createFakePush } from './fakePush';
 import type { LocalNotification, PushMessage, PushPort, Unsubscribe } from './types';
 
 // The phone's push service (Firebase Cloud Messaging: the store server sends FCM tokens on both
@@ -52,7 +54,14 @@ async function ensureChannel(channel: string): Promise<void> {
   channelsMade.add(channel);
 }
 
+/** The build carries the Firebase project's files ("pushMessages" in the app config's extra). */
+function pushConfigured(): boolean {
+  return (Constants.expoConfig?.extra as { pushMessages?: unknown } | undefined)?.pushMessages === true;
+}
+
 export function devicePush(): PushPort {
+  // Without its Firebase files the build has no push service, as in the browser.
+  if (!pushConfigured()) return createFakePush({ token: null, hasPushService: false });
   return {
     hasPushService: true,
     requestPermission: async () => {

@@ -126,6 +126,19 @@ describe('push set-up', () => {
     stop();
   });
 
+  it('keeps going when the push service fails to start', async () => {
+    const push = createFakePush();
+    push.onMessage = () => {
+      throw new Error('No Firebase App');
+    };
+    push.getInitialNotification = async () => Promise.reject(new Error('No Firebase App'));
+    const { services, tokens } = makeServices(push);
+    const stop = initFirebase(services);
+    await flush();
+    expect(tokens).toEqual(['fake-push-token']);
+    expect(() => stop()).not.toThrow();
+  });
+
   it('shows a foreground message to a logged-in customer, one at a time, and routes its tap', async () => {
     const push = createFakePush();
     const { services, calls } = makeServices(push);
