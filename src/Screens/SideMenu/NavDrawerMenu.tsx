@@ -1,75 +1,16 @@
-import Constants from 'expo-constants';
 import { useEffect, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ApiController } from '../../apihandler/ApiController';
-import { SharedPrefs } from '../../database/SharedPrefs';
-import {
-  openDeliveryAddressList,
-  openFavourites,
-  openLoyalityPoints,
-  openProfileScreen,
-  openStoreScreen,
-  type SideMenuInput,
-} from '../../navigation/openScreens';
+import type { SideMenuInput } from '../../navigation/openScreens';
 import type { ScreenProps } from '../../navigation/types';
 import { useScreenInput } from '../../navigation/screenInputs';
-import { getAnalyticsPort } from '../../platform/analytics';
-import { getSharePort } from '../../platform/share';
-import { getSocialSignInPort } from '../../platform/socialSignIn';
 import { Icon } from '../../UI/Icon';
 import { useController } from '../../UI/useController';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
-import { DialogUtils } from '../../utils/DialogUtils';
-import { OrderType } from '../../utils/helpers/enums';
-import { resetSession } from '../../utils/helpers/session';
 import { Neutral, Space, TextSize } from '../../utils/theme';
-import { Utils } from '../../utils/Utils';
-import { SideMenuController, type SideMenuNavigation, type SideMenuServices } from './sideMenuController';
+import { appSideMenuServices, SideMenuController, type SideMenuServices } from './sideMenuController';
 import { showsWalletRow, socialLinks, walletLine, type DrawerChildItem } from './sideMenuRules';
-
-/** The build setting "analyticsUserProperties": e-mail, name and phone go to analytics only when it is true. */
-export function personalUserPropertiesAllowed(extra: unknown = Constants.expoConfig?.extra): boolean {
-  return (extra as { analyticsUserProperties?: unknown } | undefined)?.analyticsUserProperties === true;
-}
-
-export function appSideMenuServices(close: () => void): SideMenuServices {
-  const nav: SideMenuNavigation = {
-    close,
-    openProfile: () => openProfileScreen({ isComingFromOtpScreen: false, id: '', fullName: '', fbModel: null, googleResult: null }),
-    openDeliveryAddressList: () => openDeliveryAddressList({ showProceedBar: false, orderType: OrderType.Menu }),
-    openStoreScreen: (screen, store) => openStoreScreen(screen, { store }),
-    openLoyalityPoints,
-    openFavourites,
-    showLoginDialog: () => Utils.showLoginDialog(),
-  };
-  return {
-    nav,
-    isLoggedIn: () => AppConstant.isLoggedIn,
-    getUser: () => SharedPrefs.getUser(),
-    getUserWallet: () => ApiController.getUserWallet(),
-    getStoreSocialOptions: () => ApiController.getStoreSocialOptions(),
-    referEarn: () => ApiController.referEarn(),
-    isNetworkAvailable: () => Utils.isNetworkAvailable(),
-    confirmLogout: async () => (await DialogUtils.displayDialog('Logout', AppConstant.logoutConfirm, 'CANCEL', 'YES')) === true,
-    showInviteEarnAlert: () => DialogUtils.showInviteEarnAlert(),
-    showToast: (message) => Utils.showToast(message),
-    showProgress: () => Utils.showProgressDialog(),
-    hideProgress: () => Utils.hideProgressDialog(),
-    share: (request) => getSharePort().share(request),
-    launchURL: (url) => Utils.launchURL(url),
-    sendEvent: (name, params) => Utils.sendAnalyticsEvent(name, params),
-    analytics: {
-      setUserId: (id) => getAnalyticsPort().setUserId(id),
-      setUserProperty: (name, value) => getAnalyticsPort().setUserProperty(name, value),
-    },
-    personalUserProperties: personalUserPropertiesAllowed(),
-    socialSignIn: getSocialSignInPort(),
-    resetSession: () => resetSession({ keepAccount: false }),
-    os: Platform.OS,
-  };
-}
 
 export interface NavDrawerMenuProps {
   input: SideMenuInput;

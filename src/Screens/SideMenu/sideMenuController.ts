@@ -1,12 +1,28 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+import { ApiController } from '../../apihandler/ApiController';
+import { SharedPrefs } from '../../database/SharedPrefs';
 import type { ReferEarnData } from '../../models/ReferEarnData';
 import type { SocialModel } from '../../models/SocialModel';
 import type { StoreModel } from '../../models/StoreModel';
 import type { UserModel } from '../../models/UserModel';
 import type { WalleModel } from '../../models/WalleModel';
-import type { SocialSignInPort } from '../../platform/socialSignIn';
-import type { ShareRequest } from '../../platform/share';
+import {
+  openDeliveryAddressList,
+  openFavourites,
+  openLoyalityPoints,
+  openProfileScreen,
+  openStoreScreen,
+} from '../../navigation/openScreens';
+import { getAnalyticsPort } from '../../platform/analytics';
+import { getSharePort, type ShareRequest } from '../../platform/share';
+import { getSocialSignInPort, type SocialSignInPort } from '../../platform/socialSignIn';
 import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
+import { DialogUtils } from '../../utils/DialogUtils';
+import { OrderType } from '../../utils/helpers/enums';
+import { resetSession } from '../../utils/helpers/session';
+import { Utils } from '../../utils/Utils';
 import { buildEntries, loginEntry, MenuTitle, shareRequest, type DrawerChildItem, type MenuTitleText } from './sideMenuRules';
 
 /** The screens the menu opens. */
@@ -46,6 +62,48 @@ export interface SideMenuServices {
   /** Logs out of this device (flags, stored account, tables, the cart badge). */
   resetSession(): Promise<void>;
   os: string;
+}
+
+/** The build setting "analyticsUserProperties": e-mail, name and phone go to analytics only when it is true. */
+export function personalUserPropertiesAllowed(extra: unknown = Constants.expoConfig?.extra): boolean {
+  return (extra as { analyticsUserProperties?: unknown } | undefined)?.analyticsUserProperties === true;
+}
+
+export function appSideMenuServices(close: () => void): SideMenuServices {
+  const nav: SideMenuNavigation = {
+    close,
+    openProfile: () => openProfileScreen({ isComingFromOtpScreen: false, id: '', fullName: '', fbModel: null, googleResult: null }),
+    openDeliveryAddressList: () => openDeliveryAddressList({ showProceedBar: false, orderType: OrderType.Menu }),
+    openStoreScreen: (screen, store) => openStoreScreen(screen, { store }),
+    openLoyalityPoints,
+    openFavourites,
+    showLoginDialog: () => Utils.showLoginDialog(),
+  };
+  return {
+    nav,
+    isLoggedIn: () => AppConstant.isLoggedIn,
+    getUser: () => SharedPrefs.getUser(),
+    getUserWallet: () => ApiController.getUserWallet(),
+    getStoreSocialOptions: () => ApiController.getStoreSocialOptions(),
+    referEarn: () => ApiController.referEarn(),
+    isNetworkAvailable: () => Utils.isNetworkAvailable(),
+    confirmLogout: async () => (await DialogUtils.displayDialog('Logout', AppConstant.logoutConfirm, 'CANCEL', 'YES')) === true,
+    showInviteEarnAlert: () => DialogUtils.showInviteEarnAlert(),
+    showToast: (message) => Utils.showToast(message),
+    showProgress: () => Utils.showProgressDialog(),
+    hideProgress: () => Utils.hideProgressDialog(),
+    share: (request) => getSharePort().share(request),
+    launchURL: (url) => Utils.launchURL(url),
+    sendEvent: (name, params) => Utils.sendAnalyticsEvent(name, params),
+    analytics: {
+      setUserId: (id) => getAnalyticsPort().setUserId(id),
+      setUserProperty: (name, value) => getAnalyticsPort().setUserProperty(name, value),
+    },
+    personalUserProperties: personalUserPropertiesAllowed(),
+    socialSignIn: getSocialSignInPort(),
+    resetSession: () => resetSession({ keepAccount: false }),
+    os: Platform.OS,
+  };
 }
 
 export interface SideMenuInputs {

@@ -9,7 +9,8 @@ import { UserModel } from '../../../models/UserModel';
 import { Data as WalletData, WalleModel } from '../../../models/WalleModel';
 import { createFakeSocialSignIn } from '../../../platform/socialSignIn';
 import { AppConstant } from '../../../utils/AppConstants';
-import { NavDrawerMenu, personalUserPropertiesAllowed } from '../NavDrawerMenu';
+import { NavDrawerMenu } from '../NavDrawerMenu';
+import { personalUserPropertiesAllowed } from '../sideMenuController';
 import type { SideMenuServices } from '../sideMenuController';
 
 const FIXTURES = join(__dirname, '..', '..', '..', '..', 'server', 'fixtures');
