@@ -108,7 +108,10 @@ export const addressHandlers: Record<string, Handler> = {
       case 'EDIT': {
         const area = findArea(ctx, field(req, 'area_id') ?? '');
         if (!area) return refused('Please select a delivery area');
-        if (!field(req, 'address')?.trim()) return refused('Please enter the address');
+        // The app takes an address typed on either line, or a place from the map without a
+        // known postal address (its coordinates).
+        const given = (name: string) => Boolean(field(req, name)?.trim());
+        if (!given('address') && !given('address2') && !(given('lat') && given('lng'))) return refused('Please enter the address');
         if (method === 'ADD') {
           const id = String(book.nextId++);
           return answer('Address added successfully', [...list, addressFrom(req, ctx, id, area)]);

@@ -2,6 +2,7 @@ import type { CategoryModel } from '../models/CategoryResponseModel';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import type { LoginMobile } from '../models/AccountForms';
 import type { FacebookModel } from '../models/FacebookModel';
+import type { LocationData } from '../models/LocationData';
 import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
@@ -87,7 +88,13 @@ export interface AddSubscriptionInput {
   variant: Variant | null;
 }
 
-type StoreScreen = 'ContactScreen' | 'MyOrderScreenVersion2' | 'NotificationScreen';
+type StoreScreen =
+  | 'ContactScreen'
+  | 'MyOrderScreenVersion2'
+  | 'NotificationScreen'
+  | 'SubscriptionHistory'
+  | 'WalletHistoryScreen'
+  | 'AdditionalInformation';
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });
@@ -100,6 +107,38 @@ export function openCheckoutPage(input: CheckoutPageInput): void {
 
 export function openSideMenu(input: SideMenuInput): void {
   push('NavDrawerMenu', { inputKey: putScreenInput(input) });
+}
+
+export function openLoyalityPoints(): void {
+  push('LoyalityPointsScreen');
+}
+
+export function openFavourites(): void {
+  push('Favourites');
+}
+
+/** The order details: of `orderData`, or of the order `orderId` loaded by the screen. */
+export interface OrderDetailInput {
+  orderData: null;
+  orderId: string;
+  /** The store's "review_rating_display" is "1". */
+  isRatingEnable: boolean;
+  store: StoreModel;
+}
+
+export function openOrderDetail(input: OrderDetailInput): void {
+  push('OrderDetailScreenVersion2', { inputKey: putScreenInput(input) });
+}
+
+/** The subscription details of `orderHistoryDataId`, loaded by the screen. */
+export interface SubscriptionDetailsInput {
+  store: StoreModel;
+  orderHistoryData: null;
+  orderHistoryDataId: string;
+}
+
+export function openSubscriptionDetails(input: SubscriptionDetailsInput): void {
+  push('SubscriptionHistoryDetails', { inputKey: putScreenInput(input) });
 }
 
 /** Opens the product page and completes when it closes, with the variant chosen there or none. */
@@ -158,6 +197,11 @@ export interface DragMarkerMapInput {
 /** Opens the map picker; completes with the radius area of the saved address, or nothing. */
 export function openDragMarkerMap(input: DragMarkerMapInput): Promise<RadiusArea | undefined> {
   return pushForResult<RadiusArea>('DragMarkerMap', { inputKey: putScreenInput(input) });
+}
+
+/** Opens the map location picker; completes with the chosen place, or nothing. */
+export function openSelectLocationOnMap(): Promise<LocationData | undefined> {
+  return pushForResult<LocationData>('SelectLocationOnMap');
 }
 
 export function openConfirmOrder(input: ConfirmOrderInput): void {

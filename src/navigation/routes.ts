@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { DeliveryAddressList } from '../Screens/Address/DeliveryAddressList';
+import { DragMarkerMap } from '../Screens/Address/DragMarkerMap';
+import { SaveDeliveryAddress } from '../Screens/Address/SaveDeliveryAddress';
+import { SelectLocationOnMap } from '../Screens/Address/SelectLocationOnMap';
 import { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
 import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';
 import { PaytmWebViewRoute, StripeWebViewRoute } from '../Screens/BookOrder/CheckoutPageScreen';
@@ -17,6 +20,7 @@ import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { LoyalityPointsRoute } from '../Screens/SideMenu/LoyalityPoints';
 import { WalletHistoryRoute } from '../Screens/SideMenu/WalletHistory';
 import { WalletTopUpRoute } from '../Screens/SideMenu/WalletTopUp';
+import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -39,7 +43,8 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   RegisterUser: { component: RegisterUserRoute, options: { headerShown: false } },
   ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
   ProfileScreen: { component: ProfileScreenRoute, options: { headerShown: false } },
-  NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
+  // Slides over the home screen, which stays visible beside it.
+  NavDrawerMenu: { component: NavDrawerMenuRoute, options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_left' } },
   SearchScreen: { component: placeholderScreen('SearchScreen') },
   // Opened over the list as a full-screen dialog.
   ProductDetailScreen: { component: placeholderScreen('ProductDetailScreen'), options: { presentation: 'fullScreenModal' } },
@@ -48,13 +53,19 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ContactScreen: { component: placeholderScreen('ContactScreen') },
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
+  SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
+  AdditionalInformation: { component: placeholderScreen('AdditionalInformation') },
+  Favourites: { component: placeholderScreen('Favourites') },
+  OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
+  SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
   StoreLocationScreenWithMultiplePick: { component: StoreLocationScreenWithMultiplePick, options: { headerShown: false } },
   // The address editors open as full-screen dialogs.
-  SaveDeliveryAddress: { component: placeholderScreen('SaveDeliveryAddress'), options: { presentation: 'fullScreenModal' } },
-  DragMarkerMap: { component: placeholderScreen('DragMarkerMap'), options: { presentation: 'fullScreenModal' } },
+  SaveDeliveryAddress: { component: SaveDeliveryAddress, options: { presentation: 'fullScreenModal', headerShown: false } },
+  DragMarkerMap: { component: DragMarkerMap, options: { presentation: 'fullScreenModal', headerShown: false } },
+  SelectLocationOnMap: { component: SelectLocationOnMap, options: { presentation: 'fullScreenModal', headerShown: false } },
   ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
   WalletHistoryScreen: { component: WalletHistoryRoute, options: { headerShown: false } },
   WalletTopUp: { component: WalletTopUpRoute, options: { headerShown: false } },

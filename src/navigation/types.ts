@@ -26,10 +26,19 @@ export type RootStackParamList = {
   MyCartScreen: { inputKey: string };
   /** `SubCategoryProductInput`. */
   SubCategoryProductScreen: { inputKey: string };
-  /** `StoreInput` for the next three. */
+  /** `StoreInput` for the next six. */
   ContactScreen: { inputKey: string };
   MyOrderScreenVersion2: { inputKey: string };
   NotificationScreen: { inputKey: string };
+  SubscriptionHistory: { inputKey: string };
+  WalletHistoryScreen: { inputKey: string };
+  AdditionalInformation: { inputKey: string };
+  LoyalityPointsScreen: undefined;
+  Favourites: undefined;
+  /** `OrderDetailInput`. */
+  OrderDetailScreenVersion2: { inputKey: string };
+  /** `SubscriptionDetailsInput`. */
+  SubscriptionHistoryDetails: { inputKey: string };
   /** `AddSubscriptionInput`. */
   AddSubscriptionScreen: { inputKey: string };
   /** `DeliveryAddressListInput`. */
@@ -42,13 +51,13 @@ export type RootStackParamList = {
   SaveDeliveryAddress: { inputKey: string };
   /** `DragMarkerMapInput`; answers the radius `Area` of the saved address. */
   DragMarkerMap: { inputKey: string };
-  /** The wallet: `StoreInput`; the top-up: `WalletTopUpInput`, answering true after a top-up. */
-  WalletHistoryScreen: { inputKey: string };
+  /** The top-up: `WalletTopUpInput`, answering true after a top-up. */
   WalletTopUp: { inputKey: string };
-  LoyalityPointsScreen: undefined;
   /** The checkout pages: `CheckoutPageInput`. */
   PaytmWebView: { inputKey: string };
   StripeWebView: { inputKey: string };
+  /** No input; answers the chosen `LocationData` through `popWithResult`. */
+  SelectLocationOnMap: undefined;
   /** `ConfirmOrderInput`. */
   ConfirmOrderScreen: { inputKey: string };
 };
