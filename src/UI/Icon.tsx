@@ -11,6 +11,7 @@ const glyphs = {
   add: 'add',
   back: 'arrow-back',
   bell: 'notifications',
+  brokenImage: 'broken-image',
   calendar: 'calendar-today',
   call: 'call',
   camera: 'photo-camera',

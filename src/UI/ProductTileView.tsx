@@ -43,7 +43,8 @@ const RED = '#f44336';
 const GREEN = '#4caf50';
 const DIVIDER = '#bdbdbd';
 
-function NutrientMark({ nutrient }: { nutrient: string | undefined }) {
+/** The veg / non-veg mark at a product picture's corner. */
+export function NutrientMark({ nutrient }: { nutrient: string | undefined }) {
   const mark = nutrientMark(nutrient);
   if (mark === 'none') return null;
   if (mark === 'empty') return <View style={styles.nutrientSlot} testID="nutrient-none" />;

@@ -120,6 +120,10 @@ export function openSearch(): void {
   push('SearchScreen');
 }
 
+export function openFavourites(): void {
+  push('Favourites');
+}
+
 export function openDeliveryAddressList(input: DeliveryAddressListInput): void {
   push('DeliveryAddressList', { inputKey: putScreenInput(input) });
 }

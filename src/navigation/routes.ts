@@ -7,6 +7,9 @@ import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
 import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
+import { ProductDetailScreen } from '../Screens/Dashboard/ProductDetailScreen';
+import { SearchScreen } from '../Screens/Dashboard/SearchScreen';
+import { Favourites } from '../Screens/Favourites/Favourite';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
@@ -32,9 +35,10 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
   ProfileScreen: { component: placeholderScreen('ProfileScreen') },
   NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
-  SearchScreen: { component: placeholderScreen('SearchScreen') },
+  SearchScreen: { component: SearchScreen, options: { headerShown: false } },
+  Favourites: { component: Favourites, options: { headerShown: false } },
   // Opened over the list as a full-screen dialog.
-  ProductDetailScreen: { component: placeholderScreen('ProductDetailScreen'), options: { presentation: 'fullScreenModal' } },
+  ProductDetailScreen: { component: ProductDetailScreen, options: { presentation: 'fullScreenModal', headerShown: false } },
   MyCartScreen: { component: MyCartScreen, options: { headerShown: false } },
   SubCategoryProductScreen: { component: SubCategoryProductScreen, options: { headerShown: false } },
   ContactScreen: { component: placeholderScreen('ContactScreen') },

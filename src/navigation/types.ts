@@ -18,6 +18,7 @@ export type RootStackParamList = {
   /** The side menu: `SideMenuInput`. */
   NavDrawerMenu: { inputKey: string };
   SearchScreen: undefined;
+  Favourites: undefined;
   /** `ProductDetailInput`; answers the chosen `Variant` through `popWithResult`. */
   ProductDetailScreen: { inputKey: string };
   /** `MyCartInput`. */
