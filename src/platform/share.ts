@@ -1,39 +1,44 @@
 import { Platform, Share } from 'react-native';
 
-/** What one share carries: the sheet's title, an optional text, a link and the chooser's title. */
-export interface ShareContent {
+/** What goes to the system share sheet. */
+export interface ShareRequest {
   title: string;
-  text?: string;
+  /** Shown before the link; none for a bare link. */
+  text: string | null;
   link: string;
+  /** The title of the share sheet (Android's chooser). */
   chooserTitle: string;
 }
 
-/** The system share sheet. */
 export interface SharePort {
-  share(content: ShareContent): Promise<void>;
+  share(request: ShareRequest): Promise<void>;
 }
 
-// React Native's share sheet serves the phones and the browser (the Web Share API there).
-// Android takes no separate link, so the link rides at the end of the text.
-export const nativeSharePort: SharePort = {
+function joined(...parts: (string | null)[]): string {
+  return parts.filter((part): part is string => part !== null && part !== '').join('\n');
+}
+
+/** The platform's share sheet (the browser's, where it has one). */
+export const systemSharePort: SharePort = {
   share: async ({ title, text, link, chooserTitle }) => {
-    const message = Platform.OS === 'android' ? [text, link].filter(Boolean).join(' ') : (text ?? '');
-    await Share.share({ title, message, url: link }, { dialogTitle: chooserTitle, subject: title });
+    // iOS takes the link as its own item; elsewhere it travels in the message.
+    const content = Platform.OS === 'ios' ? { title, message: text ?? '', url: link } : { title, message: joined(text, link) };
+    await Share.share(content, { dialogTitle: chooserTitle, subject: title });
   },
 };
 
-/** Records what it is asked to share; for tests and tools. */
+/** Records what it is asked to share. */
 export function createRecordingSharePort() {
-  const shared: ShareContent[] = [];
+  const shared: ShareRequest[] = [];
   return {
     shared,
-    share: async (content: ShareContent) => {
-      shared.push({ ...content });
+    share: async (request: ShareRequest) => {
+      shared.push({ ...request });
     },
-  } satisfies SharePort & { shared: ShareContent[] };
+  } satisfies SharePort & { shared: ShareRequest[] };
 }
 
-let port: SharePort = nativeSharePort;
+let port: SharePort = systemSharePort;
 
 export function getSharePort(): SharePort {
   return port;

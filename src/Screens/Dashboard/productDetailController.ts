@@ -5,7 +5,7 @@ import { SharedPrefs } from '../../database/SharedPrefs';
 import type { RecommendedProductsResponse } from '../../models/RecommendedProductsResponse';
 import type { StoreModel } from '../../models/StoreModel';
 import type { Product, SubCategoryResponse, Variant } from '../../models/SubCategoryResponse';
-import { getSharePort, type ShareContent } from '../../platform/share';
+import { getSharePort, type ShareRequest } from '../../platform/share';
 import { cartRow } from '../../UI/productRows';
 import { checkStockQuantity, fieldsInForce, isVariantOutOfStock, variantUnderCheck, type VariantFields } from '../../UI/productRules';
 import { ScreenController } from '../../UI/ScreenController';
@@ -46,7 +46,7 @@ export interface ProductDetailServices {
   getProductDetail(productId: string): Promise<SubCategoryResponse | null>;
   getRecommendedProducts(productId: string): Promise<RecommendedProductsResponse | null>;
   showToast(message: string): void;
-  share(content: ShareContent): Promise<void>;
+  share(request: ShareRequest): Promise<void>;
   addedToCart(product: Product, quantity: number): void;
   removedFromCart(product: Product, quantity: number): void;
   /** The home badge re-counts (the store offer and banners do not refresh when the page closes). */
