@@ -1,19 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { cartRow, demoSubCategories, emptyAllTables } from '../../../database/__testUtils__/rows';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { cartRow, demoSubCategories } from '../../../database/__testUtils__/rows';
 import { DatabaseHelper } from '../../../database/DatabaseHelper';
-import { resetPreferenceCopy, SharedPrefs } from '../../../database/SharedPrefs';
 import { Datum, RecommendedProductsResponse } from '../../../models/RecommendedProductsResponse';
 import type { StoreModel } from '../../../models/StoreModel';
 import { SubCategoryModel, SubCategoryResponse, type Product, type Variant } from '../../../models/SubCategoryResponse';
 import { createRecordingSharePort } from '../../../platform/share';
 import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
-import { AppConstant } from '../../../utils/AppConstants';
+import { freshStoreAndTables, renderOnPhone, settle } from '../../../UI/__testUtils__/screenHarness';
 import { productDetailServices, type ProductDetailServices } from '../productDetailController';
 import { ProductDetailView } from '../ProductDetailScreen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -24,12 +19,6 @@ function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
 }
 
 /** A fresh copy of a demo product (the page writes into the product it is given). */
@@ -77,8 +66,8 @@ function harness(store: StoreModel = storeWith()): Harness {
 
 function renderPage(h: Harness, props: { product?: Product | null; productId?: string } = {}) {
   const onBack = jest.fn<void, [Variant | undefined]>();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+  renderOnPhone(
+    <>
       <ProductDetailView
         product={props.product ?? null}
         isDetailLoading
@@ -87,7 +76,7 @@ function renderPage(h: Harness, props: { product?: Product | null; productId?: s
         onHome={() => undefined}
         services={h.services}
       />
-    </SafeAreaProvider>,
+    </>,
   );
   return { onBack };
 }
@@ -97,13 +86,7 @@ type Node = { children: (Node | string)[] };
 const textContent = (node: Node): string => node.children.map((c) => (typeof c === 'string' ? c : textContent(c))).join('');
 const priceText = () => textContent(screen.getByTestId('product-detail-price') as unknown as Node);
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetPreferenceCopy();
-  await SharedPrefs.saveStore(storeWith());
-  await emptyAllTables();
-  AppConstant.currency = '\u20B9';
-});
+beforeEach(freshStoreAndTables);
 
 describe('the product page opened by id', () => {
   it('shows a back arrow and an indicator, then the fetched product with its cart quantity', async () => {

@@ -1,22 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { demoSubCategories, emptyAllTables } from '../../../database/__testUtils__/rows';
-import { resetPreferenceCopy, SharedPrefs } from '../../../database/SharedPrefs';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { demoSubCategories } from '../../../database/__testUtils__/rows';
 import { SearchTagsModel } from '../../../models/SearchTagsModel';
 import { SubCategoryModel, SubCategoryResponse } from '../../../models/SubCategoryResponse';
-import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
-import { AppConstant } from '../../../utils/AppConstants';
+import { freshStoreAndTables, renderOnPhone, settle } from '../../../UI/__testUtils__/screenHarness';
 import { searchServices, type SearchServices } from '../searchController';
 import { SearchScreenView } from '../SearchScreen';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 const [fruits, vegetables] = demoSubCategories();
 
@@ -57,10 +45,10 @@ function harness(answers: (SubCategoryResponse | null | Error)[] = [], { online 
 }
 
 function renderSearch(services: SearchServices) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+  renderOnPhone(
+    <>
       <SearchScreenView onBack={() => undefined} services={services} />
-    </SafeAreaProvider>,
+    </>,
   );
 }
 
@@ -69,13 +57,7 @@ const query = () => screen.getByTestId('search-query').props.value;
 
 afterEach(() => jest.restoreAllMocks());
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetPreferenceCopy();
-  await SharedPrefs.saveStore(storeWith());
-  await emptyAllTables();
-  AppConstant.currency = '\u20B9';
-});
+beforeEach(freshStoreAndTables);
 
 describe('the search screen', () => {
   it.each(['', '   '])('asks for a keyword and sends nothing for the query %j', async (text) => {

@@ -1,22 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { cartRow, demoSubCategories, emptyAllTables, favouriteRow } from '../../../database/__testUtils__/rows';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { cartRow, demoSubCategories, favouriteRow } from '../../../database/__testUtils__/rows';
 import { DatabaseHelper } from '../../../database/DatabaseHelper';
-import { resetPreferenceCopy, SharedPrefs } from '../../../database/SharedPrefs';
-import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
+import { freshStoreAndTables, renderOnPhone, settle } from '../../../UI/__testUtils__/screenHarness';
 import { CartTotalPriceBottomBarState, cartBarServices } from '../../../UI/CartBottomView';
 import { productTileServices, type ProductTileServices } from '../../../UI/productTileController';
-import { AppConstant } from '../../../utils/AppConstants';
 import { FavouritesView } from '../Favourite';
-
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 const [apple, banana, grapes] = demoSubCategories()[0].products!;
 
@@ -40,10 +28,10 @@ function renderFavourites() {
     },
     cartChanged: () => undefined,
   };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+  renderOnPhone(
+    <>
       <FavouritesView onBack={() => undefined} barState={bar} rowServices={rowServices} />
-    </SafeAreaProvider>,
+    </>,
   );
   return { calls, reads };
 }
@@ -51,13 +39,7 @@ function renderFavourites() {
 const rowIds = () => screen.queryAllByTestId(/^product-row-/).map((row) => row.props.testID.replace('product-row-', ''));
 const total = () => screen.getByTestId('cart-total-amount').props.children;
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetPreferenceCopy();
-  await SharedPrefs.saveStore(storeWith());
-  await emptyAllTables();
-  AppConstant.currency = '\u20B9';
-});
+beforeEach(freshStoreAndTables);
 
 afterEach(() => jest.restoreAllMocks());
 
