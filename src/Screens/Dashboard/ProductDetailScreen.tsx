@@ -327,6 +327,7 @@ function ImageSlider({ images, imageIndex, onIndex }: { images: readonly Product
       <ScrollView
         horizontal
         testID="product-detail-slider"
+        style={styles.sliderPages}
         showsHorizontalScrollIndicator={false}
         snapToInterval={pageWidth}
         decelerationRate="fast"
@@ -367,6 +368,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Space.xs },
   imageBlock: { height: IMAGE_BLOCK_HEIGHT, backgroundColor: Neutral.white },
   slider: { flex: 1, justifyContent: 'center' },
+  sliderPages: { flexGrow: 0 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: Space.sm },
   dot: { width: 8, height: 8, borderRadius: Radius.sm, marginHorizontal: 2 },
   dotCurrent: { width: 12, height: 12, borderRadius: 6 },
