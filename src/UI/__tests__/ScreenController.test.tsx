@@ -7,7 +7,7 @@ class Counter extends ScreenController<{ count: number }> {
   constructor() {
     super({ count: 0 });
   }
-  protected onStart(): void {
+  protected override onStart(): void {
     this.starts += 1;
   }
   bump(): void {
