@@ -265,7 +265,13 @@ export class ProductDetailController extends ScreenController<ProductDetailState
     void this.enqueue('cart write', async () => {
       await this.services.db.upsertProductInCart(cartRow(product, fields, quantity));
       this.services.cartChanged();
-    });
+      return 'ok' as const;
+    }).then((done) => this.afterWrite(done));
+  }
+
+  /** A write that failed: the page shows again what the cart holds, never units it does not. */
+  private afterWrite(done: 'ok' | undefined): void {
+    if (done !== 'ok') void this.readCartQuantity();
   }
 
   private removeFromCart(): void {
@@ -274,7 +280,8 @@ export class ProductDetailController extends ScreenController<ProductDetailState
     void this.enqueue('cart delete', async () => {
       await this.services.db.delete(DatabaseHelper.CART_Table, variantId);
       this.services.cartChanged();
-    });
+      return 'ok' as const;
+    }).then((done) => this.afterWrite(done));
   }
 
   add = (): void => {

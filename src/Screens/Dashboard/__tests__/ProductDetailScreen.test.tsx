@@ -3,7 +3,7 @@ import { cartRow, demoSubCategories } from '../../../database/__testUtils__/rows
 import { DatabaseHelper } from '../../../database/DatabaseHelper';
 import { Datum, RecommendedProductsResponse } from '../../../models/RecommendedProductsResponse';
 import type { StoreModel } from '../../../models/StoreModel';
-import { SubCategoryModel, SubCategoryResponse, type Product, type Variant } from '../../../models/SubCategoryResponse';
+import { Product as ProductRecord, SubCategoryModel, SubCategoryResponse, type Product, type Variant } from '../../../models/SubCategoryResponse';
 import { createRecordingSharePort } from '../../../platform/share';
 import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
 import { freshStoreAndTables, renderOnPhone, settle } from '../../../UI/__testUtils__/screenHarness';
@@ -87,6 +87,7 @@ const textContent = (node: Node): string => node.children.map((c) => (typeof c =
 const priceText = () => textContent(screen.getByTestId('product-detail-price') as unknown as Node);
 
 beforeEach(freshStoreAndTables);
+afterEach(() => jest.restoreAllMocks());
 
 describe('the product page opened by id', () => {
   it('shows a back arrow and an indicator, then the fetched product with its cart quantity', async () => {
@@ -240,6 +241,27 @@ describe('sharing', () => {
   });
 });
 
+describe('the pictures', () => {
+  const keep = (count: number | undefined) => (p: Product): void => {
+    p.productImages = count === undefined ? undefined : p.productImages!.slice(0, count);
+  };
+  it.each([
+    ['one extra picture: the slider without dots', keep(1), 'product-detail-slide-0', false],
+    ['two extra pictures: the slider with dots', keep(2), 'product-detail-slide-1', true],
+    ['no extra pictures: the product image', keep(undefined), 'product-detail-image', false],
+  ])('%s', async (_, change, shown, dots) => {
+    const apple = demoProduct(0);
+    change(apple);
+    const h = harness();
+    renderPage(h, { product: apple });
+    await settle();
+    h.detail.resolve(detailAnswer(apple));
+    await settle();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('product-detail-dots') !== null).toBe(dots);
+  });
+});
+
 describe('the quantity control', () => {
   it('refuses what the stock rules refuse, and removes the line at 0', async () => {
     const apple = demoProduct(0);
@@ -261,5 +283,32 @@ describe('the quantity control', () => {
     await settle();
     expect(text('product-detail-quantity')).toBe('0');
     expect(await db.rawQuery('SELECT * FROM cart')).toEqual([]);
+  });
+
+  it('adds a product without a stock rule, and shows a variant-less product what the cart really took', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const db = await DatabaseHelper.db;
+    const noRule = demoProduct(1);
+    noRule.variants = noRule.variants!.map((v) => Object.assign(Object.create(Object.getPrototypeOf(v)), v, { stockType: '', maxQuantityPerOrder: '' }));
+    const h = harness();
+    renderPage(h, { product: noRule });
+    await settle();
+    fireEvent.press(screen.getByTestId('product-detail-add'));
+    await settle();
+    expect(text('product-detail-quantity')).toBe('1');
+    expect(await db.rawQuery('SELECT id, quantity FROM cart')).toEqual([{ id: Number(noRule.id), quantity: '1' }]);
+    screen.unmount();
+
+    // The stock rules let it through; the cart keeps lines by variant and refuses it.
+    const plain = new ProductRecord({ id: '1009', title: 'Loose Apples', imageType: '0', image: '', variants: [] });
+    plain.takeFirstVariantPrices();
+    const other = harness();
+    renderPage(other, { product: plain });
+    await settle();
+    fireEvent.press(screen.getByTestId('product-detail-add'));
+    await settle();
+    expect(other.toasts).toEqual([]);
+    expect(screen.getByTestId('product-detail-add')).toBeTruthy();
+    expect(await db.rawQuery('SELECT id FROM cart')).toEqual([{ id: Number(noRule.id) }]);
   });
 });
