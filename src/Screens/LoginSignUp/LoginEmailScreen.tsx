@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { popWithResult } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/types';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
+import { useController } from '../../UI/useController';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { accountServices, type AccountServices } from './accountServices';
 import { accountStyles, FullWidthButton, LabelledField, LoginPicture, useStoreRecord } from './accountViews';
@@ -25,7 +26,7 @@ export interface LoginEmailScreenProps {
 
 /** Login with e-mail and password, or through Facebook or Google; leads to sign-up and the forgotten password. */
 export function LoginEmailScreen({ close, services = accountServices, os }: LoginEmailScreenProps) {
-  const [controller] = useState(() => new LoginEmailController(services, () => close()));
+  const [controller] = useController(() => new LoginEmailController(services, () => close()));
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const store = useStoreRecord(services, 'login screen');

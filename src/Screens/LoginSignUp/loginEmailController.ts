@@ -4,8 +4,8 @@ import { MobileVerified } from '../../models/MobileVerified';
 import type { StoreModel } from '../../models/StoreModel';
 import { UserModel } from '../../models/UserModel';
 import { FACEBOOK_PERMISSIONS, type GoogleAccount } from '../../platform/socialSignIn';
+import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
-import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import { onlineOrToast } from './accountRoads';
 import type { AccountServices } from './accountServices';
 
@@ -33,17 +33,17 @@ type SocialAccount = { fbModel: FacebookModel; googleResult: null } | { fbModel:
  * The e-mail login screen's roads: the customer and administrator logins and the Facebook and
  * Google sign-ins. One road runs at a time; a tap while one runs is dropped.
  */
-export class LoginEmailController {
-  private readonly once = new OneAtATime();
-
+export class LoginEmailController extends ScreenController<Record<never, never>> {
   constructor(
     private readonly services: AccountServices,
     private readonly close: () => void,
-  ) {}
+  ) {
+    super({});
+  }
 
   /** LOGIN: an administrator's while the preference "isAdminLogin" holds "true", else a customer's. */
   onLogin(email: string, password: string): Promise<void> {
-    return this.once.run(async () => {
+    return this.oneAtATime.run(async () => {
       const admin = (await this.services.getStoreSharedValue(AppConstant.isAdminLogin)) === 'true';
       if (admin) await this.performAdminLogin(email, password);
       else await this.performLogin(email, password);
@@ -106,7 +106,7 @@ export class LoginEmailController {
   }
 
   onFacebook(): Promise<void> {
-    return this.once.run(async () => {
+    return this.oneAtATime.run(async () => {
       const { services } = this;
       if (!(await onlineOrToast(services))) return;
       const facebook = services.socialSignIn().facebook;
@@ -143,7 +143,7 @@ export class LoginEmailController {
   }
 
   onGoogle(): Promise<void> {
-    return this.once.run(async () => {
+    return this.oneAtATime.run(async () => {
       const { services } = this;
       if (!(await onlineOrToast(services))) return;
       const google = services.socialSignIn().google;
