@@ -102,12 +102,13 @@ export class SearchController extends ScreenController<SearchState> {
   /** Searches the text as typed (not trimmed); the latest search's answer is the one shown. */
   async callSearchAPI(): Promise<void> {
     const services = this.services;
+    // The text of the tap, even if typing goes on during the network check.
+    const text = this.getState().query;
     services.hideKeyboard();
     if (!(await services.isNetworkAvailable())) {
       services.showToast(AppConstant.noInternet);
       return;
     }
-    const text = this.getState().query;
     services.sendSearchAnalytics(text);
     this.searches += 1;
     const search = this.searches;
