@@ -4,6 +4,7 @@ import * as catalogueRequests from './catalogueRequests';
 import * as checkoutRequests from './checkoutRequests';
 import { TIMEOUT_SECONDS } from './frame';
 import * as storeRequests from './storeRequests';
+import * as subscriptionRequests from './subscriptionRequests';
 import * as walletRequests from './walletRequests';
 
 /**
@@ -59,4 +60,15 @@ export const ApiController = {
   storeOffersApiRequest: checkoutRequests.storeOffersApiRequest,
   deliveryTimeSlotApi: checkoutRequests.deliveryTimeSlotApi,
   placeOrderRequest: checkoutRequests.placeOrderRequest,
+
+  // Subscriptions: pricing a plan, its Razorpay payment, placing it, the history, the details
+  // and the status and slot changes.
+  subscriptionMultipleTaxCalculationRequest: subscriptionRequests.subscriptionMultipleTaxCalculationRequest,
+  subscriptionRazorpayCreateOrderApi: subscriptionRequests.subscriptionRazorpayCreateOrderApi,
+  subscriptionRazorpayVerifyTransactionApi: subscriptionRequests.subscriptionRazorpayVerifyTransactionApi,
+  subscriptionPlaceOrderRequest: subscriptionRequests.subscriptionPlaceOrderRequest,
+  getSubscriptionOrderHistory: subscriptionRequests.getSubscriptionOrderHistory,
+  getSubscriptionDetailHistory: subscriptionRequests.getSubscriptionDetailHistory,
+  subscriptionStatusUpdate: subscriptionRequests.subscriptionStatusUpdate,
+  subscriptionOrderUpdate: subscriptionRequests.subscriptionOrderUpdate,
 } as const;

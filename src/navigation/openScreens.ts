@@ -1,6 +1,9 @@
 import type { CategoryModel } from '../models/CategoryResponseModel';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
+import type { LoginMobile } from '../models/AccountForms';
 import type { FacebookModel } from '../models/FacebookModel';
+import type { LocationData } from '../models/LocationData';
+import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
 import type { StoreModel } from '../models/StoreModel';
@@ -156,6 +159,11 @@ export function openDragMarkerMap(input: DragMarkerMapInput): Promise<RadiusArea
   return pushForResult<RadiusArea>('DragMarkerMap', { inputKey: putScreenInput(input) });
 }
 
+/** Opens the map location picker; completes with the chosen place, or nothing. */
+export function openSelectLocationOnMap(): Promise<LocationData | undefined> {
+  return pushForResult<LocationData>('SelectLocationOnMap');
+}
+
 export function openConfirmOrder(input: ConfirmOrderInput): void {
   push('ConfirmOrderScreen', { inputKey: putScreenInput(input) });
 }
@@ -176,6 +184,18 @@ export interface ProfileScreenInput {
 
 export function openProfileScreen(input: ProfileScreenInput): void {
   push('ProfileScreen', { inputKey: putScreenInput(input) });
+}
+
+/** The one-time code screen after a mobile verification. */
+export interface OtpScreenInput {
+  /** Every opener passes "menu". */
+  source: string;
+  mobileVerified: MobileVerified;
+  loginMobile: LoginMobile;
+}
+
+export function openOtpScreen(input: OtpScreenInput): void {
+  push('OtpScreen', { inputKey: putScreenInput(input) });
 }
 
 export function openRegisterUser(): void {

@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { DeliveryAddressList } from '../Screens/Address/DeliveryAddressList';
+import { DragMarkerMap } from '../Screens/Address/DragMarkerMap';
+import { SaveDeliveryAddress } from '../Screens/Address/SaveDeliveryAddress';
+import { SelectLocationOnMap } from '../Screens/Address/SelectLocationOnMap';
 import { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
 import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';
 import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
@@ -12,6 +15,9 @@ import { SearchScreen } from '../Screens/Dashboard/SearchScreen';
 import { Favourites } from '../Screens/Favourites/Favourite';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
+import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen';
+import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
+import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
@@ -30,10 +36,11 @@ export interface RouteEntry<K extends RouteName> {
 export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   HomeScreen: { component: HomeScreenRoute, options: { headerShown: false } },
   LoginEmailScreen: { component: LoginEmailScreenRoute, options: { headerShown: false } },
-  LoginMobileScreen: { component: placeholderScreen('LoginMobileScreen') },
+  LoginMobileScreen: { component: LoginMobileScreenRoute, options: { headerShown: false } },
+  OtpScreen: { component: OtpScreenRoute, options: { headerShown: false } },
   RegisterUser: { component: RegisterUserRoute, options: { headerShown: false } },
   ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
-  ProfileScreen: { component: placeholderScreen('ProfileScreen') },
+  ProfileScreen: { component: ProfileScreenRoute, options: { headerShown: false } },
   NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
   SearchScreen: { component: SearchScreen, options: { headerShown: false } },
   Favourites: { component: Favourites, options: { headerShown: false } },
@@ -49,8 +56,9 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
   StoreLocationScreenWithMultiplePick: { component: StoreLocationScreenWithMultiplePick, options: { headerShown: false } },
   // The address editors open as full-screen dialogs.
-  SaveDeliveryAddress: { component: placeholderScreen('SaveDeliveryAddress'), options: { presentation: 'fullScreenModal' } },
-  DragMarkerMap: { component: placeholderScreen('DragMarkerMap'), options: { presentation: 'fullScreenModal' } },
+  SaveDeliveryAddress: { component: SaveDeliveryAddress, options: { presentation: 'fullScreenModal', headerShown: false } },
+  DragMarkerMap: { component: DragMarkerMap, options: { presentation: 'fullScreenModal', headerShown: false } },
+  SelectLocationOnMap: { component: SelectLocationOnMap, options: { presentation: 'fullScreenModal', headerShown: false } },
   ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
 };
 

@@ -11,6 +11,8 @@ export type RootStackParamList = {
   LoginMobileScreen: { source: string };
   RegisterUser: undefined;
   ForgotPasswordScreen: undefined;
+  /** `OtpScreenInput`: the verification answer carries the customer record, so it stays in memory. */
+  OtpScreen: { inputKey: string };
   /** `ProfileScreenInput` (a social profile stays out of the address). */
   ProfileScreen: { inputKey: string };
   // The screens below take their records and callbacks in memory: `inputKey` is the key of
@@ -41,6 +43,8 @@ export type RootStackParamList = {
   SaveDeliveryAddress: { inputKey: string };
   /** `DragMarkerMapInput`; answers the radius `Area` of the saved address. */
   DragMarkerMap: { inputKey: string };
+  /** No input; answers the chosen `LocationData` through `popWithResult`. */
+  SelectLocationOnMap: undefined;
   /** `ConfirmOrderInput`. */
   ConfirmOrderScreen: { inputKey: string };
 };
