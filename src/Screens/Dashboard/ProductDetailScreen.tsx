@@ -22,9 +22,10 @@ import { discountBadgeText, hasDiscount, productImageText } from '../../UI/produ
 import type { ProductTileServices } from '../../UI/productTileController';
 import { NutrientMark, ProductTileItem } from '../../UI/ProductTileView';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
+import { PriceLine } from '../../UI/PriceLine';
+import { QuantityControl } from '../../UI/QuantityControl';
 import { useController } from '../../UI/useController';
 import { AppColor, toCss, withOpacity } from '../../utils/AppColor';
-import { AppConstant } from '../../utils/AppConstants';
 import { ClassType, Utils } from '../../utils/Utils';
 import { Neutral, Radius, Space, TextSize } from '../../utils/theme';
 import { PRODUCT_NOT_LOADED, ProductDetailController, productDetailServices, type ProductDetailServices } from './productDetailController';
@@ -168,47 +169,18 @@ export function ProductDetailView({
 
         <View style={styles.priceRow}>
           <View>
-            <Text style={styles.priceLine} testID="product-detail-price">
-              {discounted ? (
-                <>
-                  <Text style={styles.bold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>
-                  {' '}
-                  <Text style={styles.struck} testID="product-detail-mrp">{`${AppConstant.currency}${fields.mrpPrice ?? ''}`}</Text>
-                </>
-              ) : (
-                <Text style={styles.semiBold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>
-              )}
-            </Text>
+            <PriceLine fields={fields} testID="product-detail-price" mrpTestID="product-detail-mrp" />
             <Text style={styles.taxes}>( Inclusive of all Taxes )</Text>
           </View>
-          {outOfStock ? null : state.showAddButton ? (
-            <Pressable testID="product-detail-add" accessibilityRole="button" onPress={controller.add} style={[styles.addButton, { backgroundColor: secondary }]}>
-              <Text style={[styles.addText, { color: white }]}>Add</Text>
-            </Pressable>
-          ) : (
-            <View style={styles.stepper}>
-              <Pressable
-                testID="product-detail-minus"
-                accessibilityRole="button"
-                accessibilityLabel="Remove one"
-                onPress={controller.minus}
-                style={[styles.stepButton, { backgroundColor: toCss(AppColor.grayColor) }]}
-              >
-                <Icon name="remove" size={18} color={white} />
-              </Pressable>
-              <Text style={styles.quantity} testID="product-detail-quantity">
-                {String(state.cartQuantity)}
-              </Text>
-              <Pressable
-                testID="product-detail-plus"
-                accessibilityRole="button"
-                accessibilityLabel="Add one"
-                onPress={controller.plus}
-                style={[styles.stepButton, { backgroundColor: secondary }]}
-              >
-                <Icon name="add" size={18} color={white} />
-              </Pressable>
-            </View>
+          {outOfStock ? null : (
+            <QuantityControl
+              showAdd={state.showAddButton}
+              quantity={state.cartQuantity}
+              onAdd={controller.add}
+              onMinus={controller.minus}
+              onPlus={controller.plus}
+              testID={(part) => `product-detail-${part}`}
+            />
           )}
         </View>
 
@@ -395,16 +367,8 @@ const styles = StyleSheet.create({
   nutrient: { position: 'absolute', top: Space.sm, right: Space.sm },
   title: { textAlign: 'center', fontSize: TextSize.title, color: Neutral.black, marginTop: Space.md, paddingHorizontal: Space.lg },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Space.lg, paddingVertical: Space.md },
-  priceLine: { fontSize: TextSize.body, color: Neutral.black },
   bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
-  struck: { textDecorationLine: 'line-through', color: Neutral.textMuted },
   taxes: { fontSize: TextSize.caption, color: Neutral.textMuted, marginTop: 2 },
-  addButton: { borderRadius: 3, paddingHorizontal: 22, paddingVertical: 6 },
-  addText: { fontSize: 14, fontWeight: '600' },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepButton: { width: 30, height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  quantity: { minWidth: 30, textAlign: 'center', fontSize: TextSize.body },
   divider: { height: 1, alignSelf: 'stretch' },
   variantRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space.lg, paddingVertical: Space.md },
   availableIn: { fontSize: TextSize.body, color: Neutral.black },

@@ -10,6 +10,7 @@ import { cartRow } from '../../UI/productRows';
 import { checkStockQuantity, fieldsInForce, isVariantOutOfStock, variantUnderCheck, type VariantFields } from '../../UI/productRules';
 import { ScreenController } from '../../UI/ScreenController';
 import { Callbacks, updateCartCount } from '../../utils/Callbacks';
+import { StepQueue } from '../../utils/helpers/stepQueue';
 import { Utils } from '../../utils/Utils';
 
 /** Shown in place of the endless indicator when a page opened by id gets no product. */
@@ -99,7 +100,7 @@ export function shareLink(domain: string, productId: string | undefined): string
  * chosen before an answer never gets another variant's count.
  */
 export class ProductDetailController extends ScreenController<ProductDetailState> {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly steps = new StepQueue((what, error) => logFailure(what)(error));
   private pendingReads = 0;
 
   constructor(
@@ -153,18 +154,9 @@ export class ProductDetailController extends ScreenController<ProductDetailState
     if (fields && fields.weight === '' && this.getState().showVariantSection) this.set({ showVariantSection: false });
   }
 
-  private enqueue<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
-    const run = this.queue.then(work).catch((error: unknown) => {
-      logFailure(what)(error);
-      return undefined;
-    });
-    this.queue = run;
-    return run;
-  }
-
   /** Completes when every cart step started so far has completed. */
   idle(): Promise<void> {
-    return this.queue.then(() => undefined);
+    return this.steps.idle();
   }
 
   protected override onStart(): void {
@@ -178,7 +170,7 @@ export class ProductDetailController extends ScreenController<ProductDetailState
   private readCartQuantity(): Promise<void> {
     const variantId = this.variantFields?.variantId;
     this.pendingReads += 1;
-    return this.enqueue('cart read', async () => {
+    return this.steps.run('cart read', async () => {
       const data = await this.services.db.getProductQuantitiy(variantId ?? '');
       if (this.variantFields?.variantId !== variantId) return;
       const quantity = quantityOf(data.quantity);
@@ -262,7 +254,7 @@ export class ProductDetailController extends ScreenController<ProductDetailState
     const { product } = this.getState();
     const fields = this.variantFields;
     if (!product || !fields) return;
-    void this.enqueue('cart write', async () => {
+    void this.steps.run('cart write', async () => {
       await this.services.db.upsertProductInCart(cartRow(product, fields, quantity));
       this.services.cartChanged();
       return 'ok' as const;
@@ -277,7 +269,7 @@ export class ProductDetailController extends ScreenController<ProductDetailState
   private removeFromCart(): void {
     const { product, chosenVariant } = this.getState();
     const variantId = chosenVariant?.id ?? product?.variantId ?? '';
-    void this.enqueue('cart delete', async () => {
+    void this.steps.run('cart delete', async () => {
       await this.services.db.delete(DatabaseHelper.CART_Table, variantId);
       this.services.cartChanged();
       return 'ok' as const;
