@@ -20,6 +20,7 @@ export type RootStackParamList = {
   /** The side menu: `SideMenuInput`. */
   NavDrawerMenu: { inputKey: string };
   SearchScreen: undefined;
+  Favourites: undefined;
   /** `ProductDetailInput`; answers the chosen `Variant` through `popWithResult`. */
   ProductDetailScreen: { inputKey: string };
   /** `MyCartInput`. */
@@ -34,7 +35,6 @@ export type RootStackParamList = {
   WalletHistoryScreen: { inputKey: string };
   AdditionalInformation: { inputKey: string };
   LoyalityPointsScreen: undefined;
-  Favourites: undefined;
   /** `OrderDetailInput`. */
   OrderDetailScreenVersion2: { inputKey: string };
   /** `SubscriptionDetailsInput`. */
