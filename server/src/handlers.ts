@@ -3,6 +3,7 @@
 import { accountHandlers } from './accountHandlers';
 import { addressHandlers } from './addressHandlers';
 import { checkoutHandlers } from './checkoutHandlers';
+import { infoHandlers } from './infoHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
 
 export { Fixtures, ServerState, type Handler, type HandlerContext } from './handlerKit';
@@ -23,6 +24,7 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...addressHandlers,
   ...checkoutHandlers,
+  ...infoHandlers,
 
   // Store settings: the whole store document, whatever the fields say.
   version: (_req, ctx) => ok(ctx.fixtures.read('store.json') as object, ctx),

@@ -2,6 +2,7 @@ import * as accountRequests from './accountRequests';
 import * as addressRequests from './addressRequests';
 import * as catalogueRequests from './catalogueRequests';
 import * as checkoutRequests from './checkoutRequests';
+import * as infoRequests from './infoRequests';
 import { TIMEOUT_SECONDS } from './frame';
 import * as storeRequests from './storeRequests';
 import * as walletRequests from './walletRequests';
@@ -59,4 +60,10 @@ export const ApiController = {
   storeOffersApiRequest: checkoutRequests.storeOffersApiRequest,
   deliveryTimeSlotApi: checkoutRequests.deliveryTimeSlotApi,
   placeOrderRequest: checkoutRequests.placeOrderRequest,
+
+  // Information pages, notifications and the contact form.
+  getHtmlForOptions: infoRequests.getHtmlForOptions,
+  getFAQRequest: infoRequests.getFAQRequest,
+  getAllNotifications: infoRequests.getAllNotifications,
+  setStoreQuery: infoRequests.setStoreQuery,
 } as const;

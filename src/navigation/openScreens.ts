@@ -4,6 +4,7 @@ import type { FacebookModel } from '../models/FacebookModel';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
 import type { StoreModel } from '../models/StoreModel';
+import type { UserModel } from '../models/UserModel';
 import type { Area as RadiusArea, StoreRadiousResponse } from '../models/StoreRadiousResponse';
 import type { Product, Variant } from '../models/SubCategoryResponse';
 import type { WalleModel } from '../models/WalleModel';
@@ -84,10 +85,36 @@ export interface AddSubscriptionInput {
   variant: Variant | null;
 }
 
-type StoreScreen = 'ContactScreen' | 'MyOrderScreenVersion2' | 'NotificationScreen';
+type StoreScreen = 'ContactScreen' | 'MyOrderScreenVersion2' | 'NotificationScreen' | 'AdditionalInformation' | 'AboutScreen';
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });
+}
+
+/** The contact form, with the customer whose details it starts from. */
+export interface ContactUsInput {
+  user: UserModel;
+}
+
+export function openAdditionalInformation(input: StoreInput): void {
+  openStoreScreen('AdditionalInformation', input);
+}
+
+export function openAboutScreen(input: StoreInput): void {
+  openStoreScreen('AboutScreen', input);
+}
+
+/** A policy page by its title (the title also chooses the page). */
+export function openHtmlPage(title: string): void {
+  push('HtmlDisplayScreen', { title });
+}
+
+export function openFaqScreen(): void {
+  push('FAQScreen');
+}
+
+export function openContactUs(input: ContactUsInput): void {
+  push('ContactUs', { inputKey: putScreenInput(input) });
 }
 
 export function openSideMenu(input: SideMenuInput): void {

@@ -6,10 +6,15 @@ import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLoc
 import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
 import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
+import { ContactScreenRoute } from '../Screens/Dashboard/ContactScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { AboutScreenRoute } from '../Screens/SideMenu/AboutScreen';
+import { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/SideMenu/AdditionalInformations';
+import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
+import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -37,7 +42,12 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ProductDetailScreen: { component: placeholderScreen('ProductDetailScreen'), options: { presentation: 'fullScreenModal' } },
   MyCartScreen: { component: MyCartScreen, options: { headerShown: false } },
   SubCategoryProductScreen: { component: SubCategoryProductScreen, options: { headerShown: false } },
-  ContactScreen: { component: placeholderScreen('ContactScreen') },
+  ContactScreen: { component: ContactScreenRoute, options: { headerShown: false } },
+  AdditionalInformation: { component: AdditionalInformationRoute, options: { headerShown: false } },
+  HtmlDisplayScreen: { component: HtmlDisplayScreenRoute, options: { headerShown: false } },
+  AboutScreen: { component: AboutScreenRoute, options: { headerShown: false } },
+  FAQScreen: { component: FAQScreenRoute, options: { headerShown: false } },
+  ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },

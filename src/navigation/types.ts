@@ -27,6 +27,14 @@ export type RootStackParamList = {
   /** `StoreInput` for the next three. */
   ContactScreen: { inputKey: string };
   MyOrderScreenVersion2: { inputKey: string };
+  /** The information menu and the About page: `StoreInput`. */
+  AdditionalInformation: { inputKey: string };
+  AboutScreen: { inputKey: string };
+  /** A policy page; its title chooses the page. */
+  HtmlDisplayScreen: { title: string };
+  FAQScreen: undefined;
+  /** `ContactUsInput`. */
+  ContactUs: { inputKey: string };
   NotificationScreen: { inputKey: string };
   /** `AddSubscriptionInput`. */
   AddSubscriptionScreen: { inputKey: string };
