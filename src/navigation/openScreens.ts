@@ -1,6 +1,9 @@
 import type { CategoryModel } from '../models/CategoryResponseModel';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
+import type { LoginMobile } from '../models/AccountForms';
 import type { FacebookModel } from '../models/FacebookModel';
+import type { LocationData } from '../models/LocationData';
+import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
 import type { StoreModel } from '../models/StoreModel';
@@ -85,7 +88,14 @@ export interface AddSubscriptionInput {
   variant: Variant | null;
 }
 
-type StoreScreen = 'ContactScreen' | 'MyOrderScreenVersion2' | 'NotificationScreen' | 'AdditionalInformation' | 'AboutScreen';
+type StoreScreen =
+  | 'ContactScreen'
+  | 'MyOrderScreenVersion2'
+  | 'NotificationScreen'
+  | 'SubscriptionHistory'
+  | 'WalletHistoryScreen'
+  | 'AdditionalInformation'
+  | 'AboutScreen';
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });
@@ -119,6 +129,38 @@ export function openContactUs(input: ContactUsInput): void {
 
 export function openSideMenu(input: SideMenuInput): void {
   push('NavDrawerMenu', { inputKey: putScreenInput(input) });
+}
+
+export function openLoyalityPoints(): void {
+  push('LoyalityPointsScreen');
+}
+
+export function openFavourites(): void {
+  push('Favourites');
+}
+
+/** The order details: of `orderData`, or of the order `orderId` loaded by the screen. */
+export interface OrderDetailInput {
+  orderData: null;
+  orderId: string;
+  /** The store's "review_rating_display" is "1". */
+  isRatingEnable: boolean;
+  store: StoreModel;
+}
+
+export function openOrderDetail(input: OrderDetailInput): void {
+  push('OrderDetailScreenVersion2', { inputKey: putScreenInput(input) });
+}
+
+/** The subscription details of `orderHistoryDataId`, loaded by the screen. */
+export interface SubscriptionDetailsInput {
+  store: StoreModel;
+  orderHistoryData: null;
+  orderHistoryDataId: string;
+}
+
+export function openSubscriptionDetails(input: SubscriptionDetailsInput): void {
+  push('SubscriptionHistoryDetails', { inputKey: putScreenInput(input) });
 }
 
 /** Opens the product page and completes when it closes, with the variant chosen there or none. */
@@ -179,6 +221,11 @@ export function openDragMarkerMap(input: DragMarkerMapInput): Promise<RadiusArea
   return pushForResult<RadiusArea>('DragMarkerMap', { inputKey: putScreenInput(input) });
 }
 
+/** Opens the map location picker; completes with the chosen place, or nothing. */
+export function openSelectLocationOnMap(): Promise<LocationData | undefined> {
+  return pushForResult<LocationData>('SelectLocationOnMap');
+}
+
 export function openConfirmOrder(input: ConfirmOrderInput): void {
   push('ConfirmOrderScreen', { inputKey: putScreenInput(input) });
 }
@@ -199,6 +246,18 @@ export interface ProfileScreenInput {
 
 export function openProfileScreen(input: ProfileScreenInput): void {
   push('ProfileScreen', { inputKey: putScreenInput(input) });
+}
+
+/** The one-time code screen after a mobile verification. */
+export interface OtpScreenInput {
+  /** Every opener passes "menu". */
+  source: string;
+  mobileVerified: MobileVerified;
+  loginMobile: LoginMobile;
+}
+
+export function openOtpScreen(input: OtpScreenInput): void {
+  push('OtpScreen', { inputKey: putScreenInput(input) });
 }
 
 export function openRegisterUser(): void {

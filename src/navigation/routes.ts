@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { DeliveryAddressList } from '../Screens/Address/DeliveryAddressList';
+import { DragMarkerMap } from '../Screens/Address/DragMarkerMap';
+import { SaveDeliveryAddress } from '../Screens/Address/SaveDeliveryAddress';
+import { SelectLocationOnMap } from '../Screens/Address/SelectLocationOnMap';
 import { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
 import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';
 import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
@@ -10,11 +13,15 @@ import { ContactScreenRoute } from '../Screens/Dashboard/ContactScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
+import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen';
+import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
+import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { AboutScreenRoute } from '../Screens/SideMenu/AboutScreen';
 import { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/SideMenu/AdditionalInformations';
 import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
 import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
+import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -32,11 +39,13 @@ export interface RouteEntry<K extends RouteName> {
 export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   HomeScreen: { component: HomeScreenRoute, options: { headerShown: false } },
   LoginEmailScreen: { component: LoginEmailScreenRoute, options: { headerShown: false } },
-  LoginMobileScreen: { component: placeholderScreen('LoginMobileScreen') },
+  LoginMobileScreen: { component: LoginMobileScreenRoute, options: { headerShown: false } },
+  OtpScreen: { component: OtpScreenRoute, options: { headerShown: false } },
   RegisterUser: { component: RegisterUserRoute, options: { headerShown: false } },
   ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
-  ProfileScreen: { component: placeholderScreen('ProfileScreen') },
-  NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
+  ProfileScreen: { component: ProfileScreenRoute, options: { headerShown: false } },
+  // Slides over the home screen, which stays visible beside it.
+  NavDrawerMenu: { component: NavDrawerMenuRoute, options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_left' } },
   SearchScreen: { component: placeholderScreen('SearchScreen') },
   // Opened over the list as a full-screen dialog.
   ProductDetailScreen: { component: placeholderScreen('ProductDetailScreen'), options: { presentation: 'fullScreenModal' } },
@@ -50,13 +59,20 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
+  SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
+  WalletHistoryScreen: { component: placeholderScreen('WalletHistoryScreen') },
+  LoyalityPointsScreen: { component: placeholderScreen('LoyalityPointsScreen') },
+  Favourites: { component: placeholderScreen('Favourites') },
+  OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
+  SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
   StoreLocationScreenWithMultiplePick: { component: StoreLocationScreenWithMultiplePick, options: { headerShown: false } },
   // The address editors open as full-screen dialogs.
-  SaveDeliveryAddress: { component: placeholderScreen('SaveDeliveryAddress'), options: { presentation: 'fullScreenModal' } },
-  DragMarkerMap: { component: placeholderScreen('DragMarkerMap'), options: { presentation: 'fullScreenModal' } },
+  SaveDeliveryAddress: { component: SaveDeliveryAddress, options: { presentation: 'fullScreenModal', headerShown: false } },
+  DragMarkerMap: { component: DragMarkerMap, options: { presentation: 'fullScreenModal', headerShown: false } },
+  SelectLocationOnMap: { component: SelectLocationOnMap, options: { presentation: 'fullScreenModal', headerShown: false } },
   ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
 };
 

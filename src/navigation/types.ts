@@ -11,6 +11,8 @@ export type RootStackParamList = {
   LoginMobileScreen: { source: string };
   RegisterUser: undefined;
   ForgotPasswordScreen: undefined;
+  /** `OtpScreenInput`: the verification answer carries the customer record, so it stays in memory. */
+  OtpScreen: { inputKey: string };
   /** `ProfileScreenInput` (a social profile stays out of the address). */
   ProfileScreen: { inputKey: string };
   // The screens below take their records and callbacks in memory: `inputKey` is the key of
@@ -24,7 +26,7 @@ export type RootStackParamList = {
   MyCartScreen: { inputKey: string };
   /** `SubCategoryProductInput`. */
   SubCategoryProductScreen: { inputKey: string };
-  /** `StoreInput` for the next three. */
+  /** `StoreInput` for the next six. */
   ContactScreen: { inputKey: string };
   MyOrderScreenVersion2: { inputKey: string };
   /** The information menu and the About page: `StoreInput`. */
@@ -36,6 +38,14 @@ export type RootStackParamList = {
   /** `ContactUsInput`. */
   ContactUs: { inputKey: string };
   NotificationScreen: { inputKey: string };
+  SubscriptionHistory: { inputKey: string };
+  WalletHistoryScreen: { inputKey: string };
+  LoyalityPointsScreen: undefined;
+  Favourites: undefined;
+  /** `OrderDetailInput`. */
+  OrderDetailScreenVersion2: { inputKey: string };
+  /** `SubscriptionDetailsInput`. */
+  SubscriptionHistoryDetails: { inputKey: string };
   /** `AddSubscriptionInput`. */
   AddSubscriptionScreen: { inputKey: string };
   /** `DeliveryAddressListInput`. */
@@ -48,6 +58,8 @@ export type RootStackParamList = {
   SaveDeliveryAddress: { inputKey: string };
   /** `DragMarkerMapInput`; answers the radius `Area` of the saved address. */
   DragMarkerMap: { inputKey: string };
+  /** No input; answers the chosen `LocationData` through `popWithResult`. */
+  SelectLocationOnMap: undefined;
   /** `ConfirmOrderInput`. */
   ConfirmOrderScreen: { inputKey: string };
 };
