@@ -1,57 +1,19 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SharedPrefs } from '../../database/SharedPrefs';
 import type { StoreModel } from '../../models/StoreModel';
-import type { UserModel } from '../../models/UserModel';
-import { openContactUs, type StoreInput } from '../../navigation/openScreens';
+import type { StoreInput } from '../../navigation/openScreens';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
 import { HtmlView } from '../../UI/HtmlView';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { AppColor, toCss } from '../../utils/AppColor';
-import { AppConstant } from '../../utils/AppConstants';
 import { Neutral, Space, TextSize } from '../../utils/theme';
-import { Utils } from '../../utils/Utils';
-import { locateQuery, mapSearchAddress, openLinkQuietly } from '../Dashboard/contactRules';
+import { locateQuery, mapSearchAddress } from '../Dashboard/contactRules';
+import { aboutContactUs, aboutServices, type AboutServices } from './infoPagesController';
 
 export function AboutScreenRoute({ route, navigation }: ScreenProps<'AboutScreen'>) {
   const input = useScreenInput<StoreInput>(route.params.inputKey);
   if (!input) return null;
   return <AboutScreen store={input.store} onBack={navigation.goBack} />;
-}
-
-export interface AboutServices {
-  isLoggedIn(): boolean;
-  getUser(): Promise<UserModel>;
-  openContactUs(user: UserModel): void;
-  toast(message: string): void;
-  showLogin(): Promise<void>;
-  openLink(link: string): Promise<void>;
-}
-
-export const aboutServices: AboutServices = {
-  isLoggedIn: () => AppConstant.isLoggedIn,
-  getUser: SharedPrefs.getUser,
-  openContactUs: (user) => openContactUs({ user }),
-  toast: (message) => Utils.showToast(message),
-  showLogin: Utils.showLoginDialog,
-  openLink: (link) => openLinkQuietly(link),
-};
-
-/** "Contact Us": the form for a logged-in customer, else the login. */
-export async function aboutContactUs(services: AboutServices): Promise<void> {
-  if (!services.isLoggedIn()) {
-    services.toast(AppConstant.pleaseLogin);
-    await services.showLogin();
-    return;
-  }
-  let user: UserModel;
-  try {
-    user = await services.getUser();
-  } catch (error) {
-    console.error('No stored customer for the contact form', error);
-    return;
-  }
-  services.openContactUs(user);
 }
 
 /** The store's own presentation: banner, HTML text, Contact Us and Locate Us. */

@@ -1,8 +1,13 @@
 import { ApiController } from '../../apihandler/ApiController';
+import { SharedPrefs } from '../../database/SharedPrefs';
 import type { FaqModel, FAQCategory } from '../../models/FAQModel';
 import type { HtmlModelResponse } from '../../models/HtmlModelResponse';
+import type { UserModel } from '../../models/UserModel';
+import { openContactUs } from '../../navigation/openScreens';
 import { ScreenController } from '../../UI/ScreenController';
+import { AppConstant } from '../../utils/AppConstants';
 import { Utils } from '../../utils/Utils';
+import { openLinkQuietly } from '../Dashboard/contactRules';
 
 /** One entry of the information menu. */
 export interface AdditionChildItem {
@@ -127,3 +132,41 @@ export class FaqController extends ScreenController<FaqState> {
     this.set({ selected: category, entries });
   }
 }
+
+// --- About ------------------------------------------------------------------------------
+
+export interface AboutServices {
+  isLoggedIn(): boolean;
+  getUser(): Promise<UserModel>;
+  openContactUs(user: UserModel): void;
+  toast(message: string): void;
+  showLogin(): Promise<void>;
+  openLink(link: string): Promise<void>;
+}
+
+export const aboutServices: AboutServices = {
+  isLoggedIn: () => AppConstant.isLoggedIn,
+  getUser: SharedPrefs.getUser,
+  openContactUs: (user) => openContactUs({ user }),
+  toast: (message) => Utils.showToast(message),
+  showLogin: Utils.showLoginDialog,
+  openLink: (link) => openLinkQuietly(link),
+};
+
+/** "Contact Us": the form for a logged-in customer, else the login. */
+export async function aboutContactUs(services: AboutServices): Promise<void> {
+  if (!services.isLoggedIn()) {
+    services.toast(AppConstant.pleaseLogin);
+    await services.showLogin();
+    return;
+  }
+  let user: UserModel;
+  try {
+    user = await services.getUser();
+  } catch (error) {
+    console.error('No stored customer for the contact form', error);
+    return;
+  }
+  services.openContactUs(user);
+}
+

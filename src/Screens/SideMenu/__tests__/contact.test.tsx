@@ -4,7 +4,7 @@ import { ResponseModel } from '../../../models/ResponseModel';
 import { StoreModel } from '../../../models/StoreModel';
 import { cityStateLine, contactStorePlace, locateQuery, mailLink, mapSearchAddress, openLinkQuietly, telLink } from '../../Dashboard/contactRules';
 import { ContactScreen } from '../../Dashboard/ContactScreen';
-import { aboutContactUs, type AboutServices } from '../AboutScreen';
+import { aboutContactUs, type AboutServices } from '../infoPagesController';
 import { contactFieldError, contactQuery, ContactUsController, type ContactFields, type ContactUsServices } from '../contactUsController';
 
 // Jest runs as a phone; the plain map stands in for the device map.
