@@ -11,6 +11,9 @@ import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
 import { ContactScreenRoute } from '../Screens/Dashboard/ContactScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
+import { ProductDetailScreen } from '../Screens/Dashboard/ProductDetailScreen';
+import { SearchScreen } from '../Screens/Dashboard/SearchScreen';
+import { Favourites } from '../Screens/Favourites/Favourite';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
 import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen';
@@ -46,9 +49,10 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ProfileScreen: { component: ProfileScreenRoute, options: { headerShown: false } },
   // Slides over the home screen, which stays visible beside it.
   NavDrawerMenu: { component: NavDrawerMenuRoute, options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_left' } },
-  SearchScreen: { component: placeholderScreen('SearchScreen') },
+  SearchScreen: { component: SearchScreen, options: { headerShown: false } },
+  Favourites: { component: Favourites, options: { headerShown: false } },
   // Opened over the list as a full-screen dialog.
-  ProductDetailScreen: { component: placeholderScreen('ProductDetailScreen'), options: { presentation: 'fullScreenModal' } },
+  ProductDetailScreen: { component: ProductDetailScreen, options: { presentation: 'fullScreenModal', headerShown: false } },
   MyCartScreen: { component: MyCartScreen, options: { headerShown: false } },
   SubCategoryProductScreen: { component: SubCategoryProductScreen, options: { headerShown: false } },
   ContactScreen: { component: ContactScreenRoute, options: { headerShown: false } },
@@ -62,7 +66,6 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
   WalletHistoryScreen: { component: placeholderScreen('WalletHistoryScreen') },
   LoyalityPointsScreen: { component: placeholderScreen('LoyalityPointsScreen') },
-  Favourites: { component: placeholderScreen('Favourites') },
   OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
   SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   /** The side menu: `SideMenuInput`. */
   NavDrawerMenu: { inputKey: string };
   SearchScreen: undefined;
+  Favourites: undefined;
   /** `ProductDetailInput`; answers the chosen `Variant` through `popWithResult`. */
   ProductDetailScreen: { inputKey: string };
   /** `MyCartInput`. */
@@ -41,7 +42,6 @@ export type RootStackParamList = {
   SubscriptionHistory: { inputKey: string };
   WalletHistoryScreen: { inputKey: string };
   LoyalityPointsScreen: undefined;
-  Favourites: undefined;
   /** `OrderDetailInput`. */
   OrderDetailScreenVersion2: { inputKey: string };
   /** `SubscriptionDetailsInput`. */

@@ -65,7 +65,7 @@ export function FAQScreen({ onBack, controller: given }: { onBack?: () => void; 
           renderItem={({ item }) => (
             <View style={styles.entry} testID="faq-entry">
               <Text style={styles.question}>{item.question ?? ''}</Text>
-              <HtmlView html={item.answer ?? ''} textStyle={styles.answer} />
+              <HtmlView html={item.answer ?? ''} />
             </View>
           )}
         />
@@ -102,5 +102,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   entry: { paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   question: { color: Neutral.black, fontWeight: 'bold', fontSize: TextSize.bodyLarge, marginBottom: Space.xs },
-  answer: { fontSize: TextSize.bodyLarge, fontWeight: 'normal' },
 });
