@@ -6,6 +6,7 @@ import { branchHandlers } from './branchHandlers';
 import { checkoutHandlers } from './checkoutHandlers';
 import { paymentHandlers } from './paymentHandlers';
 import { walletHandlers } from './walletHandlers';
+import { infoHandlers } from './infoHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
 import { subscriptionHandlers } from './subscriptionHandlers';
 
@@ -29,6 +30,7 @@ export const handlers: Record<string, Handler> = {
   ...checkoutHandlers,
   ...paymentHandlers,
   ...walletHandlers,
+  ...infoHandlers,
   ...subscriptionHandlers,
   ...branchHandlers,
 

@@ -61,6 +61,7 @@ const glyphs = {
   time: 'access-time',
   wallet: 'account-balance-wallet',
   warning: 'warning',
+  chat: 'chat',
   whatsapp: 'chat',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 

@@ -3,6 +3,7 @@ import * as addressRequests from './addressRequests';
 import * as catalogueRequests from './catalogueRequests';
 import * as checkoutRequests from './checkoutRequests';
 import * as paymentRequests from './paymentRequests';
+import * as infoRequests from './infoRequests';
 import { TIMEOUT_SECONDS } from './frame';
 import * as storeRequests from './storeRequests';
 import * as subscriptionRequests from './subscriptionRequests';
@@ -71,6 +72,12 @@ export const ApiController = {
   stripePaymentApi: paymentRequests.stripePaymentApi,
   stripeVerifyTransactionApi: paymentRequests.stripeVerifyTransactionApi,
   createPaytmTxnToken: paymentRequests.createPaytmTxnToken,
+
+  // Information pages, notifications and the contact form.
+  getHtmlForOptions: infoRequests.getHtmlForOptions,
+  getFAQRequest: infoRequests.getFAQRequest,
+  getAllNotifications: infoRequests.getAllNotifications,
+  setStoreQuery: infoRequests.setStoreQuery,
 
   // Subscriptions: pricing a plan, its Razorpay payment, placing it, the history, the details
   // and the status and slot changes.

@@ -7,6 +7,7 @@ import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
 import type { StoreModel } from '../models/StoreModel';
+import type { UserModel } from '../models/UserModel';
 import type { Area as RadiusArea, StoreRadiousResponse } from '../models/StoreRadiousResponse';
 import type { Product, Variant } from '../models/SubCategoryResponse';
 import type { WalleModel } from '../models/WalleModel';
@@ -94,7 +95,8 @@ type StoreScreen =
   | 'NotificationScreen'
   | 'SubscriptionHistory'
   | 'WalletHistoryScreen'
-  | 'AdditionalInformation';
+  | 'AdditionalInformation'
+  | 'AboutScreen';
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });
@@ -103,6 +105,32 @@ export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
 /** A checkout page (Paytm or Stripe); it closes itself when the payment ends. */
 export function openCheckoutPage(input: CheckoutPageInput): void {
   push(input.kind === 'paytm' ? 'PaytmWebView' : 'StripeWebView', { inputKey: putScreenInput(input) });
+}
+
+/** The contact form, with the customer whose details it starts from. */
+export interface ContactUsInput {
+  user: UserModel;
+}
+
+export function openAdditionalInformation(input: StoreInput): void {
+  openStoreScreen('AdditionalInformation', input);
+}
+
+export function openAboutScreen(input: StoreInput): void {
+  openStoreScreen('AboutScreen', input);
+}
+
+/** A policy page by its title (the title also chooses the page). */
+export function openHtmlPage(title: string): void {
+  push('HtmlDisplayScreen', { title });
+}
+
+export function openFaqScreen(): void {
+  push('FAQScreen');
+}
+
+export function openContactUs(input: ContactUsInput): void {
+  push('ContactUs', { inputKey: putScreenInput(input) });
 }
 
 export function openSideMenu(input: SideMenuInput): void {

@@ -10,6 +10,7 @@ import { PaytmWebViewRoute, StripeWebViewRoute } from '../Screens/BookOrder/Chec
 import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
 import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
+import { ContactScreenRoute } from '../Screens/Dashboard/ContactScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ProductDetailScreen } from '../Screens/Dashboard/ProductDetailScreen';
 import { SearchScreen } from '../Screens/Dashboard/SearchScreen';
@@ -23,6 +24,10 @@ import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { LoyalityPointsRoute } from '../Screens/SideMenu/LoyalityPoints';
 import { WalletHistoryRoute } from '../Screens/SideMenu/WalletHistory';
 import { WalletTopUpRoute } from '../Screens/SideMenu/WalletTopUp';
+import { AboutScreenRoute } from '../Screens/SideMenu/AboutScreen';
+import { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/SideMenu/AdditionalInformations';
+import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
+import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
 import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
@@ -54,11 +59,15 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ProductDetailScreen: { component: ProductDetailScreen, options: { presentation: 'fullScreenModal', headerShown: false } },
   MyCartScreen: { component: MyCartScreen, options: { headerShown: false } },
   SubCategoryProductScreen: { component: SubCategoryProductScreen, options: { headerShown: false } },
-  ContactScreen: { component: placeholderScreen('ContactScreen') },
+  ContactScreen: { component: ContactScreenRoute, options: { headerShown: false } },
+  AdditionalInformation: { component: AdditionalInformationRoute, options: { headerShown: false } },
+  HtmlDisplayScreen: { component: HtmlDisplayScreenRoute, options: { headerShown: false } },
+  AboutScreen: { component: AboutScreenRoute, options: { headerShown: false } },
+  FAQScreen: { component: FAQScreenRoute, options: { headerShown: false } },
+  ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
   SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
-  AdditionalInformation: { component: placeholderScreen('AdditionalInformation') },
   OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
   SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },

@@ -30,10 +30,17 @@ export type RootStackParamList = {
   /** `StoreInput` for the next six. */
   ContactScreen: { inputKey: string };
   MyOrderScreenVersion2: { inputKey: string };
+  /** The information menu and the About page: `StoreInput`. */
+  AdditionalInformation: { inputKey: string };
+  AboutScreen: { inputKey: string };
+  /** A policy page; its title chooses the page. */
+  HtmlDisplayScreen: { title: string };
+  FAQScreen: undefined;
+  /** `ContactUsInput`. */
+  ContactUs: { inputKey: string };
   NotificationScreen: { inputKey: string };
   SubscriptionHistory: { inputKey: string };
   WalletHistoryScreen: { inputKey: string };
-  AdditionalInformation: { inputKey: string };
   LoyalityPointsScreen: undefined;
   /** `OrderDetailInput`. */
   OrderDetailScreenVersion2: { inputKey: string };

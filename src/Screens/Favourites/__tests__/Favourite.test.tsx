@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cartRow, demoSubCategories, favouriteRow } from '../../../database/__testUtils__/rows';
 import { DatabaseHelper } from '../../../database/DatabaseHelper';
 import { freshStoreAndTables, renderOnPhone, settle } from '../../../UI/__testUtils__/screenHarness';
@@ -50,7 +50,8 @@ describe('the favourites screen', () => {
     expect(screen.getByText('No Favourites found!')).toBeTruthy();
     expect(total()).toBe('\u20B90.00');
     fireEvent.press(screen.getByTestId('proceed-to-order'));
-    expect(calls).toEqual(['toast Please add items in cart']);
+    // Proceed waits for the total being read before it decides.
+    await waitFor(() => expect(calls).toEqual(['toast Please add items in cart']));
   });
 
   it('lists the favourites in table order with filled hearts, skipping a row that does not decode', async () => {
@@ -95,6 +96,6 @@ describe('the favourites screen', () => {
     await settle();
     expect(total()).toBe(`\u20B9${apple.price}`);
     fireEvent.press(screen.getByTestId('proceed-to-order'));
-    expect(calls).toEqual(['cart instead']);
+    await waitFor(() => expect(calls).toEqual(['cart instead']));
   });
 });
