@@ -11,3 +11,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => {
   MaterialIcons.glyphMap = {};
   return { __esModule: true, default: MaterialIcons };
 });
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const FontAwesome = (props: object) => createElement(Text, props);
+  FontAwesome.glyphMap = {};
+  return { __esModule: true, default: FontAwesome };
+});

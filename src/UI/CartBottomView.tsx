@@ -46,7 +46,7 @@ export function addProductScreenBottom(state: CartTotalPriceBottomBarState, tota
       <Pressable
         testID="proceed-to-order"
         accessibilityRole="button"
-        onPress={() => state.proceedToOrder()}
+        onPress={() => void state.proceedToOrder()}
         style={[styles.proceed, { backgroundColor: theme }]}
       >
         <OrderArt width={25} height={25} color={Neutral.white} testID="proceed-picture" />

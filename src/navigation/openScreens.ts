@@ -2,14 +2,17 @@ import type { CategoryModel } from '../models/CategoryResponseModel';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import type { LoginMobile } from '../models/AccountForms';
 import type { FacebookModel } from '../models/FacebookModel';
+import type { LocationData } from '../models/LocationData';
 import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
 import type { StoreModel } from '../models/StoreModel';
+import type { UserModel } from '../models/UserModel';
 import type { Area as RadiusArea, StoreRadiousResponse } from '../models/StoreRadiousResponse';
 import type { Product, Variant } from '../models/SubCategoryResponse';
 import type { WalleModel } from '../models/WalleModel';
 import type { GoogleAccount } from '../platform/socialSignIn';
+import type { CheckoutPageInput } from '../UI/payments/checkoutPageController';
 import type { OrderType } from '../utils/helpers/enums';
 import { push, pushForResult, replace } from './navigationRef';
 import { putScreenInput } from './screenInputs';
@@ -86,14 +89,84 @@ export interface AddSubscriptionInput {
   variant: Variant | null;
 }
 
-type StoreScreen = 'ContactScreen' | 'MyOrderScreenVersion2' | 'NotificationScreen';
+type StoreScreen =
+  | 'ContactScreen'
+  | 'MyOrderScreenVersion2'
+  | 'NotificationScreen'
+  | 'SubscriptionHistory'
+  | 'WalletHistoryScreen'
+  | 'AdditionalInformation'
+  | 'AboutScreen';
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });
 }
 
+/** A checkout page (Paytm or Stripe); it closes itself when the payment ends. */
+export function openCheckoutPage(input: CheckoutPageInput): void {
+  push(input.kind === 'paytm' ? 'PaytmWebView' : 'StripeWebView', { inputKey: putScreenInput(input) });
+}
+
+/** The contact form, with the customer whose details it starts from. */
+export interface ContactUsInput {
+  user: UserModel;
+}
+
+export function openAdditionalInformation(input: StoreInput): void {
+  openStoreScreen('AdditionalInformation', input);
+}
+
+export function openAboutScreen(input: StoreInput): void {
+  openStoreScreen('AboutScreen', input);
+}
+
+/** A policy page by its title (the title also chooses the page). */
+export function openHtmlPage(title: string): void {
+  push('HtmlDisplayScreen', { title });
+}
+
+export function openFaqScreen(): void {
+  push('FAQScreen');
+}
+
+export function openContactUs(input: ContactUsInput): void {
+  push('ContactUs', { inputKey: putScreenInput(input) });
+}
+
 export function openSideMenu(input: SideMenuInput): void {
   push('NavDrawerMenu', { inputKey: putScreenInput(input) });
+}
+
+export function openLoyalityPoints(): void {
+  push('LoyalityPointsScreen');
+}
+
+export function openFavourites(): void {
+  push('Favourites');
+}
+
+/** The order details: of `orderData`, or of the order `orderId` loaded by the screen. */
+export interface OrderDetailInput {
+  orderData: null;
+  orderId: string;
+  /** The store's "review_rating_display" is "1". */
+  isRatingEnable: boolean;
+  store: StoreModel;
+}
+
+export function openOrderDetail(input: OrderDetailInput): void {
+  push('OrderDetailScreenVersion2', { inputKey: putScreenInput(input) });
+}
+
+/** The subscription details of `orderHistoryDataId`, loaded by the screen. */
+export interface SubscriptionDetailsInput {
+  store: StoreModel;
+  orderHistoryData: null;
+  orderHistoryDataId: string;
+}
+
+export function openSubscriptionDetails(input: SubscriptionDetailsInput): void {
+  push('SubscriptionHistoryDetails', { inputKey: putScreenInput(input) });
 }
 
 /** Opens the product page and completes when it closes, with the variant chosen there or none. */
@@ -152,6 +225,11 @@ export interface DragMarkerMapInput {
 /** Opens the map picker; completes with the radius area of the saved address, or nothing. */
 export function openDragMarkerMap(input: DragMarkerMapInput): Promise<RadiusArea | undefined> {
   return pushForResult<RadiusArea>('DragMarkerMap', { inputKey: putScreenInput(input) });
+}
+
+/** Opens the map location picker; completes with the chosen place, or nothing. */
+export function openSelectLocationOnMap(): Promise<LocationData | undefined> {
+  return pushForResult<LocationData>('SelectLocationOnMap');
 }
 
 export function openConfirmOrder(input: ConfirmOrderInput): void {
