@@ -2,19 +2,14 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// The icon font loads asynchronously and draws nothing until then; in tests an icon is a plain
+// The icon fonts load asynchronously and draw nothing until then; in tests an icon is a plain
 // text element with its props, so a test can find it and read its colour.
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+function mockPlainIconSet() {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const MaterialIcons = (props: object) => createElement(Text, props);
-  MaterialIcons.glyphMap = {};
-  return { __esModule: true, default: MaterialIcons };
-});
-jest.mock('@expo/vector-icons/FontAwesome', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const FontAwesome = (props: object) => createElement(Text, props);
-  FontAwesome.glyphMap = {};
-  return { __esModule: true, default: FontAwesome };
-});
+  const IconSet = (props: object) => createElement(Text, props);
+  IconSet.glyphMap = {};
+  return { __esModule: true, default: IconSet };
+}
+jest.mock('@expo/vector-icons/MaterialIcons', () => mockPlainIconSet());
+jest.mock('@expo/vector-icons/FontAwesome', () => mockPlainIconSet());

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { iconButton, leaveStartDialogs, LONG, useApp } from './harness';
+import { confirmForFirstAddress, iconButton, leaveStartDialogs, LONG, useApp } from './harness';
 import { fillEmailLogin } from './login';
 
 // The README shows these pictures of the app; each run draws them afresh.
@@ -56,12 +56,7 @@ describe('the app in the browser, as a customer sees it', () => {
     await page.getByTestId('place-order').click();
     await page.getByTestId('order-selection-dialog').waitFor(LONG);
     await shot(page, 'order-type');
-    await page.getByTestId('order-type-deliver').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').click();
-    const confirm = page.getByTestId('confirm-order-screen');
-    await confirm.getByTestId('confirm-order-lines').waitFor(LONG);
+    const confirm = await confirmForFirstAddress(page);
     assert.equal(pathOf(page), '/ConfirmOrderScreen?inputKey');
     await shot(page, 'confirmation');
 

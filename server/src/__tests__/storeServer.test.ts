@@ -330,6 +330,8 @@ describe('store server API', () => {
       };
       collect(buildCatalogue());
       collect(JSON.parse(fs.readFileSync(path.join(DEFAULT_FIXTURES, 'store.json'), 'utf8')));
+      const records = path.join(DEFAULT_FIXTURES, 'records');
+      for (const name of fs.readdirSync(records).filter((f) => f.endsWith('.json'))) collect(JSON.parse(fs.readFileSync(path.join(records, name), 'utf8')));
       for (const name of named) expect([name, images.has(name)]).toEqual([name, true]);
     });
   });

@@ -162,7 +162,7 @@ describe('placing and changing a subscription', () => {
       ['SUB-2002', '9', 'alternate_days', 'Delivery'],
       ['SUB-2001', '1', 'weekly', 'Delivery'],
     ]);
-    expect(history.data[2]).toMatchObject({ total_deliveries: '4', shipping_charges: '30.00', image: 'http://shop.test/images/product_dairy.png' });
+    expect(history.data[2]).toMatchObject({ total_deliveries: '4', shipping_charges: '30.00', image: 'http://shop.test/images/product_1041.png' });
     expect(history.data[2].delivery_address[0]).toMatchObject({ id: '7001', first_name: 'Ravi Kumar', softdelete: false });
   });
 
