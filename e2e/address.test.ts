@@ -33,8 +33,8 @@ describe('addresses and pick-up points in the browser', () => {
 
     // The office address has a note to confirm first.
     await list.getByTestId('address-check-1').click();
-    assert.equal(await list.getByTestId('address-check-1').textContent(), '\u2611');
-    assert.equal(await list.getByTestId('address-check-0').textContent(), '\u2610');
+    assert.equal(await list.getByTestId('address-check-1').getAttribute('aria-checked'), 'true');
+    assert.equal(await list.getByTestId('address-check-0').getAttribute('aria-checked'), 'false');
     await page.getByTestId('address-proceed').click();
     const note = page.getByTestId('order-confirmation-dialog');
     await note.getByText('Office deliveries are made between 10 am and 6 pm.').waitFor(LONG);

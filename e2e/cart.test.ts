@@ -57,19 +57,19 @@ describe('the cart in the browser', () => {
     await cart.getByTestId('cart-total-amount').getByText('\u20B9211.40').waitFor(LONG);
 
     // A quantity change in the cart moves the total at once.
-    await page.getByTestId('product-minus-1001').click();
+    await iconButton(page.getByTestId('cart-list').getByTestId('product-row-1001'), 'Remove one').click();
     await cart.getByTestId('cart-total-amount').getByText('\u20B9125.80').waitFor(LONG);
 
-    await page.getByTestId('my-cart-clear').click();
+    await iconButton(page, 'Clear Cart').click();
     const question = page.getByTestId('common-dialog-2');
     await question.getByText('Are you sure you want to clear cart?').waitFor(LONG);
     await question.getByText('Yes').click();
     await cart.getByText('Your Cart is Empty').waitFor(LONG);
     await cart.getByTestId('cart-total-amount').getByText('\u20B90.00').waitFor(LONG);
-    assert.equal(await page.getByTestId('my-cart-clear').count(), 0);
+    assert.equal(await iconButton(page, 'Clear Cart').count(), 0);
 
     // Back leads past the category, which the cart replaced, to the home screen without a badge.
-    await page.getByTestId('my-cart-back').click();
+    await iconButton(page, 'Back').click();
     await page.getByTestId('home-screen').waitFor(LONG);
     await page.getByTestId('cart-badge').waitFor({ state: 'detached', ...LONG });
 

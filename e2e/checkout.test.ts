@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { confirmForFirstAddress, leaveStartDialogs, LONG, orderFromList, useApp } from './harness';
+import { confirmForFirstAddress, leaveStartDialogs, LONG, orderFromList, useApp, iconButton } from './harness';
 import { fillEmailLogin, loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
 
@@ -32,7 +32,7 @@ describe('checkout in the browser', () => {
     await page.getByTestId('category-1').click();
     await page.getByTestId('sub-category-screen').waitFor(LONG);
     await page.getByTestId('product-add-1001').click();
-    await page.getByTestId('product-plus-1001').click();
+    await iconButton(page.getByTestId('product-row-1001'), 'Add one').click();
     await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
     await page.getByTestId('sub-category-tab-1').click();
     await page.getByTestId('product-add-1013').click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
 import { loggedInAtStart } from './login';
 
 describe('the information pages in the browser', () => {
@@ -11,17 +11,17 @@ describe('the information pages in the browser', () => {
     await page.getByTestId('home-screen').waitFor(LONG);
     await leaveStartDialogs(page, { invitation: false });
 
-    await page.getByTestId('home-hamburger').click();
+    await iconButton(page, 'Menu').click();
     await page.getByText(/Additional\s*Information/).first().click();
     const menu = page.getByTestId('additional-information-screen');
     await menu.waitFor(LONG);
 
     await menu.getByText('Terms and Conditions').click();
     await page.getByTestId('html-page-text').getByText('Orders can be cancelled until they are packed.').waitFor(LONG);
-    await page.getByTestId('html-page-back').click();
+    await iconButton(page, 'Back').click();
     await menu.getByText('Refund Policy').click();
     await page.getByText('No Refund Policy Found').waitFor(LONG);
-    await page.getByTestId('html-page-back').click();
+    await iconButton(page, 'Back').click();
 
     await menu.getByText('FAQ').click();
     await page.getByText('How do I place an order?').waitFor(LONG);
@@ -30,7 +30,7 @@ describe('the information pages in the browser', () => {
     await page.getByTestId('faq-category-options').getByText('Delivery').click();
     await page.getByText('When do you deliver?').waitFor(LONG);
     assert.equal(await page.getByTestId('faq-entry').count(), 1);
-    await page.getByTestId('faq-back').click();
+    await iconButton(page, 'Back').click();
 
     await menu.getByText('About Us').click();
     await page.getByTestId('about-text').getByText('About Green Basket Grocery').waitFor(LONG);

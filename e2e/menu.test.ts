@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
 import { loggedInAtStart } from './login';
 
 // The demo build is a single store; these tests make it a chain by turning the configuration's
@@ -25,7 +25,7 @@ describe('the side menu and the branch switch in the browser', () => {
     const page = await app.openApp('/', undefined, asChain);
     await leaveStartDialogs(page, { backHome: false });
     await page.getByTestId('product-add-1001').click();
-    await page.getByTestId('sub-category-back').click();
+    await iconButton(page, 'Back').click();
     await page.getByTestId('cart-badge').getByText('1').waitFor(LONG);
     const title = page.getByTestId('home-branch');
     await title.getByText('Green Basket Grocery', { exact: true }).waitFor(LONG);
@@ -53,10 +53,10 @@ describe('the side menu and the branch switch in the browser', () => {
     const page = await app.openApp('/', loggedInAtStart());
     await leaveStartDialogs(page, { invitation: false, backHome: false });
     await page.getByTestId('product-add-1001').click();
-    await page.getByTestId('sub-category-back').click();
+    await iconButton(page, 'Back').click();
     await page.getByTestId('cart-badge').getByText('1').waitFor(LONG);
 
-    await page.getByTestId('home-hamburger').click();
+    await iconButton(page, 'Menu').click();
     const menu = page.getByTestId('side-menu');
     await menu.waitFor(LONG);
     await menu.getByTestId('menu-wallet-balance').getByText(/\d/).waitFor(LONG);
@@ -69,7 +69,7 @@ describe('the side menu and the branch switch in the browser', () => {
     await menu.waitFor({ state: 'detached', ...LONG });
     await page.getByTestId('cart-badge').waitFor({ state: 'detached', ...LONG });
 
-    await page.getByTestId('home-hamburger').click();
+    await iconButton(page, 'Menu').click();
     await page.getByTestId('side-menu').getByText('Login').waitFor(LONG);
     assert.equal(await page.getByTestId('side-menu').getByText('Logout').count(), 0);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
 import { loggedInAtStart } from './login';
 
 // Demo products: Shimla Apple (1001, first variant 85.60) on the "Fresh Fruits" shelf, and
@@ -33,7 +33,7 @@ describe('search, the product page and favourites in the browser', () => {
     assert.deepEqual(await resultTitles(page), ['Shimla Apple']);
 
     // By tag: the field takes the tag and the shelf's products come back.
-    await page.getByTestId('search-clear').click();
+    await iconButton(page, 'Clear').click();
     await page.getByTestId('product-title-1001').waitFor({ state: 'detached', ...LONG });
     await page.getByTestId('search-tags').getByText('Fresh Fruits', { exact: true }).click();
     await page.getByTestId('product-title-1002').waitFor(LONG);
@@ -66,15 +66,16 @@ describe('search, the product page and favourites in the browser', () => {
     await banana.getByTestId('fav-filled').waitFor(LONG);
 
     // Back in the results, the row took the variant chosen on the page.
-    await page.getByTestId('product-detail-back').click();
+    await iconButton(page, 'Back').click();
     await detail.waitFor({ state: 'detached', ...LONG });
     await page.getByTestId('product-weight-1001').getByText('1 kg').waitFor(LONG);
     await page.getByTestId('cart-total-bar').getByText('\u20B9256.00').waitFor(LONG);
 
-    // After a reload the favourite is still there, from the side menu.
-    await page.reload();
+    // After a reload of the home page the favourite is still there, from the side menu (a reload
+    // here would rebuild the search screen from its address).
+    await page.goto(app.server.url + '/');
     await leaveStartDialogs(page, { invitation: false });
-    await page.getByTestId('home-hamburger').click();
+    await iconButton(page, 'Menu').click();
     await page.getByTestId('side-menu').getByText('My Favorites').click();
     const favourites = page.getByTestId('favourites-screen');
     await favourites.waitFor(LONG);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
 import { loggedInAtStart } from './login';
 
 describe('the wallet in the browser', () => {
@@ -11,7 +11,7 @@ describe('the wallet in the browser', () => {
     await page.getByTestId('home-screen').waitFor(LONG);
     await leaveStartDialogs(page, { invitation: false });
 
-    await page.getByTestId('home-hamburger').click();
+    await iconButton(page, 'Menu').click();
     await page.getByTestId('menu-wallet').click();
     const history = page.getByTestId('wallet-history-screen');
     await history.waitFor(LONG);
@@ -37,9 +37,9 @@ describe('the wallet in the browser', () => {
     const order = app.server.requests.map((r) => r.operation).filter((op) => ['razorpayCreateOrder', 'createOnlineTopUP', 'razorpayVerifyTransaction', 'onlineTopUP'].includes(op));
     assert.deepEqual(order, ['razorpayCreateOrder', 'createOnlineTopUP', 'razorpayVerifyTransaction', 'onlineTopUP']);
 
-    await page.getByTestId('wallet-back').click();
+    await iconButton(page, 'Back').click();
     await page.getByTestId('home-screen').waitFor(LONG);
-    await page.getByTestId('home-hamburger').click();
+    await iconButton(page, 'Menu').click();
     await page.getByTestId('side-menu').getByText('Loyalty Points').click();
     await page.getByTestId('loyalty-screen').waitFor(LONG);
     await page.getByText('100Points').waitFor(LONG);

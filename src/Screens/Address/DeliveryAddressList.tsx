@@ -151,6 +151,7 @@ function AddressCard({
           testID={`address-check-${index}`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           accessibilityLabel={address.firstName ?? ''}
           hitSlop={8}
           onPress={() => controller.select(address)}
