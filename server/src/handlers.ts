@@ -4,6 +4,7 @@ import { accountHandlers } from './accountHandlers';
 import { addressHandlers } from './addressHandlers';
 import { checkoutHandlers } from './checkoutHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
+import { orderHandlers } from './orderHandlers';
 
 export { Fixtures, ServerState, type Handler, type HandlerContext } from './handlerKit';
 
@@ -23,6 +24,7 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...addressHandlers,
   ...checkoutHandlers,
+  ...orderHandlers,
 
   // Store settings: the whole store document, whatever the fields say.
   version: (_req, ctx) => ok(ctx.fixtures.read('store.json') as object, ctx),

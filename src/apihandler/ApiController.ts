@@ -3,6 +3,7 @@ import * as addressRequests from './addressRequests';
 import * as catalogueRequests from './catalogueRequests';
 import * as checkoutRequests from './checkoutRequests';
 import { TIMEOUT_SECONDS } from './frame';
+import * as orderRequests from './orderRequests';
 import * as storeRequests from './storeRequests';
 import * as walletRequests from './walletRequests';
 
@@ -59,4 +60,10 @@ export const ApiController = {
   storeOffersApiRequest: checkoutRequests.storeOffersApiRequest,
   deliveryTimeSlotApi: checkoutRequests.deliveryTimeSlotApi,
   placeOrderRequest: checkoutRequests.placeOrderRequest,
+
+  // Placed orders: the history, one order, cancelling and rating.
+  getOrderHistory: orderRequests.getOrderHistory,
+  getOrderDetail: orderRequests.getOrderDetail,
+  orderCancelApi: orderRequests.orderCancelApi,
+  postProductRating: orderRequests.postProductRating,
 } as const;

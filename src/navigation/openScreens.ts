@@ -1,6 +1,7 @@
 import type { CategoryModel } from '../models/CategoryResponseModel';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import type { FacebookModel } from '../models/FacebookModel';
+import type { OrderData } from '../models/GetOrderHistory';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
 import type { StoreModel } from '../models/StoreModel';
@@ -84,7 +85,30 @@ export interface AddSubscriptionInput {
   variant: Variant | null;
 }
 
-type StoreScreen = 'ContactScreen' | 'MyOrderScreenVersion2' | 'NotificationScreen';
+type StoreScreen = 'ContactScreen' | 'NotificationScreen';
+
+/** "My Orders", for a logged-in customer. */
+export function openMyOrders(input: StoreInput): void {
+  push('MyOrderScreenVersion2', { inputKey: putScreenInput(input) });
+}
+
+/** The order details: an order record in hand (`id` ""), or none and the order's `id`. */
+export interface OrderDetailInput {
+  orderData: OrderData | null;
+  id: string;
+  /** The store's "review_rating_display" is "1". */
+  isRatingEnabled: boolean;
+  store: StoreModel;
+}
+
+export function openOrderDetail(input: OrderDetailInput): void {
+  push('OrderDetailScreenVersion2', { inputKey: putScreenInput(input) });
+}
+
+/** The order details of an order known only by its id (a push-message tap). */
+export function openOrderDetailById(id: string): void {
+  push('OrderDetailScreenVersion2', { id });
+}
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });

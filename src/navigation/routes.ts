@@ -10,6 +10,8 @@ import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { MyOrderScreenVersion2Route } from '../Screens/Offers/MyOrderScreenVersion2';
+import { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -38,7 +40,8 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   MyCartScreen: { component: MyCartScreen, options: { headerShown: false } },
   SubCategoryProductScreen: { component: SubCategoryProductScreen, options: { headerShown: false } },
   ContactScreen: { component: placeholderScreen('ContactScreen') },
-  MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
+  MyOrderScreenVersion2: { component: MyOrderScreenVersion2Route, options: { headerShown: false } },
+  OrderDetailScreenVersion2: { component: OrderDetailScreenVersion2Route, options: { headerShown: false } },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },

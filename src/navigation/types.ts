@@ -28,6 +28,11 @@ export type RootStackParamList = {
   ContactScreen: { inputKey: string };
   MyOrderScreenVersion2: { inputKey: string };
   NotificationScreen: { inputKey: string };
+  /**
+   * `OrderDetailInput` by `inputKey` (from the order list, with the order record), or only the
+   * order's `id` (a push-message tap): the screen then reads the store record itself.
+   */
+  OrderDetailScreenVersion2: { inputKey?: string; id?: string };
   /** `AddSubscriptionInput`. */
   AddSubscriptionScreen: { inputKey: string };
   /** `DeliveryAddressListInput`. */

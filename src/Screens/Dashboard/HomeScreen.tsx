@@ -11,6 +11,7 @@ import type { UserModel } from '../../models/UserModel';
 import type { WalleModel } from '../../models/WalleModel';
 import {
   openMyCart,
+  openMyOrders,
   openProductDetail,
   openSearch,
   openSideMenu,
@@ -228,8 +229,10 @@ export function HomeScreen({ store: inputStore, configModel, forceUpdate, servic
     if (action.kind !== 'open') return;
     switch (action.screen) {
       case 'ContactScreen':
-      case 'MyOrderScreenVersion2':
         openStoreScreen(action.screen, { store });
+        break;
+      case 'MyOrderScreenVersion2':
+        openMyOrders({ store });
         break;
       case 'SearchScreen':
         openSearch();

@@ -1,0 +1,196 @@
+// The pull-to-refresh wrapper's state and rules, apart from the view: the indicator's position
+// follows the pull, a release past the settle height refreshes once, and timers bring the
+// indicator back. The view feeds it the list's scroll and drag events.
+
+export const SETTLE_HEIGHT = 30;
+export const MAX_TOP = 100;
+export const STEP = 1.3;
+/** The hidden position until a wrapper has measured its indicator. */
+export const DEFAULT_INIT_TOP = -80;
+export const FALLBACK_WIDTH = 600;
+export const FALLBACK_HEIGHT = 800;
+const IOS_PULL_FACTOR = 1.6;
+const INDICATOR_HALF_WIDTH = 20;
+
+// One hidden position for every wrapper: each wrapper's first layout sets it.
+let sharedInitTop = DEFAULT_INIT_TOP;
+
+export function initTop(): number {
+  return sharedInitTop;
+}
+
+/** Back to the value before any layout (tests). */
+export function resetInitTop(): void {
+  sharedInitTop = DEFAULT_INIT_TOP;
+}
+
+export interface Timers {
+  every(ms: number, tick: () => void): () => void;
+}
+
+export const realTimers: Timers = {
+  every: (ms, tick) => {
+    const handle = setInterval(tick, ms);
+    return () => clearInterval(handle);
+  },
+};
+
+export interface PullState {
+  top: number;
+  left: number;
+  width: number | null;
+  height: number | null;
+  /** The pull's progress, 0 to 1 (the animation controller's value). */
+  progress: number;
+  isRefreshing: boolean;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+export class PullToRefreshModel {
+  private state: PullState = { top: sharedInitTop, left: 0, width: null, height: null, progress: 0, isRefreshing: false };
+  private dragOffset = 0;
+  private dragFromTop = false;
+  private timer: (() => void) | null = null;
+  private disposed = false;
+  private readonly listeners = new Set<() => void>();
+  readonly tickMs: number;
+
+  constructor(
+    private readonly onRefresh: () => Promise<unknown>,
+    readonly isIOS = false,
+    private readonly timers: Timers = realTimers,
+  ) {
+    this.tickMs = isIOS ? 4 : 2;
+  }
+
+  getState = (): PullState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The filled fraction of the arc: three quarters at full progress. */
+  get arcValue(): number {
+    return this.state.progress * 0.75;
+  }
+
+  /** The arc's opacity: full at two thirds of the progress. */
+  get arcOpacity(): number {
+    return clamp(this.state.progress / (2 / 3), 0, 1);
+  }
+
+  private set(patch: Partial<PullState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private visibleHeight(): number {
+    return this.state.height ?? FALLBACK_HEIGHT;
+  }
+
+  private setProgress(): void {
+    this.set({ progress: clamp(this.dragOffset / (this.visibleHeight() * 0.25), 0, 1) });
+  }
+
+  /** After the first layout: the measured indicator sets the hidden position for every wrapper. */
+  laidOut(width: number, height: number, indicatorHeight: number): void {
+    sharedInitTop = -indicatorHeight;
+    this.set({ top: sharedInitTop, left: width / 2 - INDICATOR_HALF_WIDTH, width, height });
+  }
+
+  /** A drag or scroll began with the list at `position`. */
+  scrollStart(position: number): void {
+    this.dragOffset = 0;
+    if (this.isIOS) this.dragFromTop = position === 0;
+  }
+
+  /** The list moved by `delta` to `position` (positive: into its content). */
+  scrollUpdate(position: number, delta: number): void {
+    if (position > 0) {
+      if (this.state.top > sharedInitTop) {
+        this.set({ top: Math.max(this.state.top - delta, sharedInitTop) });
+        this.dragOffset -= delta;
+        this.setProgress();
+      }
+      return;
+    }
+    if (this.isIOS && this.dragFromTop) {
+      this.set({ top: Math.min(this.state.top - clamp(delta * IOS_PULL_FACTOR, -5, 0), MAX_TOP) });
+      this.dragOffset -= Math.min(delta, 0);
+      this.setProgress();
+    }
+  }
+
+  /** Pulling past the top: a negative overscroll (0 or less moves the indicator). */
+  overscroll(amount: number): void {
+    if (amount > 0) return;
+    this.set({ top: Math.min(this.state.top - clamp(amount / 2, -3, -STEP), MAX_TOP) });
+    this.dragOffset -= amount / 2;
+    this.setProgress();
+  }
+
+  /** The drag was released. */
+  scrollEnd(): void {
+    if (this.state.top > SETTLE_HEIGHT) {
+      this.startTimer(() => {
+        if (this.state.top > SETTLE_HEIGHT) {
+          this.set({ top: this.state.top - STEP });
+          if (this.state.top > SETTLE_HEIGHT) return;
+        }
+        this.stopTimer();
+        void this.refresh();
+      });
+      return;
+    }
+    this.reset();
+  }
+
+  private async refresh(): Promise<void> {
+    if (this.state.isRefreshing) return;
+    this.set({ isRefreshing: true });
+    try {
+      await this.onRefresh();
+    } catch (error) {
+      console.error('Refresh failed', error);
+    } finally {
+      this.set({ isRefreshing: false });
+      this.reset();
+    }
+  }
+
+  private reset(): void {
+    if (this.state.top > sharedInitTop) {
+      this.startTimer(() => {
+        if (this.state.top > sharedInitTop) {
+          this.set({ top: this.state.top - STEP });
+          if (this.state.top > sharedInitTop) return;
+        }
+        this.stopTimer();
+        this.dragOffset = 0;
+        this.set({ top: sharedInitTop, progress: 0 });
+      });
+      return;
+    }
+    this.dragOffset = 0;
+    this.set({ top: sharedInitTop, progress: 0 });
+  }
+
+  private startTimer(tick: () => void): void {
+    this.stopTimer();
+    this.timer = this.timers.every(this.tickMs, tick);
+  }
+
+  private stopTimer(): void {
+    this.timer?.();
+    this.timer = null;
+  }
+
+  /** No tick touches a closed wrapper. */
+  dispose(): void {
+    this.stopTimer();
+    this.disposed = true;
+  }
+}
