@@ -1,4 +1,4 @@
-import { cloneElement, isValidElement, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { cloneElement, isValidElement, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   PanResponder,
@@ -26,60 +26,40 @@ export interface PullToRefreshViewProps {
 
 const SIZE = 40;
 const STROKE = 2;
-// A movement this long, mostly downwards, at the top of the list starts a pull.
-const PULL_SLOP = 4;
+// The indicator with the space below it.
+const INDICATOR_BOX_HEIGHT = SIZE + 20;
 
 /** Pull the list down past its top to reload it. */
 export function PullToRefreshView({ child, onRefresh, draggable = true, testID = 'pull-to-refresh' }: PullToRefreshViewProps) {
-  const latestRefresh = useRef(onRefresh);
-  latestRefresh.current = onRefresh;
-  const [model] = useState(() => new PullToRefreshModel(() => latestRefresh.current(), Platform.OS === 'ios'));
+  const [model] = useState(() => new PullToRefreshModel(onRefresh, Platform.OS === 'ios'));
+  useEffect(() => {
+    model.setInputs(onRefresh, draggable);
+  });
   const state = useSyncExternalStore(model.subscribe, model.getState, model.getState);
-  const scrollY = useRef(0);
-  const lastDy = useRef(0);
-  const measured = useRef(false);
-  const indicatorHeight = useRef(SIZE + 20);
-  const draggableRef = useRef(draggable);
-  draggableRef.current = draggable;
   useEffect(() => () => model.dispose(), [model]);
 
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        draggableRef.current && scrollY.current <= 0 && g.dy > PULL_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderGrant: () => {
-        lastDy.current = 0;
-        model.scrollStart(scrollY.current);
-      },
-      onPanResponderMove: (_e, g) => {
-        const step = g.dy - lastDy.current;
-        lastDy.current = g.dy;
-        // Down past the top is an overscroll; back up while the indicator shows moves it up.
-        if (step > 0) model.overscroll(-step);
-        else if (step < 0) model.scrollUpdate(1, -step);
-      },
+      onMoveShouldSetPanResponderCapture: (_e, g) => model.pullStarts(g.dx, g.dy),
+      onPanResponderGrant: () => model.dragStart(),
+      onPanResponderMove: (_e, g) => model.dragTo(g.dy),
       onPanResponderRelease: () => model.scrollEnd(),
       onPanResponderTerminate: () => model.scrollEnd(),
       onPanResponderTerminationRequest: () => false,
     }),
   );
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (measured.current) return;
-    measured.current = true;
-    model.laidOut(width, height, indicatorHeight.current);
+    model.firstLayout(width, height, INDICATOR_BOX_HEIGHT);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    model.listScrolled(event.nativeEvent.contentOffset.y);
+    child.props.onScroll?.(event);
   };
 
   const hidden = initTop();
-  const list = isValidElement(child)
-    ? cloneElement(child, {
-        scrollEventThrottle: 16,
-        onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          scrollY.current = event.nativeEvent.contentOffset.y;
-          child.props.onScroll?.(event);
-        },
-      })
-    : child;
+  const list = isValidElement(child) ? cloneElement(child, { scrollEventThrottle: 16, onScroll }) : child;
   const accent = toCss(AppColor.appTheme);
   const radius = (SIZE - STROKE * 2) / 2 - 6;
   const circumference = 2 * Math.PI * radius;

@@ -11,6 +11,8 @@ export const FALLBACK_WIDTH = 600;
 export const FALLBACK_HEIGHT = 800;
 const IOS_PULL_FACTOR = 1.6;
 const INDICATOR_HALF_WIDTH = 20;
+// A movement this long, mostly downwards, at the top of the list starts a pull.
+const PULL_SLOP = 4;
 
 // One hidden position for every wrapper: each wrapper's first layout sets it.
 let sharedInitTop = DEFAULT_INIT_TOP;
@@ -53,11 +55,15 @@ export class PullToRefreshModel {
   private dragFromTop = false;
   private timer: (() => void) | null = null;
   private disposed = false;
+  private measured = false;
+  private scrollY = 0;
+  private lastDy = 0;
+  private draggable = true;
   private readonly listeners = new Set<() => void>();
   readonly tickMs: number;
 
   constructor(
-    private readonly onRefresh: () => Promise<unknown>,
+    private onRefresh: () => Promise<unknown>,
     readonly isIOS = false,
     private readonly timers: Timers = realTimers,
   ) {
@@ -93,6 +99,42 @@ export class PullToRefreshModel {
 
   private setProgress(): void {
     this.set({ progress: clamp(this.dragOffset / (this.visibleHeight() * 0.25), 0, 1) });
+  }
+
+  /** The owner's latest refresh operation, and whether a pull may start on its content. */
+  setInputs(onRefresh: () => Promise<unknown>, draggable: boolean): void {
+    this.onRefresh = onRefresh;
+    this.draggable = draggable;
+  }
+
+  /** The wrapped list's scroll position. */
+  listScrolled(y: number): void {
+    this.scrollY = y;
+  }
+
+  /** Whether a finger movement of (dx, dy) so far starts a pull: down, at the list's top. */
+  pullStarts(dx: number, dy: number): boolean {
+    return this.draggable && this.scrollY <= 0 && dy > PULL_SLOP && Math.abs(dy) > Math.abs(dx);
+  }
+
+  dragStart(): void {
+    this.lastDy = 0;
+    this.scrollStart(this.scrollY);
+  }
+
+  /** The pull is `dy` below where it began: down past the top overscrolls, back up moves the indicator up. */
+  dragTo(dy: number): void {
+    const step = dy - this.lastDy;
+    this.lastDy = dy;
+    if (step > 0) this.overscroll(-step);
+    else if (step < 0) this.scrollUpdate(1, -step);
+  }
+
+  /** The first layout only (later ones change nothing). */
+  firstLayout(width: number, height: number, indicatorHeight: number): void {
+    if (this.measured) return;
+    this.measured = true;
+    this.laidOut(width, height, indicatorHeight);
   }
 
   /** After the first layout: the measured indicator sets the hidden position for every wrapper. */
