@@ -22,7 +22,9 @@ export function StarRating({ rating, size, color, testID }: StarRatingProps) {
   return (
     <View style={styles.row} testID={testID} accessible accessibilityLabel={`${rating} of 5 stars`}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <Icon key={i} name={starAt(rating, i)} size={size} color={color} testID={testID ? `${testID}-${i}-${starAt(rating, i)}` : undefined} />
+        <View key={i} testID={testID ? `${testID}-${i}-${starAt(rating, i)}` : undefined}>
+          <Icon name={starAt(rating, i)} size={size} color={color} />
+        </View>
       ))}
     </View>
   );
