@@ -3,7 +3,7 @@
 //
 // The demo customers come from the fixtures: the e-mail customer of records/user-email.json
 // (its "decoded_password" is the password) and the mobile customer of records/user-mobile.json
-// (its "otp" is the code). Registrations, social sign-ups and profile changes are remembered
+// (its "otp" is the code); a number new to the store gets DEMO_NEW_CUSTOMER_OTP. Registrations, social sign-ups and profile changes are remembered
 // until reset(). Answers take the fixtures' shapes, passwords and codes included, as the
 // store's server sends them; the app must drop those itself.
 import { field, ok, refused, type Handler, type HandlerContext } from './handlerKit';
@@ -26,6 +26,9 @@ interface Accounts {
   customers: Customer[];
   nextId: number;
 }
+
+/** The one-time code of every number new to the demo store (a demo has no text messages). */
+export const DEMO_NEW_CUSTOMER_OTP = '1234';
 
 /** The access token the demo Facebook profile answers to. */
 export const DEMO_FACEBOOK_TOKEN = 'demo-facebook-token';
@@ -78,7 +81,7 @@ function addCustomer(ctx: HandlerContext, fields: Partial<Customer>): Customer {
     email: '',
     phone: '',
     password: '',
-    otp: '1234',
+    otp: DEMO_NEW_CUSTOMER_OTP,
     referCode: '',
     gstNumber: '',
     ...fields,
@@ -131,7 +134,9 @@ const mobileVerification: Handler = (req, ctx) => {
   if (phone === '') return { body: { user_exists: 0, success: false, message: 'Please enter phone number' } };
   const known = byPhone(ctx, phone);
   const customer = known ?? addCustomer(ctx, { phone });
-  return ok({ user_exists: known ? 1 : 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
+  // A number is known once its profile has a name; until then the customer completes it.
+  const exists = customer.fullName.trim() !== '';
+  return ok({ user_exists: exists ? 1 : 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
 };
 
 const verifyOtp: Handler = (req, ctx) => {
@@ -159,8 +164,10 @@ const socialLogin: Handler = (req, ctx) => {
     fullName: field(req, 'full_name') ?? '',
     email,
     phone: field(req, 'phone') ?? '',
+    referCode: field(req, 'user_refer_code') ?? '',
+    gstNumber: field(req, 'gst_number') ?? '',
   });
-  return ok({ user_exists: 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
+  return ok({ user_exists: 0, success: true, data: asMobileUser(ctx, customer), message: 'Registered successfully' }, ctx);
 };
 
 const updateProfile: Handler = (req, ctx) => {
@@ -169,8 +176,12 @@ const updateProfile: Handler = (req, ctx) => {
   const email = field(req, 'email') ?? '';
   const other = byEmail(ctx, email);
   if (other && other !== customer) return refused('Email already exists');
+  const phone = (field(req, 'phone') ?? customer.phone).trim();
+  const samePhone = byPhone(ctx, phone);
+  if (samePhone && samePhone !== customer) return refused('Mobile number already exists');
   customer.fullName = field(req, 'full_name') ?? customer.fullName;
   customer.email = email;
+  customer.phone = phone;
   customer.gstNumber = field(req, 'gst_number') ?? customer.gstNumber;
   return ok({ success: true, data: asEmailUser(ctx, customer), message: 'Profile updated successfully' }, ctx);
 };

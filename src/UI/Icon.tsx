@@ -9,6 +9,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 const glyphs = {
   account: 'account-circle',
   add: 'add',
+  arrowForward: 'arrow-forward',
   back: 'arrow-back',
   bell: 'notifications',
   calendar: 'calendar-today',

@@ -1,10 +1,11 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../models/SubCategoryResponse';
 import { AppColor, toCss } from '../utils/AppColor';
 import { AppConstant } from '../utils/AppConstants';
 import { ClassType, Utils } from '../utils/Utils';
 import { ProductTileController, productTileServices, type ProductTileServices } from './productTileController';
+import { useController } from './useController';
 import { discountBadgeText, hasDiscount, nutrientMark, productImageText } from './productRules';
 
 export { ProductTileController } from './productTileController';
@@ -70,20 +71,11 @@ function ProductImage({ uri }: { uri: string }) {
 }
 
 function ProductTileItemView({ product, classType, onChange, services = productTileServices }: ProductTileItemProps) {
-  const controller = useMemo(
-    () => new ProductTileController(product, classType, onChange, services),
-    // A new product object (a reloaded list) gets a new row state; the callback is kept current below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [product, classType, services],
-  );
+  // A new product object (a reloaded list) gets a new row state; the callback is kept current below.
+  const [controller, state] = useController(() => new ProductTileController(product, classType, onChange, services), [product, classType, services]);
   useEffect(() => {
     controller.setOnChange(onChange ?? (() => undefined));
   });
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, controller.getState, controller.getState);
 
   const id = product.id ?? '';
   const fields = controller.variantFields;

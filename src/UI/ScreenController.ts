@@ -10,7 +10,7 @@ import type { ViewController } from './useController';
  * and changes its state only through `set`.
  */
 export abstract class ScreenController<S extends object> implements ViewController<S> {
-  private state: S;
+  private current: S;
   private readonly listeners = new Set<() => void>();
   private started = false;
   private disposedFlag = false;
@@ -18,10 +18,15 @@ export abstract class ScreenController<S extends object> implements ViewControll
   protected readonly oneAtATime = new OneAtATime();
 
   protected constructor(initial: S) {
-    this.state = initial;
+    this.current = initial;
   }
 
-  getState = (): S => this.state;
+  getState = (): S => this.current;
+
+  /** The state as it stands, for the subclass's reads. */
+  protected get state(): S {
+    return this.current;
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -33,6 +38,11 @@ export abstract class ScreenController<S extends object> implements ViewControll
   /** True once the screen has closed (until a remount starts it again). */
   get disposed(): boolean {
     return this.disposedFlag;
+  }
+
+  /** Started and not closed since: an opener checks it before opening a screen over another. */
+  get isShown(): boolean {
+    return this.started && !this.disposedFlag;
   }
 
   start(): void {
@@ -56,7 +66,7 @@ export abstract class ScreenController<S extends object> implements ViewControll
   /** Applies a change and tells the view; dropped once disposed. */
   protected set(patch: Partial<S>): void {
     if (this.disposedFlag) return;
-    this.state = { ...this.state, ...patch };
+    this.current = { ...this.current, ...patch };
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -2,10 +2,10 @@ import { DatabaseHelper } from '../database/DatabaseHelper';
 import type { StoreModel } from '../models/StoreModel';
 import { replaceWithMyCart } from '../navigation/openScreens';
 import type { AnalyticsParams } from '../platform/analytics';
-import { showOrderSelectionScreen } from '../Screens/BookOrder/OrderSelectionScreen';
 import { AppConstant } from '../utils/AppConstants';
 import { Utils } from '../utils/Utils';
 import { isRoadOpen, NO_PICKUP_DATA, orderRoad, placeOrderStep, placeOrderValue, proceedToOrderStep } from './cartGate';
+import { ScreenController } from './ScreenController';
 import { fetchPickUpRoute, openPickUpRoute, orderRoadServices, toastClosed, type OrderRoadServices } from './orderRoads';
 
 /** What the bar calls besides the two roads; tests replace some. */
@@ -22,7 +22,8 @@ export const cartBarServices: CartBarServices = {
   isLoggedIn: () => AppConstant.isLoggedIn,
   showLogin: () => Utils.showLoginDialog(),
   sendAnalyticsEvent: (name, params) => Utils.sendAnalyticsEvent(name, params),
-  openOrderSelection: (pickup, delivery) => void showOrderSelectionScreen(pickup, delivery),
+  // The cart screen, the one host with "Place Order", hands in the order type choice.
+  openOrderSelection: () => console.warn('No order type choice on this screen'),
   // The product list has nothing to re-count when the cart changes there.
   openMyCartInstead: () => replaceWithMyCart({ onCartChanged: () => undefined }),
 };
@@ -32,44 +33,37 @@ export const cartBarServices: CartBarServices = {
  * bar, and calls `updateTotalPrice` after each quantity change of its rows; the bar reads the
  * total itself when it is first shown.
  */
-export class CartTotalPriceBottomBarState {
-  /** The cart total, 0 until the first read answers. */
-  totalPrice = 0;
+export class CartTotalPriceBottomBarState extends ScreenController<{ totalPrice: number }> {
   /** The store record as the last "Place Order" read it. */
   store: StoreModel | undefined;
   pickupFacility: string | undefined;
   deliveryFacility: string | undefined;
 
-  private shown = 0;
   private reads = 0;
-  private placing = false;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     readonly database: Pick<typeof DatabaseHelper, 'getTotalPrice'> = DatabaseHelper,
     private readonly services: CartBarServices = cartBarServices,
-  ) {}
+  ) {
+    super({ totalPrice: 0 });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** The cart total, 0 until the first read answers. */
+  get totalPrice(): number {
+    return this.state.totalPrice;
+  }
 
   getTotal = (): number => this.totalPrice;
 
-  get isShown(): boolean {
-    return this.shown > 0;
-  }
-
   /** The bar is on screen: reads the total. The returned function takes it off again. */
   attach(): () => void {
-    this.shown += 1;
+    this.start();
     this.updateTotalPrice();
     let attached = true;
     return () => {
       if (!attached) return;
       attached = false;
-      this.shown -= 1;
+      this.dispose();
     };
   }
 
@@ -84,8 +78,7 @@ export class CartTotalPriceBottomBarState {
       .getTotalPrice()
       .then((total) => {
         if (!this.isShown || read !== this.reads) return;
-        this.totalPrice = total;
-        for (const listener of [...this.listeners]) listener();
+        this.set({ totalPrice: total });
       })
       .catch((error: unknown) => console.error('Cart total read failed', error));
   }
@@ -109,16 +102,8 @@ export class CartTotalPriceBottomBarState {
    * and its opening hours. A second tap while one is under way is dropped, so a slow pick-up
    * request cannot open its screen twice.
    */
-  async placeOrder(): Promise<void> {
-    if (this.placing) return;
-    this.placing = true;
-    try {
-      await this.runPlaceOrder();
-    } catch (error) {
-      console.error('Place Order failed', error);
-    } finally {
-      this.placing = false;
-    }
+  placeOrder(): Promise<void> {
+    return this.oneAtATime.tap(() => this.runPlaceOrder(), 'Place Order');
   }
 
   private async runPlaceOrder(): Promise<void> {

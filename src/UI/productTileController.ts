@@ -7,6 +7,7 @@ import { AppConstant } from '../utils/AppConstants';
 import { Callbacks, updateCartCount } from '../utils/Callbacks';
 import { DialogUtils } from '../utils/DialogUtils';
 import { ClassType, Utils } from '../utils/Utils';
+import { ScreenController } from './ScreenController';
 import { cartRow, favouriteRow, takeVariantFields } from './productRows';
 import {
   checkStockQuantity,
@@ -76,12 +77,8 @@ function quantityOf(text: string | undefined): number {
  * tap order, so a quick second tap waits for the first write instead of racing it, and a cart
  * read only lands on the row while the row still shows the variant it was read for.
  */
-export class ProductTileController {
-  private state: ProductTileState;
-  private readonly listeners = new Set<() => void>();
+export class ProductTileController extends ScreenController<ProductTileState> {
   private queue: Promise<unknown> = Promise.resolve();
-  private disposed = false;
-  private started = false;
   // Cart reads under way: until the variant's quantity is known, a tap would count from the
   // wrong variant's quantity, so quantity taps wait for it (a matter of milliseconds).
   private pendingReads = 0;
@@ -92,22 +89,15 @@ export class ProductTileController {
     private onChange: () => void = () => undefined,
     private readonly services: ProductTileServices = productTileServices,
   ) {
-    this.state = {
+    super({
       chosenVariant: undefined,
       cartQuantity: 0,
       showAddButton: false,
       isOutOfStock: false,
       subscriptionsOn: false,
       fav: product.isFav,
-    };
+    });
   }
-
-  getState = (): ProductTileState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The host's change callback may change between renders. */
   setOnChange(onChange: () => void): void {
@@ -122,12 +112,6 @@ export class ProductTileController {
   /** Completes when every cart and favourite step started so far has completed. */
   idle(): Promise<void> {
     return this.queue.then(() => undefined);
-  }
-
-  private set(patch: Partial<ProductTileState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 
   private enqueue<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
@@ -149,10 +133,7 @@ export class ProductTileController {
   }
 
   /** When the row is first shown: the store switches, the variant to settle on, the cart and favourite reads. */
-  start(): void {
-    this.disposed = false;
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     this.services
       .getStore()
       .then((store) => this.set({ subscriptionsOn: store.subscription?.status === '1' }))
@@ -164,11 +145,6 @@ export class ProductTileController {
     this.checkOutOfStock();
     this.readCartQuantity();
     this.readFavourite();
-  }
-
-  /** The row left the screen: later answers are dropped. */
-  dispose(): void {
-    this.disposed = true;
   }
 
   private checkOutOfStock(): boolean {

@@ -2,7 +2,6 @@ import { format } from 'date-fns/format';
 import { CancelOrderModel, GetOrderHistory, ProductRatingResponse } from '../models/GetOrderHistory';
 import { getImageCompressionPort } from '../platform/imageCompression';
 import { showToast } from '../utils/helpers/feedback';
-import { systemClock, type Clock } from '../utils/time/clock';
 import { ApiConstants } from './ApiConstants';
 import { apiLog, describeError } from './apiLog';
 import { addressFor, platformTextLower, requestRecord, storedStoreId, userIdValue, whenOnline } from './frame';
@@ -69,7 +68,7 @@ export async function postProductRating(
   rating: string,
   description: string,
   image: RatingImage | null | undefined,
-  clock: Clock = systemClock,
+  now: () => Date = () => new Date(),
 ): Promise<ProductRatingResponse | null> {
   const op = 'postProductRating';
   const storeId = await storedStoreId();
@@ -101,7 +100,7 @@ export async function postProductRating(
       file:
         uri === undefined
           ? undefined
-          : { field: 'image', uri, name: `Image_${format(clock.now(), 'yyyy-MM-dd HH:mm:ss.SSS')}`, type: 'application/octet-stream' },
+          : { field: 'image', uri, name: `Image_${format(now(), 'yyyy-MM-dd HH:mm:ss.SSS')}`, type: 'application/octet-stream' },
       read: ProductRatingResponse.fromJson,
       toast: true,
     });

@@ -6,6 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { closeAllDialogs } from '../utils/dialogs/dialogStack';
+import { setLoginScreenOpener } from '../utils/helpers/login';
 import type { RootStackParamList, RouteName } from './types';
 
 /** The root navigation ref; the navigation container takes it, helpers and push-message taps use it. */
@@ -120,3 +121,6 @@ export function popToHome(): void {
   closeAllDialogs();
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
 }
+
+// `Utils.showLoginDialog` pushes through the ref.
+setLoginScreenOpener((screen) => push(screen, { source: 'menu' }));

@@ -1,7 +1,9 @@
 import type { CategoryModel } from '../models/CategoryResponseModel';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
+import type { LoginMobile } from '../models/AccountForms';
 import type { FacebookModel } from '../models/FacebookModel';
 import type { OrderData } from '../models/GetOrderHistory';
+import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
 import type { StoreModel } from '../models/StoreModel';
@@ -10,7 +12,8 @@ import type { Product, Variant } from '../models/SubCategoryResponse';
 import type { WalleModel } from '../models/WalleModel';
 import type { GoogleAccount } from '../platform/socialSignIn';
 import type { OrderType } from '../utils/helpers/enums';
-import { push, pushForResult, replace } from './navigationRef';
+import { setReorderCartOpener } from '../utils/helpers/cartOpener';
+import { popToHome, push, pushForResult, replace } from './navigationRef';
 import { putScreenInput } from './screenInputs';
 
 // Typed openers of the screens whose inputs are records or callbacks. Each screen reads its
@@ -127,6 +130,12 @@ export function openMyCart(input: MyCartInput): void {
   push('MyCartScreen', { inputKey: putScreenInput(input) });
 }
 
+// A re-order ends on the cart above the home screen.
+setReorderCartOpener(() => {
+  popToHome();
+  openMyCart({ onCartChanged: () => undefined });
+});
+
 /** The cart screen in place of the current screen (a product list leaves the stack). */
 export function replaceWithMyCart(input: MyCartInput): void {
   replace('MyCartScreen', { inputKey: putScreenInput(input) });
@@ -196,6 +205,18 @@ export interface ProfileScreenInput {
 
 export function openProfileScreen(input: ProfileScreenInput): void {
   push('ProfileScreen', { inputKey: putScreenInput(input) });
+}
+
+/** The one-time code screen after a mobile verification. */
+export interface OtpScreenInput {
+  /** Every opener passes "menu". */
+  source: string;
+  mobileVerified: MobileVerified;
+  loginMobile: LoginMobile;
+}
+
+export function openOtpScreen(input: OtpScreenInput): void {
+  push('OtpScreen', { inputKey: putScreenInput(input) });
 }
 
 export function openRegisterUser(): void {

@@ -9,6 +9,9 @@ import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProduc
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
+import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen';
+import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
+import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { MyOrderScreenVersion2Route } from '../Screens/Offers/MyOrderScreenVersion2';
 import { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
@@ -29,10 +32,11 @@ export interface RouteEntry<K extends RouteName> {
 export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   HomeScreen: { component: HomeScreenRoute, options: { headerShown: false } },
   LoginEmailScreen: { component: LoginEmailScreenRoute, options: { headerShown: false } },
-  LoginMobileScreen: { component: placeholderScreen('LoginMobileScreen') },
+  LoginMobileScreen: { component: LoginMobileScreenRoute, options: { headerShown: false } },
+  OtpScreen: { component: OtpScreenRoute, options: { headerShown: false } },
   RegisterUser: { component: RegisterUserRoute, options: { headerShown: false } },
   ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
-  ProfileScreen: { component: placeholderScreen('ProfileScreen') },
+  ProfileScreen: { component: ProfileScreenRoute, options: { headerShown: false } },
   NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
   SearchScreen: { component: placeholderScreen('SearchScreen') },
   // Opened over the list as a full-screen dialog.

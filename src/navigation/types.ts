@@ -11,6 +11,8 @@ export type RootStackParamList = {
   LoginMobileScreen: { source: string };
   RegisterUser: undefined;
   ForgotPasswordScreen: undefined;
+  /** `OtpScreenInput`: the verification answer carries the customer record, so it stays in memory. */
+  OtpScreen: { inputKey: string };
   /** `ProfileScreenInput` (a social profile stays out of the address). */
   ProfileScreen: { inputKey: string };
   // The screens below take their records and callbacks in memory: `inputKey` is the key of

@@ -5,11 +5,11 @@ import type { StoreModel } from '../../models/StoreModel';
 import type { Area as RadiusArea, StoreRadiousResponse } from '../../models/StoreRadiousResponse';
 import { openDragMarkerMap, openSaveDeliveryAddress, type ConfirmOrderInput } from '../../navigation/openScreens';
 import { getLocationPort } from '../../platform/location';
+import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
 import { Callbacks, onAddressSelected } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType } from '../../utils/helpers/enums';
-import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import { Utils } from '../../utils/Utils';
 
 export const NO_DATA_FOUND = 'No data found!';
@@ -98,28 +98,18 @@ export function addressLine(address: DeliveryAddressData): string {
  * The address list's state and roads: load, add (by the store's "delivery_area"), edit,
  * remove, the tick and Proceed. One road runs at a time; a tap while one runs is dropped.
  */
-export class DeliveryAddressListController {
-  // The load starts as the screen is first shown, so the first frame has the spinner.
-  private state: DeliveryAddressListState = { addressList: [], selected: null, isLoading: true };
-  private readonly listeners = new Set<() => void>();
+export class DeliveryAddressListController extends ScreenController<DeliveryAddressListState> {
   private loads = 0;
-  private started = false;
-  private disposed = false;
-  private readonly taps = new OneAtATime();
 
   constructor(
     readonly showProceedBar: boolean,
     readonly orderType: OrderType,
     private readonly navigation: DeliveryAddressListNavigation,
     private readonly services: DeliveryAddressListServices = deliveryAddressListServices,
-  ) {}
-
-  getState = (): DeliveryAddressListState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  ) {
+    // The load starts as the screen is first shown, so the first frame has the spinner.
+    super({ addressList: [], selected: null, isLoading: true });
+  }
 
   /** The bottom bar's text. */
   get proceedText(): string {
@@ -127,21 +117,8 @@ export class DeliveryAddressListController {
   }
 
   /** Loads the first time the screen is shown; a second mount (strict mode) keeps that load. */
-  start(): void {
-    this.disposed = false;
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this.callDeliverListApi();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private set(patch: Partial<DeliveryAddressListState>): void {
-    this.state = { ...this.state, ...patch };
-    if (this.disposed) return;
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** Loads the list; a failed request ends like an answer without a list. A later load wins. */
@@ -166,7 +143,7 @@ export class DeliveryAddressListController {
 
   /** "Add Delivery Address": the editor of the store's delivery mode. */
   add(): Promise<void> {
-    return this.taps.tap(async () => {
+    return this.oneAtATime.tap(async () => {
       const store = await this.services.getStore();
       if (store.deliveryArea === '0') {
         if ((await this.services.openSaveDeliveryAddress(null)) === true) await this.callDeliverListApi();
@@ -205,14 +182,14 @@ export class DeliveryAddressListController {
 
   /** "Edit Address": the area-mode editor, whatever the store's delivery mode. */
   edit(address: DeliveryAddressData): Promise<void> {
-    return this.taps.tap(async () => {
+    return this.oneAtATime.tap(async () => {
       if ((await this.services.openSaveDeliveryAddress(address)) === true) await this.callDeliverListApi();
     }, 'Editing an address');
   }
 
   /** "Remove Address": asks, deletes on the server, and drops that card (no reload). */
   remove(address: DeliveryAddressData): Promise<void> {
-    return this.taps.tap(async () => {
+    return this.oneAtATime.tap(async () => {
       const s = this.services;
       if ((await s.confirmDelete()) !== true) return;
       s.showProgress();
@@ -237,7 +214,7 @@ export class DeliveryAddressListController {
 
   /** "Proceed" / "Select": the ticked address, after its note, to the order or the subscription. */
   proceed(): Promise<void> {
-    return this.taps.tap(async () => {
+    return this.oneAtATime.tap(async () => {
       const s = this.services;
       const store = await s.getStore();
       const { addressList, selected } = this.state;

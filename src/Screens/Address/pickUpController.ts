@@ -3,10 +3,10 @@ import type { Area, Datum, PickUpModel } from '../../models/PickUpModel';
 import type { StoreModel } from '../../models/StoreModel';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';
 import { parseLatLng, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/maps';
+import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType } from '../../utils/helpers/enums';
-import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import { Utils } from '../../utils/Utils';
 
 /** The zoom of the pick-up maps. */
@@ -94,14 +94,10 @@ export interface MultiplePickState extends PickUpMapState {
  * leaves the marker; a new point moves the marker; the camera moves once, 1.2 s after the map
  * was created, to where the marker is then.
  */
-export class MultiplePickController {
-  private state: MultiplePickState;
-  private readonly listeners = new Set<() => void>();
-  private readonly taps = new OneAtATime();
+export class MultiplePickController extends ScreenController<MultiplePickState> {
   private map: MapController | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private cameraMoved = false;
-  private disposed = false;
 
   constructor(
     readonly pickUpModel: PickUpModel,
@@ -110,29 +106,16 @@ export class MultiplePickController {
   ) {
     const city = pickUpModel.data[0] ?? null;
     const point = city?.area[0] ?? null;
-    this.state = { city, point, ...mapStateFor(point) };
-  }
-
-  getState = (): MultiplePickState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(patch: Partial<MultiplePickState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    super({ city, point, ...mapStateFor(point) });
   }
 
   /** The screen is shown (again, in strict mode: a camera move cut short by the unmount is set up anew). */
-  start(): void {
-    this.disposed = false;
+  override start(): void {
+    super.start();
     if (this.map !== null && !this.cameraMoved && this.timer === null) this.armCamera(this.map);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
@@ -154,14 +137,14 @@ export class MultiplePickController {
   }
 
   chooseCity(): Promise<void> {
-    return this.taps.tap(async () => {
+    return this.oneAtATime.tap(async () => {
       const city = await this.services.pickCity(this.pickUpModel);
       if (city !== null && !this.disposed) this.set({ city, point: null });
     }, 'Choosing a city');
   }
 
   choosePoint(): Promise<void> {
-    return this.taps.tap(async () => {
+    return this.oneAtATime.tap(async () => {
       const { city } = this.state;
       if (city === null) return;
       const point = await this.services.pickPoint(city);
@@ -170,7 +153,7 @@ export class MultiplePickController {
   }
 
   proceed(): Promise<void> {
-    return this.taps.tap(async () => {
+    return this.oneAtATime.tap(async () => {
       const { point } = this.state;
       if (point === null) {
         this.services.showToast(AppConstant.selectArea);

@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { parseDecimal } from '../../database/local/numbers';
+import { parseDecimal } from '../../models/json/numbers';
 import type { Product } from '../../models/SubCategoryResponse';
 import { popToHome } from '../../navigation/navigationRef';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';

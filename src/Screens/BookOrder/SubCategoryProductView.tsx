@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -17,6 +17,7 @@ import { CartTotalPriceBottomBar, ParentInfo, type CartTotalPriceBottomBarState 
 import { ProductList } from '../../UI/ProductListView';
 import type { ProductTileServices } from '../../UI/productTileController';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
+import { useController } from '../../UI/useController';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { ClassType, Utils } from '../../utils/Utils';
@@ -49,12 +50,7 @@ const INDICATOR = 'rgba(0, 0, 0, 0.26)';
  * Pages next to the shown one are built; the others wait until the customer comes near.
  */
 export function SubCategoryProductView({ category, selectedTab, onBack, services = subCategoryProductServices, barState, rowServices }: SubCategoryProductViewProps) {
-  const [controller] = useState(() => new SubCategoryProductController(category, services, barState));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  const answers = useSyncExternalStore(controller.subscribe, controller.getAnswers, controller.getAnswers);
+  const [controller, { answers }] = useController(() => new SubCategoryProductController(category, services, barState));
   const subCategories = controller.subCategories;
   const single = subCategories.length === 1;
   const [selected, setSelected] = useState(() => initialTab(selectedTab, subCategories.length));

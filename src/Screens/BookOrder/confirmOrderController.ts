@@ -1,6 +1,6 @@
 import { ApiController } from '../../apihandler/ApiController';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
-import { parseDecimal } from '../../database/local/numbers';
+import { parseDecimal } from '../../models/json/numbers';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import type { DeliveryAddressData, DeliveryAddressResponse } from '../../models/DeliveryAddressResponse';
 import type { DeliveryTimeSlotModel, Timeslot } from '../../models/DeliveryTimeSlotModel';
@@ -12,6 +12,7 @@ import { TaxCalculationModel, type OrderDetail, type TaxCalculationResponse } fr
 import type { WalleModel } from '../../models/WalleModel';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';
 import { popToHome } from '../../navigation/navigationRef';
+import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
 import { Callbacks, updateCartCount } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
@@ -168,7 +169,7 @@ function sameMark(a: OrderDetail, b: OrderDetail): boolean {
  * The screen renders `getState()` and calls the methods; answers that arrive after the screen
  * closed change nothing.
  */
-export class ConfirmOrderState {
+export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   readonly address: DeliveryAddressData | null;
   readonly isComingFromPickUpScreen: boolean;
   readonly areaId: string;
@@ -177,11 +178,7 @@ export class ConfirmOrderState {
   /** The store record handed in by the opening screen. */
   readonly inputStore: StoreModel;
 
-  private state: ConfirmOrderFields;
-  private readonly listeners = new Set<() => void>();
-  private started = false;
   private initialized = false;
-  private disposed = false;
   private taxRuns = 0;
   private constraintRuns = 0;
   private slotRuns = 0;
@@ -194,13 +191,7 @@ export class ConfirmOrderState {
     input: ConfirmOrderInput,
     private readonly services: ConfirmOrderServices = confirmOrderServices,
   ) {
-    this.address = input.address;
-    this.isComingFromPickUpScreen = input.isComingFromPickUpScreen;
-    this.areaId = input.areaId;
-    this.deliveryType = input.deliveryType;
-    this.areaObject = input.areaObject;
-    this.inputStore = input.storeModel;
-    this.state = {
+    super({
       productList: [],
       paymentMode: '2',
       paymentType: PaymentType.COD,
@@ -235,20 +226,13 @@ export class ConfirmOrderState {
       isCouponApplied: false,
       appliedCouponCodeList: [],
       appliedPointsCodeList: [],
-    };
-  }
-
-  getState = (): ConfirmOrderFields => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(patch: Partial<ConfirmOrderFields>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    });
+    this.address = input.address;
+    this.isComingFromPickUpScreen = input.isComingFromPickUpScreen;
+    this.areaId = input.areaId;
+    this.deliveryType = input.deliveryType;
+    this.areaObject = input.areaObject;
+    this.inputStore = input.storeModel;
   }
 
   private get storeName(): string {
@@ -256,15 +240,8 @@ export class ConfirmOrderState {
   }
 
   /** The screen is shown: the network check, then every load, once. */
-  start(): void {
-    this.disposed = false;
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this.checkInternetConnection();
-  }
-
-  dispose(): void {
-    this.disposed = true;
   }
 
   async checkInternetConnection(): Promise<void> {

@@ -1,4 +1,4 @@
-import { parseDecimal, parseInteger } from '../../database/local/numbers';
+import { parseDecimal, parseInteger } from '../../models/json/numbers';
 import { roundOffPrice } from '../../database/local/totals';
 import type { DeliveryTimeSlotModel, Timeslot } from '../../models/DeliveryTimeSlotModel';
 import type { StoreModel } from '../../models/StoreModel';

@@ -1,9 +1,11 @@
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import type { Product } from '../../models/SubCategoryResponse';
-import { CartTotalPriceBottomBarState } from '../../UI/CartBottomView';
+import { cartBarServices, CartTotalPriceBottomBarState } from '../../UI/CartBottomView';
+import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
 import { Callbacks, updateCartCount } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
+import { showOrderSelectionScreen } from './OrderSelectionScreen';
 
 /** What the cart screen calls; tests replace some. */
 export interface MyCartServices {
@@ -19,6 +21,9 @@ export const myCartServices: MyCartServices = {
   confirmClear: () => DialogUtils.displayCommonDialog2('Clear Cart?', AppConstant.emptyCartMsg, 'Cancel'),
 };
 
+/** The cart's bar: its "Place Order" may offer the order type choice. */
+const myCartBarServices = { ...cartBarServices, openOrderSelection: (pickup: string | undefined, delivery: string | undefined) => void showOrderSelectionScreen(pickup, delivery) };
+
 export interface MyCartState {
   /** One product per cart line, in the table's order. */
   cartList: Product[];
@@ -29,54 +34,31 @@ export interface MyCartState {
  * The cart screen's state: the cart lines completed from the catalogue cache, the clear-cart
  * action, and the total bar the screen owns.
  */
-export class MyCartController {
+export class MyCartController extends ScreenController<MyCartState> {
   /** The screen's cart total bar, made with the screen and kept for its whole life. */
   readonly bar: CartTotalPriceBottomBarState;
-  // The load is started as the screen is first shown.
-  private state: MyCartState = { cartList: [], isLoading: true };
-  private readonly listeners = new Set<() => void>();
   private loads = 0;
-  private started = false;
-  private disposed = false;
 
   constructor(
     private onCartChanged: () => void = () => undefined,
     private readonly services: MyCartServices = myCartServices,
     bar?: CartTotalPriceBottomBarState,
   ) {
-    this.bar = bar ?? new CartTotalPriceBottomBarState();
+    // The load is started as the screen is first shown.
+    super({ cartList: [], isLoading: true });
+    this.bar = bar ?? new CartTotalPriceBottomBarState(undefined, myCartBarServices);
   }
-
-  getState = (): MyCartState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   setOnCartChanged(onCartChanged: () => void): void {
     this.onCartChanged = onCartChanged;
   }
 
   /**
-   * The screen is on screen: loads the cart the first time. A screen that React mounts again
+   * Loads the cart the first time the screen is shown. A screen that React mounts again
    * (strict mode, a refresh while developing) keeps its load and takes its answers.
    */
-  start(): void {
-    this.disposed = false;
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     void this.getCartListFromDB();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private set(patch: Partial<MyCartState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { ApiController } from '../../apihandler/ApiController';
-import { parseInteger } from '../../database/local/numbers';
+import { parseInteger } from '../../models/json/numbers';
 import type { GetOrderHistory, OrderData } from '../../models/GetOrderHistory';
 import { JsonObject, parseJson } from '../../models/json';
 

@@ -2,6 +2,7 @@ import { ApiController } from '../../apihandler/ApiController';
 import type { CategoryModel, SubCategory } from '../../models/CategoryResponseModel';
 import type { Product, SubCategoryResponse } from '../../models/SubCategoryResponse';
 import { CartTotalPriceBottomBarState } from '../../UI/CartBottomView';
+import { ScreenController } from '../../UI/ScreenController';
 
 /** Where a tab's request stands. */
 export type TabAnswer =
@@ -56,37 +57,26 @@ export const subCategoryProductServices: SubCategoryProductServices = {
  * The category product screen's state: one request per sub-category, all started when the
  * screen is first shown, and the total bar the screen owns.
  */
-export class SubCategoryProductController {
+export class SubCategoryProductController extends ScreenController<{ answers: readonly TabAnswer[] }> {
   readonly subCategories: readonly SubCategory[];
   /** The screen's cart total bar; its rows ask it to re-read the total. */
   readonly bar: CartTotalPriceBottomBarState;
-  private answers: readonly TabAnswer[];
-  private readonly listeners = new Set<() => void>();
-  private started = false;
-  private disposed = false;
 
   constructor(
     readonly category: CategoryModel | undefined,
     private readonly services: SubCategoryProductServices = subCategoryProductServices,
     bar?: CartTotalPriceBottomBarState,
   ) {
-    this.subCategories = category?.subCategory ?? [];
-    this.answers = this.subCategories.map(() => ({ kind: 'waiting' }));
+    const subCategories = category?.subCategory ?? [];
+    super({ answers: subCategories.map((): TabAnswer => ({ kind: 'waiting' })) });
+    this.subCategories = subCategories;
     this.bar = bar ?? new CartTotalPriceBottomBarState();
   }
 
-  getAnswers = (): readonly TabAnswer[] => this.answers;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  getAnswers = (): readonly TabAnswer[] => this.state.answers;
 
   /** Starts every tab's request, once. */
-  start(): void {
-    this.disposed = false;
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
     this.subCategories.forEach((sub, index) => {
       this.services
         .getSubCategoryProducts(sub.id ?? '')
@@ -99,18 +89,12 @@ export class SubCategoryProductController {
     });
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
   /** A product row changed the cart. */
   onRowChanged = (): void => {
     this.bar.updateTotalPrice();
   };
 
   private settle(index: number, answer: TabAnswer): void {
-    if (this.disposed) return;
-    this.answers = this.answers.map((old, i) => (i === index ? answer : old));
-    for (const listener of [...this.listeners]) listener();
+    this.set({ answers: this.state.answers.map((old, i) => (i === index ? answer : old)) });
   }
 }

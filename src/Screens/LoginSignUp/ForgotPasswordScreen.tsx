@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/types';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
+import { useController } from '../../UI/useController';
 import { AppConstant } from '../../utils/AppConstants';
 import { accountServices, type AccountServices } from './accountServices';
 import { accountStyles, FullWidthButton, LabelledField, LoginPicture } from './accountViews';
@@ -19,7 +20,7 @@ export interface ForgotPasswordScreenProps {
 
 /** Asks the store to e-mail the customer's password to the registered address. */
 export function ForgotPasswordScreen({ close, services = accountServices }: ForgotPasswordScreenProps) {
-  const [controller] = useState(() => new ForgotPasswordController(services));
+  const [controller] = useController(() => new ForgotPasswordController(services));
   const [email, setEmail] = useState('');
   const onBack = () => {
     services.hideKeyboard();

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/types';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
+import { useController } from '../../UI/useController';
 import { accountServices, type AccountServices } from './accountServices';
 import { accountStyles, FullWidthButton, LabelledField, useStoreRecord } from './accountViews';
 import { referralEnabled, RegisterUserController, type RegisterForm } from './registerUserController';
@@ -21,7 +22,7 @@ const EMPTY_FORM: RegisterForm = { name: '', phone: '', email: '', referralCode:
 
 /** The sign-up form; after a registration the customer logs in on the screen below. */
 export function RegisterUser({ close, services = accountServices }: RegisterUserProps) {
-  const [controller] = useState(() => new RegisterUserController(services, () => close()));
+  const [controller] = useController(() => new RegisterUserController(services, () => close()));
   const [form, setForm] = useState(EMPTY_FORM);
   const referral = referralEnabled(useStoreRecord(services, 'sign-up screen'));
 

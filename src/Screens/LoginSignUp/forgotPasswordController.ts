@@ -1,6 +1,6 @@
 import { ForgotPasswordData } from '../../models/AccountForms';
+import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
-import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import { onlineOrToast } from './accountRoads';
 import type { AccountServices } from './accountServices';
 
@@ -15,13 +15,13 @@ export function forgotEmailError(email: string): string | null {
 }
 
 /** Sends the forgotten-password request; one at a time. The screen stays open on every outcome. */
-export class ForgotPasswordController {
-  private readonly once = new OneAtATime();
-
-  constructor(private readonly services: AccountServices) {}
+export class ForgotPasswordController extends ScreenController<Record<never, never>> {
+  constructor(private readonly services: AccountServices) {
+    super({});
+  }
 
   forgotPassword(email: string): Promise<void> {
-    return this.once.run(() => this.send(email));
+    return this.oneAtATime.run(() => this.send(email));
   }
 
   private async send(email: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { UserData } from '../../models/AccountForms';
 import type { StoreModel } from '../../models/StoreModel';
+import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
 import { validateEmail } from '../../utils/helpers/checks';
-import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import { onlineOrToast } from './accountRoads';
 import type { AccountServices } from './accountServices';
 
@@ -38,16 +38,16 @@ export function registerFormError(data: UserData): string | null {
 }
 
 /** Submits the sign-up form; one submit at a time. Closes the screen after a registration. */
-export class RegisterUserController {
-  private readonly once = new OneAtATime();
-
+export class RegisterUserController extends ScreenController<Record<never, never>> {
   constructor(
     private readonly services: AccountServices,
     private readonly close: () => void,
-  ) {}
+  ) {
+    super({});
+  }
 
   submitForm(form: RegisterForm, referral: boolean): Promise<void> {
-    return this.once.run(() => this.submit(form, referral));
+    return this.oneAtATime.run(() => this.submit(form, referral));
   }
 
   private async submit(form: RegisterForm, referral: boolean): Promise<void> {

@@ -1,6 +1,4 @@
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SharedPrefs } from '../../database/SharedPrefs';
 import type { OrderData, OrderItems } from '../../models/GetOrderHistory';
 import type { StoreModel } from '../../models/StoreModel';
 import { popToHome } from '../../navigation/navigationRef';
@@ -33,48 +31,13 @@ import { OrderTrackingView } from './OrderTrackingView';
 
 /**
  * The route: from the order list the record comes in memory; a push-message tap gives only the
- * order's id, and the rating switch is then read from the stored store record.
+ * order's id, and the ratings then follow the stored store record.
  */
 export function OrderDetailScreenVersion2Route({ route, navigation }: ScreenProps<'OrderDetailScreenVersion2'>) {
   const input = useScreenInput<OrderDetailInput>(route.params?.inputKey);
-  const byId = input === undefined ? (route.params?.id ?? '') : null;
-  const [stored, setStored] = useState<StoreModel | null | undefined>(byId === null ? null : undefined);
-  useEffect(() => {
-    if (byId === null) return;
-    let live = true;
-    SharedPrefs.getStore().then(
-      (store) => live && setStored(store),
-      (error: unknown) => {
-        console.error('The stored store record could not be read', error);
-        if (live) setStored(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [byId]);
   const back = () => navigation.goBack();
-  if (input) {
-    return <OrderDetailScreenVersion2 {...input} onBack={back} onHome={popToHome} />;
-  }
-  if (stored === undefined) {
-    return (
-      <View style={styles.root}>
-        <ScreenAppBar title="Order Details" testID="order-detail" onBack={back} onHome={popToHome} />
-        {Utils.getIndicatorView()}
-      </View>
-    );
-  }
-  return (
-    <OrderDetailScreenVersion2
-      orderData={null}
-      id={byId ?? ''}
-      isRatingEnabled={stored?.reviewRatingDisplay === '1'}
-      store={stored}
-      onBack={back}
-      onHome={popToHome}
-    />
-  );
+  if (input) return <OrderDetailScreenVersion2 {...input} onBack={back} onHome={popToHome} />;
+  return <OrderDetailScreenVersion2 orderData={null} id={route.params?.id ?? ''} isRatingEnabled={false} store={null} onBack={back} onHome={popToHome} />;
 }
 
 export interface OrderDetailScreenVersion2Props {
@@ -149,7 +112,7 @@ export function OrderDetailScreenVersion2({ onBack, onHome, services = orderDeta
           <Text style={styles.heading} testID="order-detail-lines-heading">{linesHeading(order)}</Text>
           {lines.map((item, index) => (
             <View key={`${item.id ?? ''}#${index}`}>
-              <LineRow item={item} index={index} order={order} userId={state.userId} isRatingEnabled={controller.isRatingEnabled} />
+              <LineRow item={item} index={index} order={order} userId={state.userId} isRatingEnabled={state.isRatingEnabled} />
               {index < lines.length - 1 ? <View style={styles.thin} /> : null}
             </View>
           ))}

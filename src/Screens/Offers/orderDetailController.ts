@@ -12,6 +12,8 @@ export interface OrderDetailServices {
   /** The stored customer's "id". */
   getUserId(): Promise<string | undefined>;
   hideProgress(): void;
+  /** The stored store record (for an order opened by id). */
+  getStore(): Promise<StoreModel>;
   openSubscriptionDetails(store: StoreModel | null, subscriptionOrderId: string): void;
 }
 
@@ -19,6 +21,7 @@ export const orderDetailServices: OrderDetailServices = {
   getOrderDetail: (id) => ApiController.getOrderDetail(id),
   getUserId: async () => (await SharedPrefs.getUser()).id,
   hideProgress: hideProgressDialog,
+  getStore: () => SharedPrefs.getStore(),
   // The subscription details come with the subscription screens.
   openSubscriptionDetails: () => console.warn('The subscription details are not built yet'),
 };
@@ -32,6 +35,8 @@ export interface OrderDetailState {
   slotText: string;
   savingText: string;
   totalText: string;
+  /** Line ratings are shown. */
+  isRatingEnabled: boolean;
 }
 
 export interface OrderDetailArgs {
@@ -39,6 +44,7 @@ export interface OrderDetailArgs {
   /** The order to load when no record is given. */
   id: string;
   isRatingEnabled: boolean;
+  /** None for an order opened by id: the stored store record is read, and decides the ratings. */
   store: StoreModel | null;
 }
 
@@ -48,8 +54,7 @@ export interface OrderDetailArgs {
  * until the answer replaces it, and stays when no answer comes.
  */
 export class OrderDetailController extends ScreenController<OrderDetailState> {
-  readonly isRatingEnabled: boolean;
-  readonly store: StoreModel | null;
+  private store: StoreModel | null;
   private readonly id: string;
 
   constructor(args: OrderDetailArgs, private readonly services: OrderDetailServices = orderDetailServices) {
@@ -60,14 +65,24 @@ export class OrderDetailController extends ScreenController<OrderDetailState> {
       userId: '',
       slotText: order ? generalizedDeliverySlotTime(order) : '',
       ...(order ? calculateSaving(order) : { savingText: '0', totalText: '0' }),
+      isRatingEnabled: args.isRatingEnabled,
     });
-    this.isRatingEnabled = args.isRatingEnabled;
     this.store = args.store;
     this.id = args.id;
   }
 
   protected override onStart(): void {
+    if (this.store === null) void this.readStore();
     void this.getOrderListApi();
+  }
+
+  private async readStore(): Promise<void> {
+    try {
+      this.store = await this.services.getStore();
+      this.set({ isRatingEnabled: this.store.reviewRatingDisplay === '1' });
+    } catch (error) {
+      console.error('The stored store record could not be read', error);
+    }
   }
 
   /**

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../database/local/numbers';
+import { parseDecimal } from '../../models/json/numbers';
 import { roundOffPrice } from '../../database/local/totals';
 import type { DeliveryAddress, OrderData, OrderItems } from '../../models/GetOrderHistory';
 import { realText } from '../../models/json';

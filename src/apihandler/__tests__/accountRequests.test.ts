@@ -95,7 +95,7 @@ describe('the fields of each account request, in order', () => {
     ],
     [
       'socialSignUp',
-      () => ApiController.socialSignUp(null, googleAccount, 'New Customer', googleAccount.email, '98111', 'REF1'),
+      () => ApiController.socialSignUp(null, googleAccount, 'New Customer', googleAccount.email, '98111', 'REF1', 'GST9'),
       'socialLogin',
       [
         ['phone', '98111'],
@@ -104,6 +104,7 @@ describe('the fields of each account request, in order', () => {
         ['social_platform', 'google'],
         ['full_name', 'New Customer'],
         ['user_refer_code', 'REF1'],
+        ['gst_number', 'GST9'],
         ...device,
         ['platform', 'IOS'],
         deviceInfo,
@@ -113,12 +114,13 @@ describe('the fields of each account request, in order', () => {
       'updateProfileRequest from the side menu (the stored customer)',
       async () => {
         await saveDemoUser();
-        return ApiController.updateProfileRequest('Ravi K', DEMO.email, false, '999', 'R1', 'GST1');
+        return ApiController.updateProfileRequest('Ravi K', DEMO.email, '98765', false, '999', 'R1', 'GST1');
       },
       'updateProfile',
       [
         ['full_name', 'Ravi K'],
         ['email', DEMO.email],
+        ['phone', '98765'],
         ['user_refer_code', 'R1'],
         ['user_id', '501'],
         ...device,
@@ -147,7 +149,7 @@ describe('the fields of each account request, in order', () => {
 
   it('the profile update that completes a new account sends the id it was given, not the stored one', async () => {
     await saveDemoUser();
-    await ApiController.updateProfileRequest('Meera', 'meera@example.com', true, '502', '', '');
+    await ApiController.updateProfileRequest('Meera', 'meera@example.com', '9898989898', true, '502', '', '');
     expect(value('user_id')).toBe('502');
   });
 
@@ -155,7 +157,7 @@ describe('the fields of each account request, in order', () => {
     ['a Facebook profile, even with a Google account too', 'facebook', facebookProfile(), googleAccount],
     ['a Google account alone', 'google', null, googleAccount],
   ])('the social sign-up with %s names "%s"', async (_what, platform, fb, google) => {
-    await ApiController.socialSignUp(fb, google, 'Ravi', DEMO.email, '', '');
+    await ApiController.socialSignUp(fb, google, 'Ravi', DEMO.email, '', '', '');
     expect(value('social_platform')).toBe(platform);
   });
 
@@ -165,7 +167,7 @@ describe('the fields of each account request, in order', () => {
     ['2', '0'],
   ])('a store whose "international_otp" is "%s" makes the social sign-up send "country" "%s"', async (otp, country) => {
     await SharedPrefs.saveStore(Object.assign(demoStore('12'), { internationalOtp: otp }));
-    await ApiController.socialSignUp(null, googleAccount, 'A', googleAccount.email, '', '');
+    await ApiController.socialSignUp(null, googleAccount, 'A', googleAccount.email, '', '', '');
     expect(value('country')).toBe(country);
   });
 
@@ -182,7 +184,7 @@ describe('what the login, one-time-code and social answers store', () => {
     await ApiController.mobileVerification(new LoginMobile(MOBILE.phone));
     return ApiController.otpVerified(new OTPData(code));
   };
-  const social = () => ApiController.socialSignUp(null, googleAccount, 'New Customer', googleAccount.email, '98111', '');
+  const social = () => ApiController.socialSignUp(null, googleAccount, 'New Customer', googleAccount.email, '98111', '', '');
   const socialRefused = async () => {
     env.server.script('socialLogin', { body: { user_exists: 0, success: false } });
     return social();
@@ -269,9 +271,9 @@ describe('secrets', () => {
 describe('failures before sending', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['the one-time code without a stored mobile customer', () => ApiController.otpVerified(new OTPData('1'))],
-    ['the profile update from the side menu without a stored customer', () => ApiController.updateProfileRequest('A', '', false, '', '', '')],
+    ['the profile update from the side menu without a stored customer', () => ApiController.updateProfileRequest('A', '', '', false, '', '', '')],
     ['an empty e-mail to verify', () => ApiController.verifyEmail('  ')],
-    ['a social sign-up without an account', () => ApiController.socialSignUp(null, null, 'A', 'a@example.com', '', '')],
+    ['a social sign-up without an account', () => ApiController.socialSignUp(null, null, 'A', 'a@example.com', '', '', '')],
   ])('%s', async (_name, call) => {
     await expect(call()).rejects.toThrow();
     expect(env.server.requests).toHaveLength(0);

@@ -3,7 +3,6 @@ import { NetworkStateType } from 'expo-network';
 import { Platform } from 'react-native';
 import { setImageCompressionPort } from '../../platform/imageCompression';
 import { toastController } from '../../UI/overlays/toastController';
-import { fixedClock } from '../../utils/time/clock';
 import { LATE_MS, saveDemoStore, saveDemoUser, setUpStoreServer } from '../__testUtils__/storeServer';
 import { ApiController } from '../ApiController';
 import { postProductRating } from '../orderRequests';
@@ -146,7 +145,7 @@ describe('rating', () => {
     setImageCompressionPort({ compress });
     setHttpImplementation({ fetch, FormData, fileValue: async () => new Blob(['jpeg bytes']) } as unknown as HttpImplementation);
     try {
-      await postProductRating('902', '1001', '5.0', '', { uri: 'file:///photo.jpg' }, fixedClock(new Date(2024, 2, 5, 14, 7, 9, 45)));
+      await postProductRating('902', '1001', '5.0', '', { uri: 'file:///photo.jpg' }, () => new Date(2024, 2, 5, 14, 7, 9, 45));
     } finally {
       setHttpImplementation({ fetch, FormData } as unknown as HttpImplementation);
     }

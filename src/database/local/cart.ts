@@ -1,7 +1,7 @@
 import { CartData } from '../../models/CartTableData';
 import type { Product } from '../../models/SubCategoryResponse';
 import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
-import { parseInteger } from './numbers';
+import { parseInteger } from '../../models/json/numbers';
 import { CART_COLUMNS, PRODUCT_COLUMNS, readCartLine, readProductRow, textOf } from './rows';
 import { CART_Table, Columns, Products_Table, checkTable, getDb, type TableName } from './schema';
 

@@ -2,7 +2,7 @@ import { Json, stringifyJson } from '../../models/json';
 import { Product } from '../../models/SubCategoryResponse';
 import type { OrderDetail } from '../../models/TaxCalulationResponse';
 import { getCartItemList } from './cart';
-import { parseDecimal, parseInteger } from './numbers';
+import { parseDecimal, parseInteger } from '../../models/json/numbers';
 import { textOf } from './rows';
 import { CART_Table, Columns, getDb } from './schema';
 

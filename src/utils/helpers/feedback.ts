@@ -1,5 +1,5 @@
-import { progressController, type ProgressHandle } from '../../UI/overlays/progressController';
-import { toastController, TOAST_LONG_MS } from '../../UI/overlays/toastController';
+import { progressController, type ProgressHandle } from '../dialogs/progressController';
+import { toastController, TOAST_LONG_MS } from '../dialogs/toastController';
 
 let pr: ProgressHandle | null = null;
 

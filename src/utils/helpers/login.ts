@@ -1,6 +1,15 @@
 import { SharedPrefs } from '../../database/SharedPrefs';
-import { push } from '../../navigation/navigationRef';
 import { sendAnalyticsEvent } from './analytics';
+
+export type LoginScreenName = 'LoginMobileScreen' | 'LoginEmailScreen';
+
+// The helpers sit below the navigation, which hands in how a login screen is pushed.
+let pushLoginScreen: (screen: LoginScreenName) => void = (screen) => console.warn(`Navigation is not ready; push ${screen} dropped`);
+
+/** Set by the navigation when its root ref is made. */
+export function setLoginScreenOpener(open: (screen: LoginScreenName) => void): void {
+  pushLoginScreen = open;
+}
 
 /**
  * Opens the login screen the store uses: mobile number and one-time code when its
@@ -15,7 +24,7 @@ export async function showLoginDialog(): Promise<void> {
     console.error('No store record; login not opened', error);
     return;
   }
-  const screen = internationalOtp === '0' ? 'LoginMobileScreen' : 'LoginEmailScreen';
-  push(screen, { source: 'menu' });
+  const screen: LoginScreenName = internationalOtp === '0' ? 'LoginMobileScreen' : 'LoginEmailScreen';
+  pushLoginScreen(screen);
   void sendAnalyticsEvent(`Clicked ${screen}`, { ScreenName: screen });
 }

@@ -1,12 +1,11 @@
 import { ApiController } from '../../apihandler/ApiController';
 import { DatabaseHelper, type TableRow } from '../../database/DatabaseHelper';
 import { cartRowId } from '../../database/local/cart';
-import { parseInteger } from '../../database/local/numbers';
+import { parseInteger } from '../../models/json/numbers';
 import type { GetOrderHistory, OrderData, OrderItems } from '../../models/GetOrderHistory';
-import { popToHome } from '../../navigation/navigationRef';
-import { openMyCart } from '../../navigation/openScreens';
 import { Callbacks, updateCartCount } from '../Callbacks';
 import { DialogUtils } from '../DialogUtils';
+import { openReorderedCart } from './cartOpener';
 import { hideProgressDialog, showProgressDialog } from './feedback';
 
 export const REORDER_ADDED = 'Your order is successfully added to your cart. Please check your cart to proceed';
@@ -31,10 +30,7 @@ export const reorderServices: ReorderServices = {
   showProgress: showProgressDialog,
   hideProgress: hideProgressDialog,
   confirmAdded: (title) => DialogUtils.displayCommonDialog(title, REORDER_ADDED, { buttonText: 'Ok' }),
-  openCart: () => {
-    popToHome();
-    openMyCart({ onCartChanged: () => undefined });
-  },
+  openCart: openReorderedCart,
 };
 
 const text = (value: string | undefined): string | null => value ?? null;

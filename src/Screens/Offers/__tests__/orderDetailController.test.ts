@@ -16,6 +16,7 @@ function setUp(answers: (GetOrderHistory | null | Error)[]) {
     }),
     getUserId: jest.fn(async () => '501'),
     hideProgress: jest.fn(),
+    getStore: jest.fn(async () => ({ reviewRatingDisplay: '1' }) as never),
     openSubscriptionDetails: jest.fn(),
   };
   return services;
@@ -52,8 +53,10 @@ describe('OrderDetailController', () => {
     const order = history().data[1];
     const services = setUp([null, one(order)]);
     const controller = new OrderDetailController({ orderData: null, id: '904', isRatingEnabled: false, store: null }, services);
-    await controller.getOrderListApi();
-    expect(controller.getState()).toMatchObject({ loading: false, orderData: null, totalText: '0' });
+    controller.start();
+    await new Promise((r) => setImmediate(r));
+    expect(services.getStore).toHaveBeenCalledTimes(1);
+    expect(controller.getState()).toMatchObject({ loading: false, orderData: null, totalText: '0', isRatingEnabled: true });
     await controller.getOrderListApi();
     expect(services.getOrderDetail).toHaveBeenNthCalledWith(2, '904');
     expect(controller.getState()).toMatchObject({ orderData: order, slotText: '' });

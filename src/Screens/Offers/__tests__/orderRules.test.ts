@@ -1,6 +1,6 @@
 import { spawnSync } from 'child_process';
 import { join } from 'path';
-import { OrderData } from '../../../models/GetOrderHistory';
+import { DeliveryAddress, OrderData, OrderItems, Review } from '../../../models/GetOrderHistory';
 import {
   belongsToSubscription,
   calculateSaving,
@@ -22,7 +22,6 @@ import {
   STATUS_GREEN,
   STATUS_RED,
 } from '../orderRules';
-import { OrderItems, Review, DeliveryAddress } from '../../../models/GetOrderHistory';
 
 const order = (fields: Partial<ConstructorParameters<typeof OrderData>[0]>) => new OrderData({ ...fields });
 

@@ -108,11 +108,12 @@ function renderDetail(orderData: OrderData | null, answers: (GetOrderHistory | n
     getOrderDetail: jest.fn(async () => (answers.length > 0 ? answers.shift()! : null)),
     getUserId: async () => '501',
     hideProgress: jest.fn(),
+    getStore: jest.fn(async () => ({ reviewRatingDisplay: '1' }) as never),
     openSubscriptionDetails: jest.fn(),
   };
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <OrderDetailScreenVersion2 orderData={orderData} id={id} isRatingEnabled store={null} onBack={jest.fn()} onHome={jest.fn()} services={services} />
+      <OrderDetailScreenVersion2 orderData={orderData} id={id} isRatingEnabled store={orderData === null ? null : ({} as never)} onBack={jest.fn()} onHome={jest.fn()} services={services} />
     </SafeAreaProvider>,
   );
   return services;

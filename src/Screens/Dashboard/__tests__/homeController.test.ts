@@ -1,0 +1,199 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { CategoryResponse } from '../../../models/CategoryResponseModel';
+import { ConfigModel } from '../../../models/ConfigModel';
+import { JsonObject, parseJson } from '../../../models/json';
+import { StoreModel } from '../../../models/StoreModel';
+import { UserModel } from '../../../models/UserModel';
+import { WalleModel } from '../../../models/WalleModel';
+import type { SideMenuInput } from '../../../navigation/openScreens';
+import { AppConstant } from '../../../utils/AppConstants';
+import { HomeController, type HomeRoads, type HomeServices } from '../homeController';
+
+const FIXTURES = join(__dirname, '..', '..', '..', '..', 'server', 'fixtures');
+const json = (name: string) => parseJson(readFileSync(join(FIXTURES, name), 'utf8')) as JsonObject;
+
+const demoStore = StoreModel.fromJson(json('store.json').get('store')!);
+const demoCategories = CategoryResponse.fromJson(json('categories.json'));
+const config = new ConfigModel({ storeId: '12', primaryStoreId: '12', isGroceryApp: 'true', isMultiStore: false } as never);
+const wallet = new WalleModel({ success: true } as never);
+const storeWith = (fields: Partial<StoreModel>) => new StoreModel({ ...demoStore, ...fields });
+
+interface Setup {
+  store?: StoreModel;
+  forceUpdate?: boolean;
+  loggedIn?: boolean;
+  /** The stored "showReferEarnAlert". */
+  referEarnAlert?: string | null;
+  services?: Partial<HomeServices>;
+}
+
+/** A controller whose dialogs and openers write what they do to `calls`. */
+function makeHome({ store = demoStore, forceUpdate = false, loggedIn = false, referEarnAlert = null, services = {} }: Setup = {}) {
+  const calls: string[] = [];
+  const prefs = new Map<string, string>();
+  if (referEarnAlert !== null) prefs.set(AppConstant.showReferEarnAlert, referEarnAlert);
+  let offerAction: ((close: (value: true) => void) => void) | undefined;
+  const menus: SideMenuInput[] = [];
+  const fakes: HomeServices = {
+    getCartCount: async () => 2,
+    getCategories: async () => demoCategories,
+    getBranches: async () => {
+      throw new Error('no chain');
+    },
+    getWallet: jest.fn(async () => wallet as WalleModel | null),
+    getSocialOptions: async () => null,
+    getUser: async () => new UserModel({ id: '501', fullName: 'Asha' } as never),
+    getPreference: async (key) => prefs.get(key) ?? null,
+    setPreference: async (key, value) => {
+      calls.push(`preference ${key}=${value}`);
+      prefs.set(key, value);
+    },
+    ...services,
+  };
+  const roads: HomeRoads = {
+    isLoggedIn: () => loggedIn,
+    showForceUpdateDialog: (title) => calls.push(`force update: ${title}`),
+    showInviteEarnAlert: () => calls.push('invitation'),
+    showOfferDialog: (_offer, action) => {
+      calls.push('offer');
+      offerAction = action;
+    },
+    showClosedDialog: () => calls.push('closed'),
+    showLogin: () => calls.push('login'),
+    sendAnalyticsEvent: (name) => calls.push(`event ${name}`),
+    launchURL: async (link) => calls.push(`link ${link}`),
+    openProductDetail: async (input) => {
+      calls.push(`product ${input.productId}`);
+      return undefined;
+    },
+    openSubCategoryProducts: (input) => calls.push(`category ${input.category?.id}/${input.selectedTab}`),
+    openStoreScreen: (name) => calls.push(name),
+    openSearch: () => calls.push('search'),
+    openMyCart: () => calls.push('cart'),
+    openMyOrders: () => calls.push('MyOrderScreenVersion2'),
+    openSideMenu: (input) => menus.push(input),
+  };
+  const home = new HomeController(store, config, forceUpdate, fakes, roads);
+  return { home, calls, fakes, menus, pressOffer: () => offerAction?.(() => calls.push('offer closed')) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+describe('the start-up dialogs', () => {
+  it.each<[string, Setup, string[]]>([
+    [
+      'a visitor: the invitation, remembered, then the offer over it',
+      {},
+      [`preference ${AppConstant.showReferEarnAlert}=true`, 'invitation', 'offer'],
+    ],
+    ['a visitor who saw the invitation before: the offer alone', { referEarnAlert: 'true' }, ['offer']],
+    ['a logged-in customer: the offer alone', { loggedIn: true }, ['offer']],
+    ['a store without referrals: the offer alone', { store: storeWith({ isRefererFnEnable: false }) }, ['offer']],
+    ['a store without an offer: the invitation alone', { store: storeWith({ storeOffer: undefined }) }, [`preference ${AppConstant.showReferEarnAlert}=true`, 'invitation']],
+    ['a closed store: nothing', { store: storeWith({ storeStatus: '0' }) }, []],
+    ['a forced update, even when closed: that alone', { store: storeWith({ storeStatus: '0' }), forceUpdate: true }, ['force update: Green Basket Grocery']],
+  ])('%s', async (_name, setup, expected) => {
+    const { home, calls } = makeHome(setup);
+    home.start();
+    await settle();
+    expect(calls).toEqual(expected);
+  });
+
+  it('opens none once the screen closed while the preference was read', async () => {
+    const { home, calls } = makeHome();
+    home.start();
+    home.dispose();
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
+  it('"View Offer" follows the offer among the categories loaded by the time of the tap', async () => {
+    let answer!: (response: CategoryResponse | null) => void;
+    const { home, calls, pressOffer } = makeHome({
+      loggedIn: true,
+      services: { getCategories: () => new Promise((resolve) => (answer = resolve)) },
+    });
+    home.start();
+    await settle();
+    pressOffer();
+    expect(calls).toEqual(['offer', 'offer closed']);
+    answer(demoCategories);
+    await settle();
+    pressOffer();
+    // The offer names category 1 and its sub-category 101, the first tab.
+    expect(calls.slice(2)).toEqual(['offer closed', 'category 1/0']);
+  });
+});
+
+describe('the wallet', () => {
+  it.each([
+    [false, 0, null],
+    [true, 1, wallet],
+  ])('logged in %s: fetched %s times, and the side menu gets it', async (loggedIn, fetched, handed) => {
+    const { home, fakes, menus } = makeHome({ loggedIn });
+    home.start();
+    await settle();
+    await home.onHamburger();
+    expect(fakes.getWallet).toHaveBeenCalledTimes(fetched);
+    expect(menus).toHaveLength(1);
+    expect(menus[0].walletModel).toBe(handed);
+    expect(menus[0].userName).toBe(loggedIn ? 'Asha' : '');
+  });
+
+  it('a failed wallet request leaves the side menu without one', async () => {
+    const { home, menus } = makeHome({ loggedIn: true, services: { getWallet: async () => Promise.reject(new Error('offline')) } });
+    home.start();
+    await settle();
+    await home.onHamburger();
+    expect(menus[0].walletModel).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('Home screen: wallet failed', expect.any(Error));
+  });
+});
+
+describe('the loads', () => {
+  it('shows the categories and the cart count once they answer', async () => {
+    const { home } = makeHome();
+    expect(home.getState()).toMatchObject({ isLoading: true, categoryResponse: null, cartCount: 0 });
+    home.start();
+    await settle();
+    expect(home.getState()).toMatchObject({ isLoading: false, categoryResponse: demoCategories, cartCount: 2 });
+  });
+
+  it.each<[string, HomeServices['getCategories']]>([
+    ['no answer', async () => null],
+    ['a failure', async () => Promise.reject(new Error('offline'))],
+    ['an answer without a list', async () => new CategoryResponse({ success: true } as never)],
+  ])('ends the spinner with no categories on %s', async (_name, getCategories) => {
+    const { home } = makeHome({ services: { getCategories } });
+    home.start();
+    await settle();
+    expect(home.getState()).toMatchObject({ isLoading: false, categoryResponse: null });
+  });
+
+  it('drops answers that arrive after the screen closed', async () => {
+    const { home } = makeHome();
+    const listener = jest.fn();
+    home.subscribe(listener);
+    home.start();
+    home.dispose();
+    await settle();
+    expect(listener).not.toHaveBeenCalled();
+    expect(home.getState().isLoading).toBe(true);
+  });
+});
+
+describe('the taps', () => {
+  it('a closed store answers the menu and the tabs with its dialog', async () => {
+    const { home, calls, menus } = makeHome({ store: storeWith({ storeStatus: '0' }) });
+    await home.onHamburger();
+    home.onTab(1);
+    expect(calls).toEqual(['closed', 'closed']);
+    expect(menus).toEqual([]);
+    expect(home.getState().currentTab).toBe(0);
+  });
+});
