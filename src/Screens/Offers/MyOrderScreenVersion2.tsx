@@ -28,22 +28,15 @@ import {
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong!';
 
-/** The route: the store record comes in memory (after a web page reload the stored one is not read; the list opens empty-handed). */
+/** The route: the store record comes in memory; after a web page reload the stored one is read. */
 export function MyOrderScreenVersion2Route({ route, navigation }: ScreenProps<'MyOrderScreenVersion2'>) {
   const input = useScreenInput<StoreInput>(route.params?.inputKey);
-  if (!input) {
-    return (
-      <View style={styles.root}>
-        <ScreenAppBar title="My Orders" testID="my-orders" onBack={() => navigation.goBack()} onHome={popToHome} />
-        <Failure />
-      </View>
-    );
-  }
-  return <MyOrderScreenVersion2 store={input.store} onBack={() => navigation.goBack()} onHome={popToHome} />;
+  return <MyOrderScreenVersion2 store={input?.store ?? null} onBack={() => navigation.goBack()} onHome={popToHome} />;
 }
 
 export interface MyOrderScreenVersion2Props {
-  store: StoreInput['store'];
+  /** None: the stored store record is read. */
+  store: StoreInput['store'] | null;
   onBack: () => void;
   onHome: () => void;
   services?: MyOrderServices;

@@ -1,4 +1,5 @@
 import { ApiController } from '../../apihandler/ApiController';
+import { SharedPrefs } from '../../database/SharedPrefs';
 import type { GetOrderHistory, OrderData } from '../../models/GetOrderHistory';
 import type { StoreModel } from '../../models/StoreModel';
 import { openOrderDetail, type OrderDetailInput } from '../../navigation/openScreens';
@@ -19,6 +20,8 @@ export interface MyOrderServices {
   /** The subscription details of the subscription that made an order. */
   openSubscriptionDetails(store: StoreModel, subscriptionOrderId: string): void;
   eventBus(): EventBus;
+  /** The stored store record, when the screen was opened without one (a web page reload). */
+  getStore(): Promise<StoreModel>;
 }
 
 export const myOrderServices: MyOrderServices = {
@@ -29,6 +32,7 @@ export const myOrderServices: MyOrderServices = {
   // The subscription details come with the subscription screens.
   openSubscriptionDetails: () => console.warn('The subscription details are not built yet'),
   eventBus: () => Callbacks.eventBus,
+  getStore: () => SharedPrefs.getStore(),
 };
 
 export interface MyOrderState {
@@ -40,15 +44,18 @@ export interface MyOrderState {
 
 /** "My Orders": loads on opening, on a pull, on `refreshOrderHistory` and on "Try again". */
 export class MyOrderController extends ScreenController<MyOrderState> {
-  readonly isRatingEnabled: boolean;
   private subscription: EventSubscription | null = null;
 
   constructor(
-    readonly store: StoreModel,
+    private store: StoreModel | null,
     private readonly services: MyOrderServices = myOrderServices,
   ) {
     super({ orderList: [], isLoading: true });
-    this.isRatingEnabled = store.reviewRatingDisplay === '1';
+  }
+
+  /** The store's "review_rating_display" is "1". */
+  get isRatingEnabled(): boolean {
+    return this.store?.reviewRatingDisplay === '1';
   }
 
   override start(): void {
@@ -60,7 +67,18 @@ export class MyOrderController extends ScreenController<MyOrderState> {
   }
 
   protected override onStart(): void {
-    void this.getOrderListApi();
+    void this.firstLoad();
+  }
+
+  private async firstLoad(): Promise<void> {
+    if (this.store === null) {
+      try {
+        this.store = await this.services.getStore();
+      } catch (error) {
+        console.error('The stored store record could not be read', error);
+      }
+    }
+    await this.getOrderListApi();
   }
 
   protected override onDispose(): void {
@@ -89,17 +107,18 @@ export class MyOrderController extends ScreenController<MyOrderState> {
   }
 
   openOrder(order: OrderData): void {
+    if (this.store === null) return;
     this.services.openOrderDetail({ orderData: order, id: '', isRatingEnabled: this.isRatingEnabled, store: this.store });
   }
 
   openSubscription(order: OrderData): void {
-    if (order.subscriptionOrderId) this.services.openSubscriptionDetails(this.store, order.subscriptionOrderId);
+    if (this.store !== null && order.subscriptionOrderId) this.services.openSubscriptionDetails(this.store, order.subscriptionOrderId);
   }
 
   /** "Re-Order": one question, then the order's lines into the cart. */
   reorder(order: OrderData): Promise<void> {
     return this.oneAtATime.tap(async () => {
-      const title = this.store.storeName ?? '';
+      const title = this.store?.storeName ?? '';
       if ((await this.services.confirmReorder(title)) !== true) return;
       await this.services.reOrderItems(title, order);
     }, 'Re-order');

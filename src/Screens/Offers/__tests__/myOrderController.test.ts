@@ -29,6 +29,7 @@ function setUp(answers: (() => Promise<GetOrderHistory | null>)[], confirm: bool
     openOrderDetail: jest.fn(),
     openSubscriptionDetails: jest.fn(),
     eventBus: () => bus,
+    getStore: jest.fn(async () => store('1')),
   };
   const controller = new MyOrderController(store('1'), services);
   return { controller, services, bus };
@@ -44,6 +45,16 @@ describe('MyOrderController', () => {
     expect(controller.getState().orderList?.map((o) => o.orderId)).toEqual(['905', '904', '903', '902']);
     expect(controller.isRatingEnabled).toBe(true);
     expect(new MyOrderController(store(undefined), setUp([]).services).isRatingEnabled).toBe(false);
+  });
+
+  it('opened without a store record (a web page reload) reads the stored one first', async () => {
+    const { services } = setUp([]);
+    const controller = new MyOrderController(null, services);
+    controller.start();
+    await flush();
+    expect(services.getStore).toHaveBeenCalledTimes(1);
+    expect(controller.isRatingEnabled).toBe(true);
+    expect(controller.getState().orderList).toHaveLength(4);
   });
 
   it('shows a refused answer\'s list as any other, and an empty one as empty', async () => {
@@ -141,8 +152,8 @@ describe('MyOrderController', () => {
     const { controller, services } = setUp([]);
     const [first, , , fromSubscription] = history().data as OrderData[];
     controller.openOrder(first);
-    expect(services.openOrderDetail).toHaveBeenCalledWith({ orderData: first, id: '', isRatingEnabled: true, store: controller.store });
+    expect(services.openOrderDetail).toHaveBeenCalledWith({ orderData: first, id: '', isRatingEnabled: true, store: expect.objectContaining({ storeName: 'Green Basket Grocery' }) });
     controller.openSubscription(fromSubscription);
-    expect(services.openSubscriptionDetails).toHaveBeenCalledWith(controller.store, '12');
+    expect(services.openSubscriptionDetails).toHaveBeenCalledWith(expect.objectContaining({ storeName: 'Green Basket Grocery' }), '12');
   });
 });
