@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { leaveStartDialogs, LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
+import { addApplesAndTomato } from './shopping';
 
 /** Drags the list down from its top, as a finger pulling to refresh. */
 async function pullDown(page: Page, testID: string): Promise<void> {
@@ -26,14 +27,7 @@ describe('orders in the browser', () => {
     await leaveStartDialogs(page, { invitation: false });
 
     // Two apples and a tomato, delivered to the first saved address.
-    await page.getByTestId('category-1').click();
-    await page.getByTestId('sub-category-screen').waitFor(LONG);
-    await page.getByTestId('product-add-1001').click();
-    await page.getByTestId('product-plus-1001').click();
-    await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
-    await page.getByTestId('sub-category-tab-1').click();
-    await page.getByTestId('product-add-1013').click();
-    await page.getByTestId('cart-total-bar').getByText('\u20B9184.20').waitFor(LONG);
+    await addApplesAndTomato(page);
     await page.getByTestId('proceed-to-order').click();
     await page.getByTestId('my-cart-screen').waitFor(LONG);
     await page.getByTestId('cart-list').waitFor(LONG);

@@ -177,17 +177,22 @@ export class PullToRefreshModel {
   /** The drag was released. */
   scrollEnd(): void {
     if (this.state.top > SETTLE_HEIGHT) {
-      this.startTimer(() => {
-        if (this.state.top > SETTLE_HEIGHT) {
-          this.set({ top: this.state.top - STEP });
-          if (this.state.top > SETTLE_HEIGHT) return;
-        }
-        this.stopTimer();
-        void this.refresh();
-      });
+      this.stepUpTo(SETTLE_HEIGHT, () => void this.refresh());
       return;
     }
     this.reset();
+  }
+
+  /** Moves the indicator up by one step per tick until it is at `target` or above, then runs `then`. */
+  private stepUpTo(target: number, then: () => void): void {
+    this.startTimer(() => {
+      if (this.state.top > target) {
+        this.set({ top: this.state.top - STEP });
+        if (this.state.top > target) return;
+      }
+      this.stopTimer();
+      then();
+    });
   }
 
   private async refresh(): Promise<void> {
@@ -204,20 +209,12 @@ export class PullToRefreshModel {
   }
 
   private reset(): void {
-    if (this.state.top > sharedInitTop) {
-      this.startTimer(() => {
-        if (this.state.top > sharedInitTop) {
-          this.set({ top: this.state.top - STEP });
-          if (this.state.top > sharedInitTop) return;
-        }
-        this.stopTimer();
-        this.dragOffset = 0;
-        this.set({ top: sharedInitTop, progress: 0 });
-      });
-      return;
-    }
-    this.dragOffset = 0;
-    this.set({ top: sharedInitTop, progress: 0 });
+    const hide = () => {
+      this.dragOffset = 0;
+      this.set({ top: sharedInitTop, progress: 0 });
+    };
+    if (this.state.top > sharedInitTop) this.stepUpTo(sharedInitTop, hide);
+    else hide();
   }
 
   private startTimer(tick: () => void): void {

@@ -146,7 +146,7 @@ function OrderCard({ order, index, controller }: { order: OrderData; index: numb
           {showCardStars(order, controller.isRatingEnabled) ? (
             <View style={styles.chips} testID={`order-rating-${index}`}>
               <StarRating rating={ratingValue(order.rating)} size={26} color={secondary} testID={`order-stars-${index}`} />
-              <Text style={styles.pill}>{ratingPillText(order.rating)}</Text>
+              <Text style={styles.payment}>{ratingPillText(order.rating)}</Text>
             </View>
           ) : (
             <View />
@@ -185,6 +185,7 @@ const styles = StyleSheet.create({
     fontSize: TextSize.caption,
     color: Neutral.text,
   },
+  /** A grey pill: the payment method, the rating. */
   payment: {
     marginLeft: Space.xs,
     paddingHorizontal: Space.sm,
@@ -204,14 +205,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.sm,
     fontSize: TextSize.caption,
     color: Neutral.white,
-  },
-  pill: {
-    marginLeft: Space.xs,
-    paddingHorizontal: Space.sm,
-    borderRadius: Radius.round,
-    backgroundColor: Neutral.surfaceAlt,
-    fontSize: TextSize.caption,
-    color: Neutral.text,
   },
   subscribed: { fontSize: TextSize.small, textDecorationLine: 'underline' },
 });

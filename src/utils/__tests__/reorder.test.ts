@@ -1,13 +1,10 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { cartRow, demoSubCategories, emptyAllTables } from '../../database/__testUtils__/rows';
 import { DatabaseHelper as DB } from '../../database/DatabaseHelper';
 import { GetOrderHistory, OrderItems } from '../../models/GetOrderHistory';
-import { parseJson } from '../../models/json';
+import { fixture } from '../../models/__testUtils__/records';
 import { reOrderItems, REORDER_ADDED, reorderServices, type ReorderServices } from '../helpers/reorder';
 
-const history = () =>
-  GetOrderHistory.fromJson(parseJson(readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'records', 'order-history.json'), 'utf8')));
+const history = () => GetOrderHistory.fromJson(fixture('order-history.json'));
 
 /** The answer for one order of the given lines (product, variant, quantity, price). */
 function answerWith(lines: [string, string, string, string][]): GetOrderHistory {

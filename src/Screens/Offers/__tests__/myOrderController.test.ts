@@ -1,13 +1,10 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { GetOrderHistory, type OrderData } from '../../../models/GetOrderHistory';
-import { parseJson } from '../../../models/json';
+import { fixture } from '../../../models/__testUtils__/records';
 import { StoreModel } from '../../../models/StoreModel';
 import { EventBus, refreshOrderHistory } from '../../../utils/Callbacks';
 import { MyOrderController, type MyOrderServices } from '../myOrderController';
 
-const history = () =>
-  GetOrderHistory.fromJson(parseJson(readFileSync(join(__dirname, '..', '..', '..', '..', 'server', 'fixtures', 'records', 'order-history.json'), 'utf8')));
+const history = () => GetOrderHistory.fromJson(fixture('order-history.json'));
 
 const store = (reviewRatingDisplay?: string) => new StoreModel({ storeName: 'Green Basket Grocery', reviewRatingDisplay } as never);
 

@@ -1,11 +1,8 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { GetOrderHistory, OrderData } from '../../../models/GetOrderHistory';
-import { parseJson } from '../../../models/json';
+import { fixture } from '../../../models/__testUtils__/records';
 import { OrderDetailController, type OrderDetailServices } from '../orderDetailController';
 
-const history = () =>
-  GetOrderHistory.fromJson(parseJson(readFileSync(join(__dirname, '..', '..', '..', '..', 'server', 'fixtures', 'records', 'order-history.json'), 'utf8')));
+const history = () => GetOrderHistory.fromJson(fixture('order-history.json'));
 
 function setUp(answers: (GetOrderHistory | null | Error)[]) {
   const services: OrderDetailServices = {
