@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { leaveStartDialogs, LONG, useApp } from './harness';
 import { fillEmailLogin, loggedInAtStart } from './login';
 import { addApplesAndTomato } from './shopping';
+import { demoStoreWith } from './orderRoad';
 
 /** The 25 fields of a placed order, in the order the server receives them. */
 const ORDER_FIELDS = [
@@ -14,20 +13,13 @@ const ORDER_FIELDS = [
   'delivery_time_slot', 'calculated_tax_detail', 'cart_saving',
 ];
 
-/** The demo store with delivery slots switched on. */
-function storeWithSlots(): object {
-  const doc = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'store.json'), 'utf8')) as { store: Record<string, unknown> };
-  doc.store.delivery_slot = '1';
-  return doc;
-}
-
 const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
 
 describe('checkout in the browser', () => {
   const app = useApp();
 
   it('places a cash-on-delivery order for a saved address in a chosen slot, and empties the cart', async () => {
-    app.server.script('version', { body: storeWithSlots(), times: Infinity });
+    app.server.script('version', { body: demoStoreWith({ delivery_slot: '1' }), times: Infinity });
     // A phone that has its push token, as the home screen stores it after push set-up (the web
     // has no push messages, so the token is put in place before the app starts).
     const page = await app.openApp('/', {

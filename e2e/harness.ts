@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStoreServer, type StoreServer } from '../server/src/storeServer';
 
 // Chromium must not reach out to the network on its own; this machine's network is closed.
@@ -28,8 +28,11 @@ export interface PageInit {
 export interface E2E {
   server: StoreServer;
   browser: Browser;
-  /** A fresh page (own storage) at the app's address, `init` run before the app starts. */
-  openApp(path?: string, init?: PageInit): Promise<Page>;
+  /**
+   * A fresh page (own storage) at the app's address, `init` run before the app starts;
+   * `prepare` may set up the page's context first (e.g. routes).
+   */
+  openApp(path?: string, init?: PageInit, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page>;
 }
 
 /** Starts the store server with the exported app and one browser for the test file. */
@@ -38,8 +41,9 @@ export function useApp(): E2E {
   before(async () => {
     env.server = await startStoreServer({ port: 0, webRoot: process.env.WEB_ROOT || join(__dirname, '..', 'dist') });
     env.browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
-    env.openApp = async (path = '/', init?: PageInit) => {
+    env.openApp = async (path = '/', init?: PageInit, prepare?: (context: BrowserContext) => Promise<void>) => {
       const context = await env.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+      if (prepare) await prepare(context);
       if (init) await context.addInitScript(init.script, init.arg ?? '');
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));

@@ -5,6 +5,7 @@ import * as checkoutRequests from './checkoutRequests';
 import { TIMEOUT_SECONDS } from './frame';
 import * as orderRequests from './orderRequests';
 import * as storeRequests from './storeRequests';
+import * as subscriptionRequests from './subscriptionRequests';
 import * as walletRequests from './walletRequests';
 
 /**
@@ -66,4 +67,15 @@ export const ApiController = {
   getOrderDetail: orderRequests.getOrderDetail,
   orderCancelApi: orderRequests.orderCancelApi,
   postProductRating: orderRequests.postProductRating,
+
+  // Subscriptions: pricing a plan, its Razorpay payment, placing it, the history, the details
+  // and the status and slot changes.
+  subscriptionMultipleTaxCalculationRequest: subscriptionRequests.subscriptionMultipleTaxCalculationRequest,
+  subscriptionRazorpayCreateOrderApi: subscriptionRequests.subscriptionRazorpayCreateOrderApi,
+  subscriptionRazorpayVerifyTransactionApi: subscriptionRequests.subscriptionRazorpayVerifyTransactionApi,
+  subscriptionPlaceOrderRequest: subscriptionRequests.subscriptionPlaceOrderRequest,
+  getSubscriptionOrderHistory: subscriptionRequests.getSubscriptionOrderHistory,
+  getSubscriptionDetailHistory: subscriptionRequests.getSubscriptionDetailHistory,
+  subscriptionStatusUpdate: subscriptionRequests.subscriptionStatusUpdate,
+  subscriptionOrderUpdate: subscriptionRequests.subscriptionOrderUpdate,
 } as const;

@@ -3,6 +3,7 @@ import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import type { LoginMobile } from '../models/AccountForms';
 import type { FacebookModel } from '../models/FacebookModel';
 import type { OrderData } from '../models/GetOrderHistory';
+import type { LocationData } from '../models/LocationData';
 import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
@@ -88,7 +89,13 @@ export interface AddSubscriptionInput {
   variant: Variant | null;
 }
 
-type StoreScreen = 'ContactScreen' | 'NotificationScreen';
+type StoreScreen =
+  | 'ContactScreen'
+  | 'MyOrderScreenVersion2'
+  | 'NotificationScreen'
+  | 'SubscriptionHistory'
+  | 'WalletHistoryScreen'
+  | 'AdditionalInformation';
 
 /** "My Orders", for a logged-in customer. */
 export function openMyOrders(input: StoreInput): void {
@@ -104,13 +111,9 @@ export interface OrderDetailInput {
   store: StoreModel;
 }
 
+/** The order's id also goes into the address, so a reloaded web page can load the order again. */
 export function openOrderDetail(input: OrderDetailInput): void {
-  push('OrderDetailScreenVersion2', { inputKey: putScreenInput(input) });
-}
-
-/** The order details of an order known only by its id (a push-message tap). */
-export function openOrderDetailById(id: string): void {
-  push('OrderDetailScreenVersion2', { id });
+  push('OrderDetailScreenVersion2', { inputKey: putScreenInput(input), id: input.orderData?.orderId ?? input.id });
 }
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
@@ -119,6 +122,25 @@ export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
 
 export function openSideMenu(input: SideMenuInput): void {
   push('NavDrawerMenu', { inputKey: putScreenInput(input) });
+}
+
+export function openLoyalityPoints(): void {
+  push('LoyalityPointsScreen');
+}
+
+export function openFavourites(): void {
+  push('Favourites');
+}
+
+/** The subscription details of `orderHistoryDataId`, loaded by the screen. */
+export interface SubscriptionDetailsInput {
+  store: StoreModel;
+  orderHistoryData: null;
+  orderHistoryDataId: string;
+}
+
+export function openSubscriptionDetails(input: SubscriptionDetailsInput): void {
+  push('SubscriptionHistoryDetails', { inputKey: putScreenInput(input) });
 }
 
 /** Opens the product page and completes when it closes, with the variant chosen there or none. */
@@ -183,6 +205,11 @@ export interface DragMarkerMapInput {
 /** Opens the map picker; completes with the radius area of the saved address, or nothing. */
 export function openDragMarkerMap(input: DragMarkerMapInput): Promise<RadiusArea | undefined> {
   return pushForResult<RadiusArea>('DragMarkerMap', { inputKey: putScreenInput(input) });
+}
+
+/** Opens the map location picker; completes with the chosen place, or nothing. */
+export function openSelectLocationOnMap(): Promise<LocationData | undefined> {
+  return pushForResult<LocationData>('SelectLocationOnMap');
 }
 
 export function openConfirmOrder(input: ConfirmOrderInput): void {

@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { DeliveryAddressList } from '../Screens/Address/DeliveryAddressList';
+import { DragMarkerMap } from '../Screens/Address/DragMarkerMap';
+import { SaveDeliveryAddress } from '../Screens/Address/SaveDeliveryAddress';
+import { SelectLocationOnMap } from '../Screens/Address/SelectLocationOnMap';
 import { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
 import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';
 import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
@@ -15,6 +18,7 @@ import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { MyOrderScreenVersion2Route } from '../Screens/Offers/MyOrderScreenVersion2';
 import { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
+import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -37,7 +41,8 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   RegisterUser: { component: RegisterUserRoute, options: { headerShown: false } },
   ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
   ProfileScreen: { component: ProfileScreenRoute, options: { headerShown: false } },
-  NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
+  // Slides over the home screen, which stays visible beside it.
+  NavDrawerMenu: { component: NavDrawerMenuRoute, options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_left' } },
   SearchScreen: { component: placeholderScreen('SearchScreen') },
   // Opened over the list as a full-screen dialog.
   ProductDetailScreen: { component: placeholderScreen('ProductDetailScreen'), options: { presentation: 'fullScreenModal' } },
@@ -47,13 +52,20 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   MyOrderScreenVersion2: { component: MyOrderScreenVersion2Route, options: { headerShown: false } },
   OrderDetailScreenVersion2: { component: OrderDetailScreenVersion2Route, options: { headerShown: false } },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
+  SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
+  WalletHistoryScreen: { component: placeholderScreen('WalletHistoryScreen') },
+  AdditionalInformation: { component: placeholderScreen('AdditionalInformation') },
+  LoyalityPointsScreen: { component: placeholderScreen('LoyalityPointsScreen') },
+  Favourites: { component: placeholderScreen('Favourites') },
+  SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
   StoreLocationScreenWithMultiplePick: { component: StoreLocationScreenWithMultiplePick, options: { headerShown: false } },
   // The address editors open as full-screen dialogs.
-  SaveDeliveryAddress: { component: placeholderScreen('SaveDeliveryAddress'), options: { presentation: 'fullScreenModal' } },
-  DragMarkerMap: { component: placeholderScreen('DragMarkerMap'), options: { presentation: 'fullScreenModal' } },
+  SaveDeliveryAddress: { component: SaveDeliveryAddress, options: { presentation: 'fullScreenModal', headerShown: false } },
+  DragMarkerMap: { component: DragMarkerMap, options: { presentation: 'fullScreenModal', headerShown: false } },
+  SelectLocationOnMap: { component: SelectLocationOnMap, options: { presentation: 'fullScreenModal', headerShown: false } },
   ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
 };
 

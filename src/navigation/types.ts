@@ -26,15 +26,22 @@ export type RootStackParamList = {
   MyCartScreen: { inputKey: string };
   /** `SubCategoryProductInput`. */
   SubCategoryProductScreen: { inputKey: string };
-  /** `StoreInput` for the next three. */
+  /** `StoreInput` for the next six. */
   ContactScreen: { inputKey: string };
   MyOrderScreenVersion2: { inputKey: string };
   NotificationScreen: { inputKey: string };
+  SubscriptionHistory: { inputKey: string };
+  WalletHistoryScreen: { inputKey: string };
+  AdditionalInformation: { inputKey: string };
+  LoyalityPointsScreen: undefined;
+  Favourites: undefined;
   /**
-   * `OrderDetailInput` by `inputKey` (from the order list, with the order record), or only the
-   * order's `id` (a push-message tap): the screen then reads the store record itself.
+   * `OrderDetailInput` by `inputKey`, and the order's `id`: after a web page reload the input is
+   * gone, and the screen loads the order by its id with the stored store record.
    */
   OrderDetailScreenVersion2: { inputKey?: string; id?: string };
+  /** `SubscriptionDetailsInput`. */
+  SubscriptionHistoryDetails: { inputKey: string };
   /** `AddSubscriptionInput`. */
   AddSubscriptionScreen: { inputKey: string };
   /** `DeliveryAddressListInput`. */
@@ -47,6 +54,8 @@ export type RootStackParamList = {
   SaveDeliveryAddress: { inputKey: string };
   /** `DragMarkerMapInput`; answers the radius `Area` of the saved address. */
   DragMarkerMap: { inputKey: string };
+  /** No input; answers the chosen `LocationData` through `popWithResult`. */
+  SelectLocationOnMap: undefined;
   /** `ConfirmOrderInput`. */
   ConfirmOrderScreen: { inputKey: string };
 };

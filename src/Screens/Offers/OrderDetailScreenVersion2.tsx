@@ -30,8 +30,8 @@ import {
 import { OrderTrackingView } from './OrderTrackingView';
 
 /**
- * The route: from the order list the record comes in memory; a push-message tap gives only the
- * order's id, and the ratings then follow the stored store record.
+ * The route: the order record (or its id) and the store come in memory; after a web page reload
+ * only the id in the address is left, and the ratings follow the stored store record.
  */
 export function OrderDetailScreenVersion2Route({ route, navigation }: ScreenProps<'OrderDetailScreenVersion2'>) {
   const input = useScreenInput<OrderDetailInput>(route.params?.inputKey);

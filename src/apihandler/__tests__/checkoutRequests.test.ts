@@ -1,4 +1,4 @@
-import { LATE_MS, demoStore, fixtureText, saveDemoStore, saveDemoUser, setUpStoreServer } from '../__testUtils__/storeServer';
+import { LATE_MS, demoStore, fixtureText, saveDemoStore, saveDemoUser, setUpStoreServer, signInDemo } from '../__testUtils__/storeServer';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
 import { Json, parseJson } from '../../models/json';
@@ -27,12 +27,7 @@ const line = (productId: string, variantId: string, quantity: string, price: str
 // Two bags of apples at the catalogue's price and one of carrots, which are sold out.
 const cartJson = JSON.stringify([line('1001', '5001', '2', '85.60', '107.00'), line('1015', '5031', '1', '10.20', '12.00')]);
 
-async function signedIn(): Promise<void> {
-  await saveDemoStore();
-  await saveDemoUser();
-  await SharedPrefs.storeSharedValue(AppConstant.deviceId, 'dev-1');
-  await SharedPrefs.storeSharedValue(AppConstant.deviceToken, 'tok-1');
-}
+const signedIn = signInDemo;
 
 const saveWallet = () => SharedPrefs.saveUserWallet(WalleModel.fromJson(parseJson(fixtureText('records/wallet.json'))));
 const sent = () => env.server.requests[0];
