@@ -4,7 +4,7 @@
 // customer, the past orders of fixtures/records/order-history.json. Cancels and ratings are
 // remembered per server run, over both kinds.
 import { recordedOrders, type CatalogueProduct, type RecordedOrder } from './checkoutHandlers';
-import { field, ok, type Handler, type HandlerContext, type ServerState } from './handlerKit';
+import { field, ok, serverTime, type Handler, type HandlerContext, type ServerState } from './handlerKit';
 import type { LoggedRequest } from './types';
 
 /** The customer whose past orders the fixture holds. */
@@ -38,14 +38,6 @@ const changesOf = (state: ServerState) =>
   state.bucket<OrderChanges>('orders.changes', () => ({ orders: new Map(), reviews: new Map() }));
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A time as the server writes it: UTC, "yyyy-MM-dd HH:mm:ss". */
-export function serverTime(date: Date): string {
-  return (
-    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
-    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
-  );
-}
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null);
 
