@@ -13,6 +13,7 @@ const glyphs = {
   arrowForward: 'arrow-forward',
   back: 'arrow-back',
   bell: 'notifications',
+  brokenImage: 'broken-image',
   calendar: 'calendar-today',
   call: 'call',
   camera: 'photo-camera',

@@ -10,6 +10,9 @@ import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
 import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
+import { ProductDetailScreen } from '../Screens/Dashboard/ProductDetailScreen';
+import { SearchScreen } from '../Screens/Dashboard/SearchScreen';
+import { Favourites } from '../Screens/Favourites/Favourite';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
 import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen';
@@ -43,9 +46,10 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ProfileScreen: { component: ProfileScreenRoute, options: { headerShown: false } },
   // Slides over the home screen, which stays visible beside it.
   NavDrawerMenu: { component: NavDrawerMenuRoute, options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_left' } },
-  SearchScreen: { component: placeholderScreen('SearchScreen') },
+  SearchScreen: { component: SearchScreen, options: { headerShown: false } },
+  Favourites: { component: Favourites, options: { headerShown: false } },
   // Opened over the list as a full-screen dialog.
-  ProductDetailScreen: { component: placeholderScreen('ProductDetailScreen'), options: { presentation: 'fullScreenModal' } },
+  ProductDetailScreen: { component: ProductDetailScreen, options: { presentation: 'fullScreenModal', headerShown: false } },
   MyCartScreen: { component: MyCartScreen, options: { headerShown: false } },
   SubCategoryProductScreen: { component: SubCategoryProductScreen, options: { headerShown: false } },
   ContactScreen: { component: placeholderScreen('ContactScreen') },
@@ -56,7 +60,6 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   WalletHistoryScreen: { component: placeholderScreen('WalletHistoryScreen') },
   AdditionalInformation: { component: placeholderScreen('AdditionalInformation') },
   LoyalityPointsScreen: { component: placeholderScreen('LoyalityPointsScreen') },
-  Favourites: { component: placeholderScreen('Favourites') },
   SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },

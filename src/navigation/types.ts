@@ -20,6 +20,7 @@ export type RootStackParamList = {
   /** The side menu: `SideMenuInput`. */
   NavDrawerMenu: { inputKey: string };
   SearchScreen: undefined;
+  Favourites: undefined;
   /** `ProductDetailInput`; answers the chosen `Variant` through `popWithResult`. */
   ProductDetailScreen: { inputKey: string };
   /** `MyCartInput`. */
@@ -34,7 +35,6 @@ export type RootStackParamList = {
   WalletHistoryScreen: { inputKey: string };
   AdditionalInformation: { inputKey: string };
   LoyalityPointsScreen: undefined;
-  Favourites: undefined;
   /**
    * `OrderDetailInput` by `inputKey`, and the order's `id`: after a web page reload the input is
    * gone, and the screen loads the order by its id with the stored store record.
