@@ -18,18 +18,19 @@ describe('store server orders', () => {
     return (await (await fetch(`${server.url}/12/api_v1/${op}`, { method: 'POST', body })).json()) as Json;
   }
 
-  const placeOrder = (userId = '501') =>
+  const placeOrder = (quantity = 1) =>
     post('pickupPlaceOrder', {
-      user_id: userId,
-      total: '85.60',
+      user_id: '501',
+      total: (85.6 * quantity).toFixed(2),
       payment_method: 'COD',
-      orders: JSON.stringify([{ product_id: '1001', variant_id: '5001', quantity: '1', price: '85.60' }]),
+      orders: JSON.stringify([{ product_id: '1001', variant_id: '5001', quantity: String(quantity), price: '85.60' }]),
     });
   const statusOf = async (orderId: string) => (await post('orderDetailHistory', { user_id: '501', order_id: orderId })).data[0]?.status;
 
   it('answers the history newest first, this run\'s orders before the demo ones, and forgets them on reset', async () => {
-    await placeOrder();
-    await placeOrder();
+    // Two carts: the same form twice counts as one order.
+    await placeOrder(2);
+    await placeOrder(1);
     const ids = (answer: Json) => (answer.data as Json[]).map((o) => o.order_id);
     const history = await post('orderHistory', { user_id: '501', platform: 'android' });
     expect(ids(history)).toEqual(['1002', '1001', '905', '904', '903', '902']);
