@@ -43,8 +43,9 @@ export const ApiController = {
   getFbUserData: accountRequests.getFbUserData,
   updateProfileRequest: accountRequests.updateProfileRequest,
 
-  // Wallet.
+  // Wallet, top-ups and loyalty points.
   getUserWallet: walletRequests.getUserWallet,
+  getLoyalityPointsApiRequest: walletRequests.getLoyalityPointsApiRequest,
 
   // Addresses, delivery areas and pick-up points.
   getStorePickupAddress: addressRequests.getStorePickupAddress,

@@ -51,3 +51,28 @@ describe('getUserWallet', () => {
     expect(env.server.requests).toHaveLength(0);
   });
 });
+
+describe('getLoyalityPointsApiRequest', () => {
+  it('posts the customer and the platform ("IOS" here, "Android" elsewhere) and reads the balance and tiers', async () => {
+    await saveDemoStore('12');
+    await saveDemoUser();
+    const points = await ApiController.getLoyalityPointsApiRequest();
+    expect(env.server.requests[0]).toMatchObject({ method: 'POST', path: '/12/api_v1/getLoyalityPoints' });
+    expect(env.server.requests[0].fields).toEqual([
+      ['user_id', '501'],
+      ['platform', 'IOS'],
+    ]);
+    expect(points?.loyalityPoints).toBe('120');
+    expect(points?.data?.map((t) => [t.points, t.amount, t.couponCode])).toEqual([
+      ['100', '50', 'LOYAL50'],
+      ['200', '120', 'LOYAL120'],
+    ]);
+  });
+
+  it('completes with nothing when the answer does not read', async () => {
+    await saveDemoStore();
+    await saveDemoUser();
+    env.server.script('getLoyalityPoints', { body: { success: true, loyality_points: 120, data: [] } });
+    expect(await ApiController.getLoyalityPointsApiRequest()).toBeNull();
+  });
+});
