@@ -9,6 +9,7 @@ import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLoc
 import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
 import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
+import { RedeemPointsScreen } from '../Screens/Offers/RedeemPointsScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
@@ -56,6 +57,7 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   DragMarkerMap: { component: DragMarkerMap, options: { presentation: 'fullScreenModal', headerShown: false } },
   SelectLocationOnMap: { component: SelectLocationOnMap, options: { presentation: 'fullScreenModal', headerShown: false } },
   ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
+  RedeemPointsScreen: { component: RedeemPointsScreen, options: { headerShown: false } },
 };
 
 export const initialRouteName: RouteName = 'HomeScreen';

@@ -17,6 +17,7 @@ import { OrderType } from '../../../utils/helpers/enums';
 import { convertDateFormat } from '../../../utils/time';
 import { ITEMS_UPDATED, SELECT_SLOT, TOO_LOW, WALLET_NEEDS_COD } from '../confirmOrderRules';
 import { ConfirmOrderState, LOAD_FAILED, ORDER_NOT_SENT, type ConfirmOrderServices } from '../confirmOrderController';
+import { confirmDiscountServices } from '../confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from '../orderLines';
 
 // The controller over the real cart table, with the server, dialogs and navigation faked.
@@ -107,6 +108,7 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
   };
   let taxIndex = 0;
   const services: ConfirmOrderServices = {
+    ...confirmDiscountServices,
     isNetworkAvailable: async () => s.online,
     getStore: async () => s.store,
     getUserWallet: async () => WalleModel.fromJson(parseJson('{"success": true, "data": {"user_wallet": "100", "wallet_history": []}}')),
