@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
-import { leaveStartDialogs, LONG, useApp, type E2E } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { confirmForFirstAddress, leaveStartDialogs, LONG, orderFromList, useApp, type E2E } from './harness';
 import { loggedInAtStart } from './login';
 
 const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
@@ -22,37 +22,18 @@ async function waitForTotal(page: Page, total: string): Promise<void> {
 }
 
 /** From the start, logged in: four bags of apples (above both demo offers' minimum) to the confirmation of a delivery. */
-async function toConfirmation(app: E2E): Promise<Page> {
-    const page = await app.openApp('/', loggedInAtStart());
-    await leaveStartDialogs(page, { invitation: false, backHome: false });
-
-    // Four bags of apples: above the minimum order of both demo offers.
-    await page.getByTestId('product-add-1001').click();
-    for (const quantity of ['2', '3', '4']) {
-      await page.getByTestId('product-plus-1001').click();
-      await page.getByTestId('product-quantity-1001').getByText(quantity).waitFor(LONG);
-    }
-    await page.getByTestId('cart-total-bar').getByText('\u20B9342.40').waitFor(LONG);
-    await page.getByTestId('proceed-to-order').click();
-    await page.getByTestId('my-cart-screen').waitFor(LONG);
-    await page.getByTestId('cart-list').waitFor(LONG);
-    await page.getByTestId('place-order').click();
-    await page.getByTestId('order-type-deliver').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').click();
-    await page.getByTestId('confirm-order-screen').getByTestId('confirm-order-lines').waitFor(LONG);
-    return page;
+async function toConfirmation(app: E2E): Promise<{ page: Page; screen: Locator }> {
+  const page = await app.openApp('/', loggedInAtStart());
+  await leaveStartDialogs(page, { invitation: false, backHome: false });
+  await orderFromList(page, '1001', 4, '\u20B9342.40');
+  return { page, screen: await confirmForFirstAddress(page) };
 }
-
 
 describe('coupons, offers and points in the browser', () => {
   const app = useApp();
 
   it('applies a typed coupon, removes it, and places the order with an offer applied', async () => {
-    const page = await toConfirmation(app);
-    const screen = page.getByTestId('confirm-order-screen');
-    await screen.getByTestId('confirm-order-lines').waitFor(LONG);
+    const { page, screen } = await toConfirmation(app);
     const undiscounted = await latestPricedTotal(app);
     assert.equal(undiscounted.discount, '0');
     await waitForTotal(page, undiscounted.total);
@@ -105,10 +86,9 @@ describe('coupons, offers and points in the browser', () => {
   });
 
   it('redeems points on their own screen and shows the server\'s total for them', async () => {
-    const page = await toConfirmation(app);
+    const { page, screen } = await toConfirmation(app);
     const validations = () => app.server.requests.filter((r) => r.operation === 'validateAllCoupons').length;
     const validatedBefore = validations();
-    const screen = page.getByTestId('confirm-order-screen');
     await screen.getByTestId('redeem-points-entry').click();
     const points = page.getByTestId('redeem-points-screen');
     await points.getByTestId('tier-LOYAL120').waitFor(LONG);
