@@ -30,6 +30,8 @@ export interface DiscountFields {
   paymentMode: string;
   isOrderVariations: boolean;
   responseOrderDetail: OrderDetail[];
+  /** The screen's own pricing is under way. */
+  isLoading: boolean;
 }
 
 /** The calls only the discounts make; the confirmation's services carry them. */
@@ -88,6 +90,14 @@ export class ConfirmOrderDiscounts {
     return this.host.isComingFromPickUpScreen ? '1' : '2';
   }
 
+  /**
+   * While the screen's own pricing runs, a discount would be overwritten by its answer (and the
+   * order placed without it): the entries wait for it.
+   */
+  private pricingUnderWay(): boolean {
+    return this.s.isLoading;
+  }
+
   onCouponCodeChanged(text: string): void {
     this.host.set({ couponCode: text });
   }
@@ -96,7 +106,7 @@ export class ConfirmOrderDiscounts {
   onApplyCoupon(): Promise<void> {
     return this.busy.tap(async () => {
       const typed = this.s.couponCode;
-      if (typed.trim() === '') return;
+      if (typed.trim() === '' || this.pricingUnderWay()) return;
       if (this.s.appliedCouponCodeList.length > 0 || this.s.appliedPointsCodeList.length > 0) {
         this.host.services.showToast(REMOVE_APPLIED_FIRST);
         return;
@@ -210,6 +220,7 @@ export class ConfirmOrderDiscounts {
   onAvailableOffers(): Promise<void> {
     return this.busy.tap(async () => {
       const s = this.s;
+      if (this.pricingUnderWay()) return;
       if (s.isCouponApplied || s.appliedPointsCodeList.length > 0) {
         this.host.services.showToast(REMOVE_TO_AVAIL_OFFERS);
         return;
@@ -230,6 +241,7 @@ export class ConfirmOrderDiscounts {
   onRedeemPoints(): Promise<void> {
     return this.busy.tap(async () => {
       const s = this.s;
+      if (this.pricingUnderWay()) return;
       if (s.isCouponApplied) {
         this.host.services.showToast(REMOVE_COUPON_TO_REDEEM);
         return;

@@ -37,7 +37,7 @@ interface Scene {
   online: boolean;
   validation: ValidateCouponResponse | null;
   /** Answers after the first pricing, in order; the last repeats. */
-  pricings: (TaxCalculationResponse | null)[];
+  pricings: (TaxCalculationResponse | null | Promise<TaxCalculationResponse>)[];
 }
 
 async function started(scene: Partial<Scene> = {}, input: { pickUp?: boolean; loyality?: string } = {}) {
@@ -236,6 +236,22 @@ describe('the typed coupon', () => {
 });
 
 describe('the offers and points entries', () => {
+  it('wait for the screen\'s own pricing, whose answer would replace a discount', async () => {
+    const t = await started();
+    let answer!: (value: TaxCalculationResponse) => void;
+    t.scene.pricings = [new Promise((resolve) => (answer = resolve))];
+    t.controller.retry();
+    await settle();
+    expect(t.state().isLoading).toBe(true);
+    t.controller.onCouponCodeChanged('SAVE10');
+    await Promise.all([t.controller.onApplyCoupon(), t.controller.onAvailableOffers(), t.controller.onRedeemPoints()]);
+    expect([t.log.validations, t.opened.offers, t.opened.points, t.log.toasts]).toEqual([[], [], [], []]);
+    answer(UNDISCOUNTED);
+    await settle();
+    await t.controller.onAvailableOffers();
+    expect(t.opened.offers).toHaveLength(1);
+  });
+
   it('open their screens with the order\'s facts and take back the pricing as the server totals it', async () => {
     const t = await started();
     await t.applyOffer();
