@@ -4,7 +4,7 @@
 // line whose price differs is marked "price_changed", a line the catalogue cannot sell is
 // marked "out_of_stock" and left out of the totals. Tax rates and fixed charges come from
 // fixtures/records/checkout-pricing.json.
-import { field, ok, refused, type Handler, type HandlerContext, type ServerState } from './handlerKit';
+import { field, ok, type Handler, type HandlerContext, type ServerState } from './handlerKit';
 import type { HandlerAnswer, LoggedRequest } from './types';
 
 // --- Shapes of the fixtures --------------------------------------------------------------
@@ -506,10 +506,4 @@ export const checkoutHandlers: Record<string, Handler> = {
 
   placeOrder: placeOrder('Delivery'),
   pickupPlaceOrder: placeOrder('PickUp'),
-
-  // The customer's points and the reward tiers the checkout redeems (their codes price as a fixed discount).
-  getLoyalityPoints: (req, ctx) => {
-    if (!field(req, 'user_id')) return refused('User not found');
-    return ok(ctx.fixtures.read('records/loyalty.json') as object, ctx);
-  },
 };
