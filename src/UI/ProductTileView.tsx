@@ -44,7 +44,8 @@ const RED = '#f44336';
 const GREEN = '#4caf50';
 const DIVIDER = '#bdbdbd';
 
-function NutrientMark({ nutrient }: { nutrient: string | undefined }) {
+/** The veg / non-veg mark of a product row. */
+export function NutrientMark({ nutrient }: { nutrient: string | undefined }) {
   const mark = nutrientMark(nutrient);
   if (mark === 'none') return null;
   if (mark === 'empty') return <View style={styles.nutrientSlot} testID="nutrient-none" />;
@@ -58,7 +59,8 @@ function NutrientMark({ nutrient }: { nutrient: string | undefined }) {
   );
 }
 
-function ProductImage({ uri }: { uri: string }) {
+/** A product row's picture over the placeholder, which stays when the picture cannot load. */
+export function ProductImage({ uri }: { uri: string }) {
   const [failed, setFailed] = useState(false);
   const placeholder = <View style={StyleSheet.absoluteFill}>{Utils.getImgPlaceHolder()}</View>;
   if (uri === '' || failed) return placeholder;

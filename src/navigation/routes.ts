@@ -16,6 +16,7 @@ import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen
 import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
 import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -47,7 +48,7 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ContactScreen: { component: placeholderScreen('ContactScreen') },
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
-  AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
+  AddSubscriptionScreen: { component: AddSubscriptionScreenRoute, options: { headerShown: false } },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
   StoreLocationScreenWithMultiplePick: { component: StoreLocationScreenWithMultiplePick, options: { headerShown: false } },

@@ -1,0 +1,166 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Product, Variant } from '../models/SubCategoryResponse';
+import { AppColor, toCss } from '../utils/AppColor';
+import { AppConstant } from '../utils/AppConstants';
+import { Neutral, Space, TextSize } from '../utils/theme';
+import { ClassType, Utils } from '../utils/Utils';
+import { Icon } from './Icon';
+import {
+  ProductSubscriptionTileController,
+  productSubscriptionTileServices,
+  type BeforeQuantityChange,
+  type ProductSubscriptionTileServices,
+} from './productSubscriptionTileController';
+import { discountBadgeText, hasDiscount, productImageText } from './productRules';
+import { NutrientMark, ProductImage } from './ProductTileView';
+import { useController } from './useController';
+
+export interface ProductSubcriptonTileViewProps {
+  product: Product;
+  /** Run after "Add", "-", a favourite toggle and the product page's closing. */
+  changeCallback: () => void;
+  /** The host list's kind; this row does not read it. */
+  classType: ClassType;
+  /** The quantity per delivery to start from. */
+  quantity: string | undefined;
+  variant: Variant | null | undefined;
+  beforeQuantityChange: BeforeQuantityChange;
+  services?: ProductSubscriptionTileServices;
+}
+
+const RED = Neutral.errorLight;
+
+/** The product of a subscription: the catalogue row's look, a quantity per delivery, no cart. */
+export function ProductSubcriptonTileView({ product, changeCallback, quantity, variant, beforeQuantityChange, services = productSubscriptionTileServices }: ProductSubcriptonTileViewProps) {
+  // The row keeps its state across the screen's rebuilds, whatever product object it is handed later.
+  const [controller, state] = useController(() => new ProductSubscriptionTileController(product, quantity, variant, changeCallback, beforeQuantityChange, services));
+  useEffect(() => {
+    controller.setChangeCallback(changeCallback);
+  });
+
+  const row = controller.product;
+  const id = row.id ?? '';
+  const fields = controller.variantFields;
+  const secondary = toCss(AppColor.appThemeSecondary);
+  const white = toCss(AppColor.whiteColor);
+  const discounted = hasDiscount(fields.discount);
+  const showVariant = (row.variants?.length ?? 0) > 0 && fields.weight !== '';
+
+  return (
+    <View testID={`subscription-row-${id}`}>
+      <Pressable testID={`subscription-row-open-${id}`} onPress={() => void controller.openDetails()} style={styles.row}>
+        {AppConstant.isMivora && row.nutrient !== 'None' ? <NutrientMark nutrient={row.nutrient} /> : null}
+        <View style={styles.imageBlock}>
+          <ProductImage uri={productImageText(row)} />
+          {discounted ? (
+            <View style={[styles.badge, { backgroundColor: secondary }]}>
+              <Text testID={`subscription-discount-${id}`} style={styles.badgeText}>
+                {discountBadgeText(fields.discount)}
+              </Text>
+            </View>
+          ) : null}
+          {state.isOutOfStock ? (
+            <View style={styles.outOfStockLayer} testID={`subscription-out-of-stock-${id}`}>
+              <Text style={styles.outOfStockText}>Out of Stock</Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.details}>
+          <View style={styles.titleLine}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {row.title ?? ''}
+            </Text>
+            <Pressable
+              testID={`subscription-heart-${id}`}
+              accessibilityRole="button"
+              accessibilityLabel="Favourite"
+              onPress={() => void controller.toggleFavourite()}
+              style={[styles.heartBox, { backgroundColor: toCss(AppColor.favGrayColor) }]}
+            >
+              {Utils.showFavIcon(state.fav)}
+            </Pressable>
+          </View>
+          {showVariant ? (
+            <View style={[styles.variantBox, { borderColor: fields.weight.trim() === '' ? white : secondary }]}>
+              <Text style={[styles.variantText, { color: secondary }]} testID={`subscription-weight-${id}`}>
+                {fields.weight}
+              </Text>
+            </View>
+          ) : (
+            <View style={styles.gap} />
+          )}
+          <View style={styles.priceLine}>
+            <Text style={styles.price} testID={`subscription-price-${id}`}>
+              {discounted ? (
+                <>
+                  <Text style={styles.bold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>{' '}
+                  <Text style={styles.struck}>{`${AppConstant.currency}${fields.mrpPrice ?? ''}`}</Text>
+                </>
+              ) : (
+                <Text style={styles.semiBold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>
+              )}
+            </Text>
+            {state.isOutOfStock ? null : state.showAddButton ? (
+              <Pressable testID={`subscription-add-${id}`} accessibilityRole="button" onPress={() => void controller.add()} style={[styles.quantityBox, { backgroundColor: secondary }]}>
+                <Text style={[styles.addText, { color: white }]}>Add</Text>
+              </Pressable>
+            ) : (
+              <View style={[styles.quantityBox, styles.stepper, { backgroundColor: white }]}>
+                <Pressable
+                  testID={`subscription-minus-${id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel="Remove one"
+                  onPress={() => void controller.minus()}
+                  style={[styles.stepButton, { backgroundColor: toCss(AppColor.grayColor) }]}
+                >
+                  <Icon name="remove" size={18} color={white} />
+                </Pressable>
+                <Text style={styles.count} testID={`subscription-quantity-${id}`}>
+                  {String(state.counter)}
+                </Text>
+                <Pressable
+                  testID={`subscription-plus-${id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel="Add one"
+                  onPress={() => void controller.plus()}
+                  style={[styles.stepButton, { backgroundColor: secondary }]}
+                >
+                  <Icon name="add" size={18} color={white} />
+                </Pressable>
+              </View>
+            )}
+          </View>
+        </View>
+      </Pressable>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: Space.sm, paddingRight: Space.sm, paddingLeft: 10, backgroundColor: Neutral.white },
+  imageBlock: { width: 70, height: 80, overflow: 'hidden' },
+  badge: { position: 'absolute', top: 0, left: 0, paddingHorizontal: Space.xs, paddingVertical: Space.xxs, borderTopLeftRadius: 5, borderBottomRightRadius: 5 },
+  badgeText: { color: Neutral.white, fontSize: TextSize.tiny, fontWeight: '600' },
+  outOfStockLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: 80, backgroundColor: 'rgba(255, 255, 255, 0.7)', alignItems: 'center', justifyContent: 'center' },
+  outOfStockText: { color: RED, fontSize: 9, borderWidth: 1, borderColor: RED, backgroundColor: Neutral.white, paddingHorizontal: Space.xxs },
+  details: { flex: 1, marginLeft: 10 },
+  titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontSize: TextSize.body, color: Neutral.black },
+  heartBox: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center', marginLeft: Space.sm },
+  variantBox: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 3, paddingHorizontal: 6, marginTop: 6, minHeight: 20 },
+  variantText: { fontSize: TextSize.small, paddingVertical: Space.xxs },
+  gap: { height: 20 },
+  priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
+  price: { flex: 1, fontSize: TextSize.body, color: Neutral.black },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  struck: { textDecorationLine: 'line-through', color: Neutral.textMuted },
+  quantityBox: { width: 100, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  addText: { fontSize: TextSize.body, fontWeight: '600' },
+  stepper: { flexDirection: 'row', justifyContent: 'space-between' },
+  stepButton: { width: 30, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  count: { minWidth: 30, textAlign: 'center', fontSize: TextSize.body },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Neutral.borderStrong },
+});
