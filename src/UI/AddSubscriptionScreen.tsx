@@ -57,7 +57,7 @@ export function AddSubscriptionScreen({ inputs, onBack, services = addSubscripti
                 key={type}
                 testID={`order-type-${type === 'Delivery' ? 'delivery' : 'pickup'}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => void controller.chooseDeliveryType(type)}
                 style={styles.radio}
               >
@@ -93,7 +93,7 @@ export function AddSubscriptionScreen({ inputs, onBack, services = addSubscripti
                 key={`${cycle.key ?? ''}-${index}`}
                 testID={`cycle-${index}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => void controller.chooseCycle(index)}
                 style={styles.cell}
               >
@@ -195,7 +195,8 @@ function SlotStrip({ controller, state }: { controller: AddSubscriptionControlle
             key={`${slot.label ?? ''}-${index}`}
             testID={`subscription-slot-${index}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: enabled && index === state.selectedTimeSlot, disabled: !enabled }}
+            aria-selected={enabled && index === state.selectedTimeSlot}
+            aria-disabled={!enabled}
             onPress={() => controller.chooseSlot(index)}
             style={styles.slot}
           >
