@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { confirmForFirstAddress, leaveStartDialogs, LONG, orderFromList, useApp } from './harness';
 import { fillEmailLogin, loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
 
@@ -44,14 +44,8 @@ describe('checkout in the browser', () => {
     await page.getByTestId('place-order').click();
     await fillEmailLogin(page);
     await page.getByTestId('place-order').click();
-    await page.getByTestId('order-type-deliver').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').click();
-
     // The confirmation shows the server's pricing.
-    const screen = page.getByTestId('confirm-order-screen');
-    await screen.getByTestId('confirm-order-lines').waitFor(LONG);
+    const screen = await confirmForFirstAddress(page);
     const pricing = app.server.requests.filter((r) => r.operation === 'multiple_tax_calculation_new');
     assert.equal(pricing.length, 1);
     const sent = JSON.parse(fieldsOf(pricing[0].fields).order_detail) as { product_id: string; quantity: string }[];
@@ -98,16 +92,7 @@ describe('checkout in the browser', () => {
     const page = await app.openApp('/', loggedInAtStart());
     await leaveStartDialogs(page, { invitation: false, backHome: false });
     // Three apples: above the pick-up point's minimum order of 200.
-    await page.getByTestId('product-add-1001').click();
-    for (const quantity of ['2', '3']) {
-      await page.getByTestId('product-plus-1001').click();
-      await page.getByTestId('product-quantity-1001').getByText(quantity).waitFor(LONG);
-    }
-    await page.getByTestId('cart-total-bar').getByText('\u20B9256.80').waitFor(LONG);
-    await page.getByTestId('proceed-to-order').click();
-    await page.getByTestId('my-cart-screen').waitFor(LONG);
-    await page.getByTestId('cart-list').waitFor(LONG);
-    await page.getByTestId('place-order').click();
+    await orderFromList(page, '1001', 3, '\u20B9256.80');
     await page.getByTestId('order-type-pickup').click();
     await page.getByTestId('store-location-multiple-screen').waitFor(LONG);
     await page.getByTestId('pickup-proceed').click();

@@ -3,9 +3,10 @@
 //
 // The demo customers come from the fixtures: the e-mail customer of records/user-email.json
 // (its "decoded_password" is the password) and the mobile customer of records/user-mobile.json
-// (its "otp" is the code); a number new to the store gets DEMO_NEW_CUSTOMER_OTP. Registrations, social sign-ups and profile changes are remembered
-// until reset(). Answers take the fixtures' shapes, passwords and codes included, as the
-// store's server sends them; the app must drop those itself.
+// (its "otp" is the code); a number new to the store gets DEMO_NEW_CUSTOMER_OTP. Registrations,
+// social sign-ups and profile changes are remembered until reset(). Answers take the fixtures'
+// shapes, but never carry a password: the fixture's "decoded_password" is only what the demo
+// login is checked against.
 import { field, ok, refused, type Handler, type HandlerContext } from './handlerKit';
 import type { LoggedRequest } from './types';
 
@@ -95,16 +96,20 @@ const userFields = (c: Customer): Json => ({
   id: c.id,
   full_name: c.fullName,
   email: c.email,
-  decoded_password: c.password,
   phone: c.phone,
   user_refer_code: c.referCode,
 });
 
+/** A fixture record without its password keys. */
+function withoutPasswords(record: Json): Json {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !/password/i.test(key)));
+}
+
 /** The customer in the e-mail roads' shape (login, registration, profile). */
-const asEmailUser = (ctx: HandlerContext, c: Customer): Json => ({ ...emailRecord(ctx), ...userFields(c) });
+const asEmailUser = (ctx: HandlerContext, c: Customer): Json => ({ ...withoutPasswords(emailRecord(ctx)), ...userFields(c) });
 
 /** The customer in the mobile and social roads' shape. */
-const asMobileUser = (ctx: HandlerContext, c: Customer): Json => ({ ...mobileRecord(ctx), ...userFields(c), otp: c.otp });
+const asMobileUser = (ctx: HandlerContext, c: Customer): Json => ({ ...withoutPasswords(mobileRecord(ctx)), ...userFields(c), otp: c.otp });
 
 const userLogin: Handler = (req, ctx) => {
   const customer = byEmail(ctx, field(req, 'email'));

@@ -5,7 +5,7 @@
 // marked "out_of_stock" and left out of the totals. Tax rates and fixed charges come from
 // fixtures/records/checkout-pricing.json.
 import { field, ok, type Handler, type HandlerContext, type ServerState } from './handlerKit';
-import type { LoggedRequest } from './types';
+import type { HandlerAnswer, LoggedRequest } from './types';
 
 // --- Shapes of the fixtures --------------------------------------------------------------
 
@@ -401,6 +401,21 @@ export function recordedOrders(state: ServerState, storeId?: string, userId?: st
   return ordersOf(state).filter((o) => (storeId === undefined || o.storeId === storeId) && (userId === undefined || o.userId === userId));
 }
 
+/**
+ * How long the same form (same store, customer and cart) counts as a repeat of an order just
+ * placed. A browser may send a POST again by itself when a kept-alive connection drops, and the
+ * order form carries no key of its own; the repeat gets the first order's answer.
+ */
+export const REPEATED_ORDER_WINDOW_MS = 60_000;
+
+interface PlacedForm {
+  key: string;
+  at: number;
+  answer: HandlerAnswer;
+}
+
+const placedFormsOf = (state: ServerState) => state.bucket<PlacedForm[]>('checkout.placedForms', () => []);
+
 function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
   return (req: LoggedRequest, ctx: HandlerContext) => {
     const userId = field(req, 'user_id');
@@ -408,6 +423,12 @@ function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
     if (!userId) return { body: { success: false, message: 'User not found' } };
     if (lines === undefined || lines.length === 0) return { body: { success: false, message: 'Your cart is empty' } };
     if (deliveryType === 'Delivery' && !field(req, 'user_address_id')) return { body: { success: false, message: 'Please select a delivery address' } };
+    const now = Date.now();
+    const key = JSON.stringify([ctx.storeId, userId, deliveryType, field(req, 'orders')]);
+    const placed = placedFormsOf(ctx.state);
+    const recent = placed.filter((p) => now - p.at < REPEATED_ORDER_WINDOW_MS);
+    const repeat = recent.find((p) => p.key === key);
+    if (repeat) return repeat.answer;
     const orders = ordersOf(ctx.state);
     orders.push({
       id: String(1001 + orders.length),
@@ -416,9 +437,11 @@ function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
       deliveryType,
       fields: req.fields.map(([k, v]) => [k, v]),
       lines,
-      placedAt: new Date().toISOString(),
+      placedAt: new Date(now).toISOString(),
     });
-    return ok(ctx.fixtures.read('records/place-order.json') as object, ctx);
+    const answer = ok(ctx.fixtures.read('records/place-order.json') as object, ctx);
+    placed.splice(0, placed.length, ...recent, { key, at: now, answer });
+    return answer;
   };
 }
 

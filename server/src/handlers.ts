@@ -2,6 +2,7 @@
 // Each area keeps its endpoints in its own module, spread in below.
 import { accountHandlers } from './accountHandlers';
 import { addressHandlers } from './addressHandlers';
+import { branchHandlers } from './branchHandlers';
 import { checkoutHandlers } from './checkoutHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
 import { subscriptionHandlers } from './subscriptionHandlers';
@@ -25,11 +26,7 @@ export const handlers: Record<string, Handler> = {
   ...addressHandlers,
   ...checkoutHandlers,
   ...subscriptionHandlers,
-
-  // Store settings: the whole store document, whatever the fields say.
-  version: (_req, ctx) => ok(ctx.fixtures.read('store.json') as object, ctx),
-
-  getCategories: (_req, ctx) => ok(ctx.fixtures.read('categories.json') as object, ctx),
+  ...branchHandlers,
 
   // "getSubCategoryProducts/<id>": that one sub-category with its products.
   getSubCategoryProducts: (_req, ctx) => {
@@ -73,9 +70,6 @@ export const handlers: Record<string, Handler> = {
     const products = sub.products.filter((p) => p.id !== id).slice(0, 6);
     return ok({ success: true, data: [{ ...sub, parent_category: parent?.title ?? '', products }] }, ctx);
   },
-
-  // The branches of the chain (the primary store's id in the address).
-  getStoreBranches: (_req, ctx) => ok(ctx.fixtures.read('records/branches.json') as object, ctx),
 
   // Administrator login: the demo administrator gets the demo store; anyone else is refused.
   storeLogin: (req, ctx) => {

@@ -1,16 +1,19 @@
 import { StyleSheet, View } from 'react-native';
+import { OtherTabNotice } from './overlays/OtherTabNotice';
 import { ProgressOverlay } from './overlays/ProgressOverlay';
 import { ToastHost } from './overlays/ToastHost';
 
 /**
  * Everything drawn above the screens, mounted once at the root after the navigation
- * container: the progress overlay, then the toast on top of it.
+ * container: the progress overlay, then the toast on top of it, and over all of them the notice
+ * that another tab has the store open (web).
  */
 export function AppOverlays() {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <ProgressOverlay />
       <ToastHost />
+      <OtherTabNotice />
     </View>
   );
 }

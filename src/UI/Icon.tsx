@@ -1,3 +1,4 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
@@ -12,6 +13,7 @@ const glyphs = {
   arrowForward: 'arrow-forward',
   back: 'arrow-back',
   bell: 'notifications',
+  brokenImage: 'broken-image',
   calendar: 'calendar-today',
   call: 'call',
   camera: 'photo-camera',
@@ -33,6 +35,7 @@ const glyphs = {
   info: 'info-outline',
   location: 'my-location',
   lock: 'lock',
+  login: 'login',
   logout: 'logout',
   map: 'map',
   mapMarker: 'place',
@@ -60,7 +63,20 @@ const glyphs = {
   whatsapp: 'chat',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 
-export type IconName = keyof typeof glyphs;
+// The social networks' marks, which the first set lacks.
+const brandGlyphs = {
+  facebook: 'facebook',
+  twitter: 'twitter',
+  linkedin: 'linkedin',
+  youtube: 'youtube-play',
+  instagram: 'instagram',
+} as const satisfies Record<string, keyof typeof FontAwesome.glyphMap>;
+
+export type IconName = keyof typeof glyphs | keyof typeof brandGlyphs;
+
+function isBrand(name: IconName): name is keyof typeof brandGlyphs {
+  return Object.prototype.hasOwnProperty.call(brandGlyphs, name);
+}
 
 export interface IconProps {
   name: IconName;
@@ -73,15 +89,6 @@ export interface IconProps {
 
 /** One icon of the app's icon set; decorative, so a button around it carries the label. */
 export function Icon({ name, size = 24, color, style, testID }: IconProps): ReactElement {
-  return (
-    <MaterialIcons
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
-  );
+  const common = { size, color, style, testID, accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
+  return isBrand(name) ? <FontAwesome name={brandGlyphs[name]} {...common} /> : <MaterialIcons name={glyphs[name]} {...common} />;
 }

@@ -5,7 +5,7 @@ import { AppColor, toCss } from '../utils/AppColor';
 import { AppConstant } from '../utils/AppConstants';
 import { Neutral, Space, TextSize } from '../utils/theme';
 import { ClassType, Utils } from '../utils/Utils';
-import { Icon } from './Icon';
+import { PriceLine } from './PriceLine';
 import {
   ProductSubscriptionTileController,
   productSubscriptionTileServices,
@@ -14,6 +14,7 @@ import {
 } from './productSubscriptionTileController';
 import { discountBadgeText, hasDiscount, productImageText } from './productRules';
 import { NutrientMark, ProductImage } from './ProductTileView';
+import { QuantityControl } from './QuantityControl';
 import { useController } from './useController';
 
 export interface ProductSubcriptonTileViewProps {
@@ -91,44 +92,16 @@ export function ProductSubcriptonTileView({ product, changeCallback, quantity, v
             <View style={styles.gap} />
           )}
           <View style={styles.priceLine}>
-            <Text style={styles.price} testID={`subscription-price-${id}`}>
-              {discounted ? (
-                <>
-                  <Text style={styles.bold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>{' '}
-                  <Text style={styles.struck}>{`${AppConstant.currency}${fields.mrpPrice ?? ''}`}</Text>
-                </>
-              ) : (
-                <Text style={styles.semiBold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>
-              )}
-            </Text>
-            {state.isOutOfStock ? null : state.showAddButton ? (
-              <Pressable testID={`subscription-add-${id}`} accessibilityRole="button" onPress={() => void controller.add()} style={[styles.quantityBox, { backgroundColor: secondary }]}>
-                <Text style={[styles.addText, { color: white }]}>Add</Text>
-              </Pressable>
-            ) : (
-              <View style={[styles.quantityBox, styles.stepper, { backgroundColor: white }]}>
-                <Pressable
-                  testID={`subscription-minus-${id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Remove one"
-                  onPress={() => void controller.minus()}
-                  style={[styles.stepButton, { backgroundColor: toCss(AppColor.grayColor) }]}
-                >
-                  <Icon name="remove" size={18} color={white} />
-                </Pressable>
-                <Text style={styles.count} testID={`subscription-quantity-${id}`}>
-                  {String(state.counter)}
-                </Text>
-                <Pressable
-                  testID={`subscription-plus-${id}`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Add one"
-                  onPress={() => void controller.plus()}
-                  style={[styles.stepButton, { backgroundColor: secondary }]}
-                >
-                  <Icon name="add" size={18} color={white} />
-                </Pressable>
-              </View>
+            <PriceLine fields={fields} testID={`subscription-price-${id}`} mrpTestID={`subscription-mrp-${id}`} style={styles.price} />
+            {state.isOutOfStock ? null : (
+              <QuantityControl
+                showAdd={state.showAddButton}
+                quantity={state.counter}
+                onAdd={() => void controller.add()}
+                onMinus={() => void controller.minus()}
+                onPlus={() => void controller.plus()}
+                testID={(part) => `subscription-${part}-${id}`}
+              />
             )}
           </View>
         </View>
@@ -153,14 +126,6 @@ const styles = StyleSheet.create({
   variantText: { fontSize: TextSize.small, paddingVertical: Space.xxs },
   gap: { height: 20 },
   priceLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 },
-  price: { flex: 1, fontSize: TextSize.body, color: Neutral.black },
-  bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
-  struck: { textDecorationLine: 'line-through', color: Neutral.textMuted },
-  quantityBox: { width: 100, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  addText: { fontSize: TextSize.body, fontWeight: '600' },
-  stepper: { flexDirection: 'row', justifyContent: 'space-between' },
-  stepButton: { width: 30, height: 30, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  count: { minWidth: 30, textAlign: 'center', fontSize: TextSize.body },
+  price: { flex: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Neutral.borderStrong },
 });

@@ -2,9 +2,10 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../models/SubCategoryResponse';
 import { AppColor, toCss } from '../utils/AppColor';
-import { AppConstant } from '../utils/AppConstants';
 import { ClassType, Utils } from '../utils/Utils';
 import { ProductTileController, productTileServices, type ProductTileServices } from './productTileController';
+import { PriceLine } from './PriceLine';
+import { QuantityControl } from './QuantityControl';
 import { useController } from './useController';
 import { discountBadgeText, hasDiscount, nutrientMark, productImageText } from './productRules';
 
@@ -44,7 +45,7 @@ const RED = '#f44336';
 const GREEN = '#4caf50';
 const DIVIDER = '#bdbdbd';
 
-/** The veg / non-veg mark of a product row. */
+/** The veg / non-veg mark at a product picture's corner. */
 export function NutrientMark({ nutrient }: { nutrient: string | undefined }) {
   const mark = nutrientMark(nutrient);
   if (mark === 'none') return null;
@@ -146,17 +147,7 @@ function ProductTileItemView({ product, classType, onChange, services = productT
           ) : (
             <Text style={styles.blankLine}> </Text>
           )}
-          <Text style={styles.priceLine} testID={`product-price-${id}`}>
-            {discounted ? (
-              <>
-                <Text style={styles.bold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>
-                {' '}
-                <Text style={styles.struck} testID={`product-mrp-${id}`}>{`${AppConstant.currency}${fields.mrpPrice ?? ''}`}</Text>
-              </>
-            ) : (
-              <Text style={styles.semiBold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>
-            )}
-          </Text>
+          <PriceLine fields={fields} testID={`product-price-${id}`} mrpTestID={`product-mrp-${id}`} style={styles.priceLine} />
           <View style={styles.actionLine}>
             {showSubscribe ? (
               <Pressable testID={`product-subscribe-${id}`} onPress={() => void controller.openSubscription()} style={[styles.subscribe, { borderColor: secondary }]}>
@@ -165,32 +156,15 @@ function ProductTileItemView({ product, classType, onChange, services = productT
             ) : (
               <View />
             )}
-            {state.isOutOfStock ? null : state.showAddButton ? (
-              <Pressable testID={`product-add-${id}`} onPress={controller.add} style={[styles.addButton, { backgroundColor: secondary }]}>
-                <Text style={[styles.addText, { color: white }]}>Add</Text>
-              </Pressable>
-            ) : (
-              <View style={[styles.stepper, { backgroundColor: white }]}>
-                <Pressable
-                  testID={`product-minus-${id}`}
-                  accessibilityLabel="Remove one"
-                  onPress={controller.minus}
-                  style={[styles.stepButton, { backgroundColor: toCss(AppColor.grayColor) }]}
-                >
-                  <Text style={styles.stepText}>-</Text>
-                </Pressable>
-                <Text style={styles.quantity} testID={`product-quantity-${id}`}>
-                  {String(state.cartQuantity)}
-                </Text>
-                <Pressable
-                  testID={`product-plus-${id}`}
-                  accessibilityLabel="Add one"
-                  onPress={controller.plus}
-                  style={[styles.stepButton, { backgroundColor: secondary }]}
-                >
-                  <Text style={styles.stepText}>+</Text>
-                </Pressable>
-              </View>
+            {state.isOutOfStock ? null : (
+              <QuantityControl
+                showAdd={state.showAddButton}
+                quantity={state.cartQuantity}
+                onAdd={controller.add}
+                onMinus={controller.minus}
+                onPlus={controller.plus}
+                testID={(part) => `product-${part}-${id}`}
+              />
             )}
           </View>
         </View>
@@ -240,18 +214,9 @@ const styles = StyleSheet.create({
   },
   variantText: { fontSize: 13, paddingVertical: 3 },
   blankLine: { fontSize: 13, marginTop: 6, minHeight: 27 },
-  priceLine: { marginTop: 6, fontSize: 15, color: '#000000' },
-  bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
-  struck: { textDecorationLine: 'line-through', color: '#757575' },
+  priceLine: { marginTop: 6 },
   actionLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   subscribe: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 4 },
   subscribeText: { fontSize: 12, fontWeight: '600' },
-  addButton: { borderRadius: 3, paddingHorizontal: 22, paddingVertical: 6 },
-  addText: { fontSize: 14, fontWeight: '600' },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepButton: { width: 30, height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  stepText: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
-  quantity: { minWidth: 30, textAlign: 'center', fontSize: 15 },
   divider: { height: 1, backgroundColor: DIVIDER },
 });

@@ -15,6 +15,7 @@ import {
   deviceIdValue,
   deviceTokenValue,
   platformText,
+  fetchRecord,
   requestRecord,
   storeAddress,
   storedStoreId,
@@ -216,10 +217,23 @@ export async function orderBasics(
 }
 
 /**
+ * The order was handed to the transport but no readable answer came back (a page that is no
+ * JSON, a truncated or mistyped answer, a dropped connection): the server may have placed it.
+ */
+export class OrderOutcomeUnknown extends Error {
+  constructor(readonly failure: unknown) {
+    super('The order was sent but its answer could not be read');
+    this.name = 'OrderOutcomeUnknown';
+  }
+}
+
+/**
  * Sends one confirmed order, delivery ("placeOrder") or pick-up ("pickupPlaceOrder"), and waits
  * for the answer as long as it takes. Completes with the server's result (whatever its success
- * flag), or null (logged, no message) when the request fails or the tax calculation or the
- * delivery address it needs is missing; fails before sending without a stored store or user.
+ * flag), or null (logged, no message) when the tax calculation or the delivery address it needs
+ * is missing, so nothing was sent; fails before sending without a stored store or user. Once
+ * sent, a failure is logged and rejects with `OrderOutcomeUnknown`, never null: the order may
+ * have been placed.
  */
 export async function placeOrderRequest(
   shippingCharges: string,
@@ -243,7 +257,7 @@ export async function placeOrderRequest(
   const url = addressFor(order.storeId, orderType === OrderType.Delivery ? ApiConstants.placeOrder : ApiConstants.pickupPlaceOrder);
   const { fixedTaxJson, taxDetailJson, taxLabelJson, userAddress, userAddressId } = order.priced;
 
-  return requestRecord({
+  const call = {
     op,
     client: 'multipart',
     method: 'POST',
@@ -278,5 +292,11 @@ export async function placeOrderRequest(
       ['cart_saving', cartSaving],
     ],
     read: ResponseModel.fromJson,
-  });
+  } as const;
+  try {
+    return await fetchRecord(call);
+  } catch (error) {
+    apiLog.failure(op, error);
+    throw new OrderOutcomeUnknown(error);
+  }
 }

@@ -87,7 +87,13 @@ export interface AddSubscriptionInput {
   variant: Variant | null;
 }
 
-type StoreScreen = 'ContactScreen' | 'MyOrderScreenVersion2' | 'NotificationScreen';
+type StoreScreen =
+  | 'ContactScreen'
+  | 'MyOrderScreenVersion2'
+  | 'NotificationScreen'
+  | 'SubscriptionHistory'
+  | 'WalletHistoryScreen'
+  | 'AdditionalInformation';
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });
@@ -95,6 +101,38 @@ export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
 
 export function openSideMenu(input: SideMenuInput): void {
   push('NavDrawerMenu', { inputKey: putScreenInput(input) });
+}
+
+export function openLoyalityPoints(): void {
+  push('LoyalityPointsScreen');
+}
+
+export function openFavourites(): void {
+  push('Favourites');
+}
+
+/** The order details: of `orderData`, or of the order `orderId` loaded by the screen. */
+export interface OrderDetailInput {
+  orderData: null;
+  orderId: string;
+  /** The store's "review_rating_display" is "1". */
+  isRatingEnable: boolean;
+  store: StoreModel;
+}
+
+export function openOrderDetail(input: OrderDetailInput): void {
+  push('OrderDetailScreenVersion2', { inputKey: putScreenInput(input) });
+}
+
+/** The subscription details of `orderHistoryDataId`, loaded by the screen. */
+export interface SubscriptionDetailsInput {
+  store: StoreModel;
+  orderHistoryData: null;
+  orderHistoryDataId: string;
+}
+
+export function openSubscriptionDetails(input: SubscriptionDetailsInput): void {
+  push('SubscriptionHistoryDetails', { inputKey: putScreenInput(input) });
 }
 
 /** Opens the product page and completes when it closes, with the variant chosen there or none. */

@@ -10,12 +10,16 @@ import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
 import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
+import { ProductDetailScreen } from '../Screens/Dashboard/ProductDetailScreen';
+import { SearchScreen } from '../Screens/Dashboard/SearchScreen';
+import { Favourites } from '../Screens/Favourites/Favourite';
 import { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
 import { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
 import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen';
 import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
 import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
 import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
@@ -39,15 +43,23 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   RegisterUser: { component: RegisterUserRoute, options: { headerShown: false } },
   ForgotPasswordScreen: { component: ForgotPasswordScreenRoute, options: { headerShown: false } },
   ProfileScreen: { component: ProfileScreenRoute, options: { headerShown: false } },
-  NavDrawerMenu: { component: placeholderScreen('NavDrawerMenu') },
-  SearchScreen: { component: placeholderScreen('SearchScreen') },
+  // Slides over the home screen, which stays visible beside it.
+  NavDrawerMenu: { component: NavDrawerMenuRoute, options: { headerShown: false, presentation: 'transparentModal', animation: 'slide_from_left' } },
+  SearchScreen: { component: SearchScreen, options: { headerShown: false } },
+  Favourites: { component: Favourites, options: { headerShown: false } },
   // Opened over the list as a full-screen dialog.
-  ProductDetailScreen: { component: placeholderScreen('ProductDetailScreen'), options: { presentation: 'fullScreenModal' } },
+  ProductDetailScreen: { component: ProductDetailScreen, options: { presentation: 'fullScreenModal', headerShown: false } },
   MyCartScreen: { component: MyCartScreen, options: { headerShown: false } },
   SubCategoryProductScreen: { component: SubCategoryProductScreen, options: { headerShown: false } },
   ContactScreen: { component: placeholderScreen('ContactScreen') },
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
+  SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
+  WalletHistoryScreen: { component: placeholderScreen('WalletHistoryScreen') },
+  AdditionalInformation: { component: placeholderScreen('AdditionalInformation') },
+  LoyalityPointsScreen: { component: placeholderScreen('LoyalityPointsScreen') },
+  OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
+  SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
   AddSubscriptionScreen: { component: AddSubscriptionScreenRoute, options: { headerShown: false } },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },

@@ -20,16 +20,25 @@ export type RootStackParamList = {
   /** The side menu: `SideMenuInput`. */
   NavDrawerMenu: { inputKey: string };
   SearchScreen: undefined;
+  Favourites: undefined;
   /** `ProductDetailInput`; answers the chosen `Variant` through `popWithResult`. */
   ProductDetailScreen: { inputKey: string };
   /** `MyCartInput`. */
   MyCartScreen: { inputKey: string };
   /** `SubCategoryProductInput`. */
   SubCategoryProductScreen: { inputKey: string };
-  /** `StoreInput` for the next three. */
+  /** `StoreInput` for the next six. */
   ContactScreen: { inputKey: string };
   MyOrderScreenVersion2: { inputKey: string };
   NotificationScreen: { inputKey: string };
+  SubscriptionHistory: { inputKey: string };
+  WalletHistoryScreen: { inputKey: string };
+  AdditionalInformation: { inputKey: string };
+  LoyalityPointsScreen: undefined;
+  /** `OrderDetailInput`. */
+  OrderDetailScreenVersion2: { inputKey: string };
+  /** `SubscriptionDetailsInput`. */
+  SubscriptionHistoryDetails: { inputKey: string };
   /** `AddSubscriptionInput`. */
   AddSubscriptionScreen: { inputKey: string };
   /** `DeliveryAddressListInput`. */

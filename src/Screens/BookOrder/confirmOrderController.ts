@@ -9,6 +9,7 @@ import type { ResponseModel } from '../../models/ResponseModel';
 import type { StoreModel } from '../../models/StoreModel';
 import { Product } from '../../models/SubCategoryResponse';
 import { TaxCalculationModel, type OrderDetail, type TaxCalculationResponse } from '../../models/TaxCalulationResponse';
+import { OrderOutcomeUnknown } from '../../apihandler/checkoutRequests';
 import type { WalleModel } from '../../models/WalleModel';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';
 import { popToHome } from '../../navigation/navigationRef';
@@ -44,6 +45,12 @@ export const SLOTS_FAILED = 'Delivery slots could not be loaded.';
 /** A request of "Confirm Order" ended with no answer: nothing was placed. */
 export const ORDER_NOT_SENT = 'The order could not be sent. Please try again.';
 export const COMMENT_DELETED = 'Comment Deleted';
+/** The order was sent but its answer could not be read: the store may have placed it. */
+export const ORDER_OUTCOME_UNKNOWN =
+  "We could not read the store's answer, so your order may have been placed. Please check your orders before ordering again.";
+/** Asked by the next "Confirm Order" after an unknown outcome, before the order is sent again. */
+export const ORDER_RESEND_QUESTION = 'Your last order may already have been placed. Please check your orders first. Send the order again?';
+export const ORDER_RESEND = 'Send Again';
 
 type PlaceOrder = typeof ApiController.placeOrderRequest;
 
@@ -79,6 +86,11 @@ export interface ConfirmOrderServices {
   popToHome(): void;
   /** The gateway choice for an online payment; a later issue builds it. */
   startOnlinePayment(store: StoreModel): void;
+  /**
+   * Whether the last order sent had no readable answer. Kept for the run, so a confirmation
+   * opened afresh asks before sending too, until an order gets a readable answer.
+   */
+  lastOrder: { outcomeUnknown: boolean };
 }
 
 export const confirmOrderServices: ConfirmOrderServices = {
@@ -109,6 +121,7 @@ export const confirmOrderServices: ConfirmOrderServices = {
   cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
   popToHome,
   startOnlinePayment: () => console.log('Online payment is not available yet'),
+  lastOrder: { outcomeUnknown: false },
 };
 
 /** What the screen draws; a new object after every change. */
@@ -528,6 +541,11 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   }
 
   private async confirmChecks(): Promise<void> {
+    // The last order sent had no readable answer: the next one is sent only after asking.
+    if (this.services.lastOrder.outcomeUnknown) {
+      const again = await this.services.displayDialog(this.storeName, ORDER_RESEND_QUESTION, 'Cancel', ORDER_RESEND);
+      if (this.disposed || again !== true) return;
+    }
     const store = await this.services.getStore();
     if (this.disposed) return;
     const s = this.state;
@@ -697,6 +715,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (this.disposed) return;
     if (!orders) return this.fail(ORDER_NOT_SENT);
     let answer: ResponseModel | null;
+    let unknown = false;
     try {
       answer = await this.services.placeOrderRequest(
         s.shippingCharges,
@@ -716,23 +735,34 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     } catch (error) {
       console.error('The order could not be sent', error);
       answer = null;
+      unknown = error instanceof OrderOutcomeUnknown;
     }
+    // Set even when the screen has closed meanwhile: the next confirmation asks all the same.
+    if (answer !== null || unknown) this.services.lastOrder.outcomeUnknown = unknown;
     if (this.disposed) return;
     this.services.hideProgressDialog();
+    if (unknown) {
+      // Not a failure: the cart stays, and the next "Confirm Order" asks before sending again.
+      await this.services.displayCommonDialog(this.storeName, ORDER_OUTCOME_UNKNOWN, 'OK');
+      return;
+    }
     if (answer === null) {
       this.services.showToast(ORDER_NOT_SENT);
       return;
     }
-    this.services.cartChanged();
     if (answer.success !== true) {
+      this.services.cartChanged();
       // Refused: the cart and the screen stay, so the customer can change the order and retry.
       await this.services.displayCommonDialog(this.storeName, answer.message ?? '', 'OK');
       return;
     }
     this.placed = true;
+    // Emptied before any dialog: a reload or a closed tab while it shows must not leave the
+    // placed cart to be ordered again.
+    await this.emptyCart();
+    this.services.cartChanged();
     if (this.deliveryType === OrderType.PickUp) {
       const guideMe = await this.services.displayPickUpDialog();
-      await this.emptyCart();
       if (guideMe === true) {
         this.services.popToHome();
         this.services.cartChanged();
@@ -747,7 +777,6 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     }
     const ok = await this.services.displayThankYouDialog(AppConstant.orderAdded);
     if (ok !== true) return;
-    await this.emptyCart();
     this.services.popToHome();
     this.services.cartChanged();
   }

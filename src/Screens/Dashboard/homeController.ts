@@ -21,6 +21,7 @@ import { AppConstant } from '../../utils/AppConstants';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { Utils } from '../../utils/Utils';
 import { resolveCatalogueLink, type CatalogueLink } from './bannerLinks';
+import { appBranchSwitchServices, pickAndSwitchBranch, type BranchSwitchServices } from './branchSwitch';
 import { bannerImageUrls, bottomTabAction, callLink, isStoreClosed, postFrameDialogs, shouldFetchWallet, whatsAppLink } from './homeRules';
 
 /** The requests, database and preference reads of the home screen. */
@@ -107,17 +108,27 @@ export class HomeController extends ScreenController<HomeState> {
   // Not drawn here: handed to the side menu when it opens.
   private wallet: WalleModel | null = null;
   private social: SocialModel | null = null;
+  /** The chain's branches; null until they arrive (or when that request failed). */
+  private branches: StoreBranchesModel | null = null;
+  /** The store shown: the input store until a branch switch replaces it. */
+  private shownStore: StoreModel;
 
   constructor(
-    readonly store: StoreModel,
+    store: StoreModel,
     readonly configModel: ConfigModel,
     private readonly forceUpdate: boolean,
     private readonly services: HomeServices = homeServices,
     private readonly roads: HomeRoads = homeRoads,
+    private readonly branchSwitch: BranchSwitchServices = appBranchSwitchServices,
   ) {
     super({ currentTab: 0, cartCount: 0, selectedBranch: null, isLoading: true, categoryResponse: null });
+    this.shownStore = store;
     AppConstant.placeholderUrl = store.banner10080 ?? '';
     this.bannerImages = bannerImageUrls(store, AppConstant.placeholderImageUrl);
+  }
+
+  get store(): StoreModel {
+    return this.shownStore;
   }
 
   get isClosed(): boolean {
@@ -135,6 +146,7 @@ export class HomeController extends ScreenController<HomeState> {
       services
         .getBranches(configModel.primaryStoreId ?? '')
         .then((branches) => {
+          this.branches = branches;
           if (branches.data.length > 0) this.set({ selectedBranch: branches.data.find((b) => b.id === store.id) ?? null });
         })
         .catch(logFailure('branch list'));
@@ -269,6 +281,14 @@ export class HomeController extends ScreenController<HomeState> {
       }
     }
     roads.openSideMenu({ store, userName: user?.fullName ?? '', socialModel: this.social, walletModel: this.wallet });
+  };
+
+  /** The branch picker of a chain; another branch than the one in use switches to it. */
+  onBranchPicker = async (): Promise<void> => {
+    const switched = await pickAndSwitchBranch(this.branches, this.store, this.branchSwitch);
+    if (switched === null || this.disposed) return;
+    this.shownStore = switched.store;
+    this.set({ selectedBranch: switched.branch, categoryResponse: switched.categories });
   };
 
   onBell = (): void => this.roads.openStoreScreen('NotificationScreen', { store: this.store });

@@ -39,7 +39,7 @@ function services(dates: Date[]): AddSubscriptionServices {
 }
 
 const rowServices: ProductSubscriptionTileServices = {
-  db: { checkProductsExistInFavTable: async () => 0, addProductToFavTable: async () => undefined, deleteFav: async () => undefined },
+  db: { checkProductsExistInFavTable: async () => 0, addProductToFavTable: async () => 1, deleteFav: async () => 0 },
   showToast: () => undefined,
   openProductPage: async () => undefined,
   quantityChanged: () => undefined,

@@ -1,6 +1,7 @@
 import { LATE_MS, demoStore, fixtureText, saveDemoStore, saveDemoUser, settle, setUpStoreServer } from '../__testUtils__/storeServer';
 import { Platform } from 'react-native';
 import { DEMO_FACEBOOK_TOKEN, graphBaseOf } from '../../../server/src/accountHandlers';
+import { WITHHELD } from '../../../server/src/requestLog';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { ForgotPasswordData, LoginMobile, OTPData, UserData } from '../../models/AccountForms';
 import { FacebookModel } from '../../models/FacebookModel';
@@ -59,7 +60,7 @@ describe('the fields of each account request, in order', () => {
       'loginApiRequest',
       () => ApiController.loginApiRequest(DEMO.email, DEMO.password),
       'userLogin',
-      [['email', DEMO.email], ['password', DEMO.password], ...device, deviceInfo, ['platform', 'IOS']],
+      [['email', DEMO.email], ['password', WITHHELD], ...device, deviceInfo, ['platform', 'IOS']],
     ],
     [
       'registerApiRequest (the confirmation is not sent)',
@@ -69,7 +70,7 @@ describe('the fields of each account request, in order', () => {
         ['full_name', 'Asha'],
         ['phone', '98100'],
         ['email', 'asha@example.com'],
-        ['password', 'pw-1'],
+        ['password', WITHHELD],
         ...device,
         ['user_refer_code', 'RAVI501'],
         ['platform', 'IOS'],
@@ -134,6 +135,12 @@ describe('the fields of each account request, in order', () => {
     expect(env.server.requests[0]).toMatchObject({ method: 'POST', path: `/12/api_v1/${operation}`, fields });
   });
 
+  it('the registration sends the password, not its confirmation (the server log withholds both)', async () => {
+    await ApiController.registerApiRequest(new UserData('Asha', 'pw-1', 'pw-2', '98100', 'asha@example.com'), '');
+    await expect(ApiController.loginApiRequest('asha@example.com', 'pw-1')).resolves.toMatchObject({ success: true });
+    expect(JSON.stringify(env.server.requests)).not.toMatch(/pw-[12]/);
+  });
+
   it('the one-time code sends the number the mobile verification stored, and "android" in lower case', async () => {
     await ApiController.mobileVerification(new LoginMobile(MOBILE.phone));
     const replaced = jest.replaceProperty(Platform, 'OS', 'android');
@@ -143,7 +150,7 @@ describe('the fields of each account request, in order', () => {
     } finally {
       replaced.restore();
     }
-    expect(env.server.requests[1].fields).toEqual([['phone', MOBILE.phone], ['otp', MOBILE.otp], ['device_id', 'dev-1'], ['device_token', 'push-1'], ['platform', 'android']]);
+    expect(env.server.requests[1].fields).toEqual([['phone', MOBILE.phone], ['otp', WITHHELD], ['device_id', 'dev-1'], ['device_token', 'push-1'], ['platform', 'android']]);
     expect(value('platform', 2)).toBe('Android');
   });
 
@@ -293,7 +300,7 @@ describe('the Facebook profile', () => {
     expect(env.server.requests[0]).toMatchObject({
       method: 'GET',
       path: '/facebook/api_v1/graph/v8.0/me',
-      query: { fields: 'name,first_name,last_name,email', access_token: DEMO_FACEBOOK_TOKEN },
+      query: { fields: 'name,first_name,last_name,email', access_token: WITHHELD },
       fields: [],
     });
   });

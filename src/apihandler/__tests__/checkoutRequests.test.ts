@@ -9,7 +9,7 @@ import { toastController } from '../../UI/overlays/toastController';
 import { AppConstant } from '../../utils/AppConstants';
 import { OrderType } from '../../utils/helpers/enums';
 import { ApiController } from '../ApiController';
-import { deliveryAddressText } from '../checkoutRequests';
+import { deliveryAddressText, OrderOutcomeUnknown } from '../checkoutRequests';
 
 const env = setUpStoreServer();
 
@@ -381,9 +381,13 @@ describe('placeOrderRequest', () => {
     ['an HTML error page', { html: true }],
     ['a dropped connection', { drop: true }],
     ['an answer that is no object', { body: '["ok"]' }],
-  ])('completes with null and no toast on %s', async (_, script) => {
+    ['a truncated answer', { body: '{"success": true, "mess' }],
+    ['an answer of the wrong types', { body: '{"success": "yes", "message": 7}' }],
+    ['an empty body', { body: '' }],
+  ])('rejects with an unknown outcome, not null, and no toast, on %s: the server may have placed it', async (_, script) => {
     env.server.script('placeOrder', script);
-    expect(await placeOrder({})).toBeNull();
+    await expect(placeOrder({})).rejects.toBeInstanceOf(OrderOutcomeUnknown);
+    expect(env.server.requests).toHaveLength(1);
     expect(toastController.getCurrent()).toBeNull();
   });
 
@@ -411,5 +415,17 @@ describe('deliveryAddressText', () => {
     ['no area name', { address: 'A 12', areaName: undefined }, 'A 12 null Bengaluru'],
   ])('names an address with %s', (_, fields, text) => {
     expect(deliveryAddressText(address(fields))).toBe(text);
+  });
+
+  it.each([
+    ['without "area_name"', ''],
+    ['with "area_name" null', ', "area_name": null'],
+    ['with "area_name" ""', ', "area_name": ""'],
+  ])('reads an address %s and names it as the order sends it', (_what, json) => {
+    const read = DeliveryAddressData.fromJson(parseJson(`{"id": "7", "address": "A 12", "city": "Bengaluru"${json}}`));
+    // None is kept as none (the text form "null"), never turned into "".
+    const expected = json.includes('""') ? 'A 12  Bengaluru' : 'A 12 null Bengaluru';
+    expect(read.areaName).toBe(json.includes('""') ? '' : undefined);
+    expect(deliveryAddressText(read)).toBe(expected);
   });
 });

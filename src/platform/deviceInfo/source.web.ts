@@ -1,9 +1,9 @@
-import * as Device from 'expo-device';
 import { preferenceStore } from '../preferences';
 import type { DeviceFacts, DeviceInfoPort } from './types';
 
 // The browser has no Android id; it gets a generated one, kept in preferences so that it
-// stays the same across visits. The web build otherwise takes the Android shape.
+// stays the same across visits. The web is neither Android nor iOS, so the device-information
+// map holds only its first three keys there.
 const WEB_DEVICE_ID = 'WEB_DEVICE_ID';
 
 let idPromise: Promise<string> | null = null;
@@ -32,16 +32,5 @@ function webDeviceId(): Promise<string> {
 
 export const platformDeviceInfoPort = {
   getDeviceId: () => webDeviceId(),
-  getFacts: async (): Promise<DeviceFacts> => ({
-    os: 'android',
-    brand: Device.brand,
-    model: Device.modelName,
-    manufacturer: Device.manufacturer,
-    isPhysicalDevice: true,
-    androidId: await webDeviceId(),
-    device: null,
-    display: null,
-    sdkInt: null,
-    release: Device.osVersion || null,
-  }),
+  getFacts: async (): Promise<DeviceFacts> => ({ os: 'other' }),
 } satisfies DeviceInfoPort;
