@@ -5,10 +5,9 @@ import { MapView } from '../platform/maps';
 import { AppColor, toCss } from '../utils/AppColor';
 import { closesWith, openDialog } from '../utils/dialogs/dialogStack';
 import { Neutral, Space, TextSize } from '../utils/theme';
-import { Icon } from './Icon';
 import { initialCamera } from './pickUpMap';
 import { PickUpSheetController, pickUpSheetServices, type PickUpSheetServices } from './pickUpSheetController';
-import { BottomSheetFrame } from './sheets';
+import { BottomSheetFrame, SheetCloseRow } from './sheets';
 import { useController } from './useController';
 
 export interface PickUpSheetProps {
@@ -27,11 +26,7 @@ export function PickUpSheet({ pickUpModel, close, services = pickUpSheetServices
 
   return (
     <BottomSheetFrame testID="pickup-sheet" radius={10} full>
-      <View style={styles.closeRow}>
-        <Pressable testID="pickup-sheet-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={close}>
-          <Icon name="close" color={Neutral.textFaint} />
-        </Pressable>
-      </View>
+      <SheetCloseRow testID="pickup-sheet-close" onPress={close} />
       <Text style={styles.title}>Pick Address</Text>
       <Pressable testID="pickup-sheet-city" accessibilityRole="button" onPress={() => void controller.chooseCity()} style={styles.row}>
         <Text style={styles.rowText}>{state.selectedCity === null ? 'Select City' : `City: ${cityName}`}</Text>
@@ -85,7 +80,6 @@ export function showBottomSheet(pickUpModel: PickUpModel): void {
 export const PickUpBottomSheet = { showBottomSheet };
 
 const styles = StyleSheet.create({
-  closeRow: { alignItems: 'flex-end', padding: Space.sm },
   title: { textAlign: 'center', color: Neutral.black, fontSize: TextSize.title },
   row: { paddingHorizontal: Space.lg, paddingVertical: Space.md },
   rowText: { fontSize: TextSize.body, color: Neutral.black },

@@ -12,8 +12,8 @@ import {
   type BeforeQuantityChange,
   type ProductSubscriptionTileServices,
 } from './productSubscriptionTileController';
-import { discountBadgeText, hasDiscount, productImageText } from './productRules';
-import { NutrientMark, ProductImage } from './ProductTileView';
+import { hasDiscount, productImageText } from './productRules';
+import { NutrientMark, ProductImageBlock } from './ProductTileView';
 import { QuantityControl } from './QuantityControl';
 import { useController } from './useController';
 
@@ -29,8 +29,6 @@ export interface ProductSubcriptonTileViewProps {
   beforeQuantityChange: BeforeQuantityChange;
   services?: ProductSubscriptionTileServices;
 }
-
-const RED = Neutral.errorLight;
 
 /** The product of a subscription: the catalogue row's look, a quantity per delivery, no cart. */
 export function ProductSubcriptonTileView({ product, changeCallback, quantity, variant, beforeQuantityChange, services = productSubscriptionTileServices }: ProductSubcriptonTileViewProps) {
@@ -52,21 +50,7 @@ export function ProductSubcriptonTileView({ product, changeCallback, quantity, v
     <View testID={`subscription-row-${id}`}>
       <Pressable testID={`subscription-row-open-${id}`} onPress={() => void controller.openDetails()} style={styles.row}>
         {AppConstant.isMivora && row.nutrient !== 'None' ? <NutrientMark nutrient={row.nutrient} /> : null}
-        <View style={styles.imageBlock}>
-          <ProductImage uri={productImageText(row)} />
-          {discounted ? (
-            <View style={[styles.badge, { backgroundColor: secondary }]}>
-              <Text testID={`subscription-discount-${id}`} style={styles.badgeText}>
-                {discountBadgeText(fields.discount)}
-              </Text>
-            </View>
-          ) : null}
-          {state.isOutOfStock ? (
-            <View style={styles.outOfStockLayer} testID={`subscription-out-of-stock-${id}`}>
-              <Text style={styles.outOfStockText}>Out of Stock</Text>
-            </View>
-          ) : null}
-        </View>
+        <ProductImageBlock uri={productImageText(row)} discount={discounted ? fields.discount : null} isOutOfStock={state.isOutOfStock} testPrefix="subscription" id={id} />
         <View style={styles.details}>
           <View style={styles.titleLine}>
             <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
@@ -113,11 +97,6 @@ export function ProductSubcriptonTileView({ product, changeCallback, quantity, v
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingVertical: Space.sm, paddingRight: Space.sm, paddingLeft: 10, backgroundColor: Neutral.white },
-  imageBlock: { width: 70, height: 80, overflow: 'hidden' },
-  badge: { position: 'absolute', top: 0, left: 0, paddingHorizontal: Space.xs, paddingVertical: Space.xxs, borderTopLeftRadius: 5, borderBottomRightRadius: 5 },
-  badgeText: { color: Neutral.white, fontSize: TextSize.tiny, fontWeight: '600' },
-  outOfStockLayer: { position: 'absolute', top: 0, left: 0, right: 0, height: 80, backgroundColor: 'rgba(255, 255, 255, 0.7)', alignItems: 'center', justifyContent: 'center' },
-  outOfStockText: { color: RED, fontSize: 9, borderWidth: 1, borderColor: RED, backgroundColor: Neutral.white, paddingHorizontal: Space.xxs },
   details: { flex: 1, marginLeft: 10 },
   titleLine: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontSize: TextSize.body, color: Neutral.black },

@@ -3,7 +3,7 @@ import { AppColor, toCss } from '../utils/AppColor';
 import { closesWith, openDialog } from '../utils/dialogs/dialogStack';
 import { Neutral, Space, TextSize } from '../utils/theme';
 import { Icon } from './Icon';
-import { BottomSheetFrame } from './sheets';
+import { BottomSheetFrame, SheetCloseRow } from './sheets';
 
 export interface DateGroup {
   /** "MMMM yyyy". */
@@ -16,11 +16,7 @@ export interface DateGroup {
 export function SelectedDatesSheet({ groups, onClose, onPlaceOrder }: { groups: readonly DateGroup[]; onClose: () => void; onPlaceOrder: () => void }) {
   return (
     <BottomSheetFrame testID="selected-dates-sheet">
-      <View style={styles.closeRow}>
-        <Pressable testID="selected-dates-close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onClose}>
-          <Icon name="close" color={Neutral.textFaint} />
-        </Pressable>
-      </View>
+      <SheetCloseRow testID="selected-dates-close" onPress={onClose} />
       <Text style={styles.title}>Selected Dates</Text>
       <ScrollView style={styles.list}>
         {groups.map((group) => (
@@ -60,7 +56,6 @@ export function showSelectedDatesSheet(groups: readonly DateGroup[], onPlaceOrde
 }
 
 const styles = StyleSheet.create({
-  closeRow: { alignItems: 'flex-end', padding: Space.sm },
   title: { textAlign: 'center', color: Neutral.textFaint, fontSize: TextSize.bodyLarge },
   list: { paddingHorizontal: Space.lg, marginVertical: Space.sm, maxHeight: 360 },
   group: { marginBottom: Space.md },

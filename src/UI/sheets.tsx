@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Neutral } from '../utils/theme';
+import { Neutral, Space } from '../utils/theme';
+import { Icon } from './Icon';
 
 /**
  * A modal sheet drawn by the dialog host: white, along the bottom edge, at most the screen's
@@ -22,7 +23,19 @@ export function BottomSheetFrame({ children, testID, radius = 0, full = false }:
   );
 }
 
+/** The grey close icon at a sheet's top right. */
+export function SheetCloseRow({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <View style={styles.closeRow}>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12} onPress={onPress}>
+        <Icon name="close" color={Neutral.textFaint} />
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  closeRow: { alignItems: 'flex-end', padding: Space.sm },
   // The host centres its dialogs inside a padded box; a sheet takes the whole box, down to the edge.
   frame: { alignSelf: 'stretch', flex: 1, justifyContent: 'flex-end', marginBottom: -24, marginTop: -24 },
   sheet: { backgroundColor: Neutral.white, maxHeight: '100%', overflow: 'hidden' },
