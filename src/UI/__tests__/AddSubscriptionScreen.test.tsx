@@ -6,6 +6,7 @@ import { parseJson } from '../../models/json';
 import { fixture } from '../../models/__testUtils__/records';
 import { PickUpModel } from '../../models/PickUpModel';
 import { StoreResponse } from '../../models/StoreResponse';
+import { UserModel } from '../../models/UserModel';
 import { EventBus } from '../../utils/Callbacks';
 import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
@@ -20,7 +21,7 @@ const store = StoreResponse.fromJson(parseJson(readFileSync(join(__dirname, '..'
 
 function services(dates: Date[]): AddSubscriptionServices {
   return {
-    getUser: () => Promise.reject(new Error('none')),
+    getUser: async () => new UserModel({ id: '501', fullName: 'Ravi Kumar' }),
     deliveryTimeSlotApi: async () => null,
     getStorePickupAddress: async () => PickUpModel.fromJson(fixture('pickup-points.json')),
     isLoggedIn: () => true,
