@@ -4,6 +4,9 @@ import { accountHandlers } from './accountHandlers';
 import { addressHandlers } from './addressHandlers';
 import { branchHandlers } from './branchHandlers';
 import { checkoutHandlers } from './checkoutHandlers';
+import { paymentHandlers } from './paymentHandlers';
+import { walletHandlers } from './walletHandlers';
+import { infoHandlers } from './infoHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
 import { subscriptionHandlers } from './subscriptionHandlers';
 
@@ -25,6 +28,9 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...addressHandlers,
   ...checkoutHandlers,
+  ...paymentHandlers,
+  ...walletHandlers,
+  ...infoHandlers,
   ...subscriptionHandlers,
   ...branchHandlers,
 
@@ -87,8 +93,6 @@ export const handlers: Record<string, Handler> = {
 
   social_linking: (_req, ctx) => ok(ctx.fixtures.read('records/social-links.json') as object, ctx),
 
-  // The demo customer's wallet.
-  user_wallet: (_req, ctx) => ok(ctx.fixtures.read('records/wallet.json') as object, ctx),
 
   // The store's pick-up points by city (two points in one city: the several-points road).
   storePickupAddress: (_req, ctx) => ok(ctx.fixtures.read('records/pickup-points.json') as object, ctx),

@@ -50,6 +50,7 @@ const glyphs = {
   radioOff: 'radio-button-unchecked',
   radioOn: 'radio-button-checked',
   refresh: 'refresh',
+  refund: 'currency-exchange',
   remove: 'remove',
   search: 'search',
   share: 'share',
@@ -60,6 +61,7 @@ const glyphs = {
   time: 'access-time',
   wallet: 'account-balance-wallet',
   warning: 'warning',
+  chat: 'chat',
   whatsapp: 'chat',
 } as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
 

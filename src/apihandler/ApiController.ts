@@ -2,6 +2,8 @@ import * as accountRequests from './accountRequests';
 import * as addressRequests from './addressRequests';
 import * as catalogueRequests from './catalogueRequests';
 import * as checkoutRequests from './checkoutRequests';
+import * as paymentRequests from './paymentRequests';
+import * as infoRequests from './infoRequests';
 import { TIMEOUT_SECONDS } from './frame';
 import * as storeRequests from './storeRequests';
 import * as subscriptionRequests from './subscriptionRequests';
@@ -43,8 +45,11 @@ export const ApiController = {
   getFbUserData: accountRequests.getFbUserData,
   updateProfileRequest: accountRequests.updateProfileRequest,
 
-  // Wallet.
+  // Wallet, top-ups and loyalty points.
   getUserWallet: walletRequests.getUserWallet,
+  createOnlineTopUPApi: walletRequests.createOnlineTopUPApi,
+  onlineTopUP: walletRequests.onlineTopUP,
+  getLoyalityPointsApiRequest: walletRequests.getLoyalityPointsApiRequest,
 
   // Addresses, delivery areas and pick-up points.
   getStorePickupAddress: addressRequests.getStorePickupAddress,
@@ -60,6 +65,19 @@ export const ApiController = {
   storeOffersApiRequest: checkoutRequests.storeOffersApiRequest,
   deliveryTimeSlotApi: checkoutRequests.deliveryTimeSlotApi,
   placeOrderRequest: checkoutRequests.placeOrderRequest,
+
+  // Online payment: the store server brokers Razorpay, Stripe and Paytm.
+  razorpayCreateOrderApi: paymentRequests.razorpayCreateOrderApi,
+  razorpayVerifyTransactionApi: paymentRequests.razorpayVerifyTransactionApi,
+  stripePaymentApi: paymentRequests.stripePaymentApi,
+  stripeVerifyTransactionApi: paymentRequests.stripeVerifyTransactionApi,
+  createPaytmTxnToken: paymentRequests.createPaytmTxnToken,
+
+  // Information pages, notifications and the contact form.
+  getHtmlForOptions: infoRequests.getHtmlForOptions,
+  getFAQRequest: infoRequests.getFAQRequest,
+  getAllNotifications: infoRequests.getAllNotifications,
+  setStoreQuery: infoRequests.setStoreQuery,
 
   // Subscriptions: pricing a plan, its Razorpay payment, placing it, the history, the details
   // and the status and slot changes.

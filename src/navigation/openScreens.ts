@@ -7,10 +7,12 @@ import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
 import type { StoreModel } from '../models/StoreModel';
+import type { UserModel } from '../models/UserModel';
 import type { Area as RadiusArea, StoreRadiousResponse } from '../models/StoreRadiousResponse';
 import type { Product, Variant } from '../models/SubCategoryResponse';
 import type { WalleModel } from '../models/WalleModel';
 import type { GoogleAccount } from '../platform/socialSignIn';
+import type { CheckoutPageInput } from '../UI/payments/checkoutPageController';
 import type { OrderType } from '../utils/helpers/enums';
 import { push, pushForResult, replace } from './navigationRef';
 import { putScreenInput } from './screenInputs';
@@ -93,10 +95,42 @@ type StoreScreen =
   | 'NotificationScreen'
   | 'SubscriptionHistory'
   | 'WalletHistoryScreen'
-  | 'AdditionalInformation';
+  | 'AdditionalInformation'
+  | 'AboutScreen';
 
 export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });
+}
+
+/** A checkout page (Paytm or Stripe); it closes itself when the payment ends. */
+export function openCheckoutPage(input: CheckoutPageInput): void {
+  push(input.kind === 'paytm' ? 'PaytmWebView' : 'StripeWebView', { inputKey: putScreenInput(input) });
+}
+
+/** The contact form, with the customer whose details it starts from. */
+export interface ContactUsInput {
+  user: UserModel;
+}
+
+export function openAdditionalInformation(input: StoreInput): void {
+  openStoreScreen('AdditionalInformation', input);
+}
+
+export function openAboutScreen(input: StoreInput): void {
+  openStoreScreen('AboutScreen', input);
+}
+
+/** A policy page by its title (the title also chooses the page). */
+export function openHtmlPage(title: string): void {
+  push('HtmlDisplayScreen', { title });
+}
+
+export function openFaqScreen(): void {
+  push('FAQScreen');
+}
+
+export function openContactUs(input: ContactUsInput): void {
+  push('ContactUs', { inputKey: putScreenInput(input) });
 }
 
 export function openSideMenu(input: SideMenuInput): void {

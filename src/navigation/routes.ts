@@ -6,9 +6,11 @@ import { SaveDeliveryAddress } from '../Screens/Address/SaveDeliveryAddress';
 import { SelectLocationOnMap } from '../Screens/Address/SelectLocationOnMap';
 import { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
 import { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';
+import { PaytmWebViewRoute, StripeWebViewRoute } from '../Screens/BookOrder/CheckoutPageScreen';
 import { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
 import { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
+import { ContactScreenRoute } from '../Screens/Dashboard/ContactScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { ProductDetailScreen } from '../Screens/Dashboard/ProductDetailScreen';
 import { SearchScreen } from '../Screens/Dashboard/SearchScreen';
@@ -19,6 +21,13 @@ import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen
 import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
 import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { LoyalityPointsRoute } from '../Screens/SideMenu/LoyalityPoints';
+import { WalletHistoryRoute } from '../Screens/SideMenu/WalletHistory';
+import { WalletTopUpRoute } from '../Screens/SideMenu/WalletTopUp';
+import { AboutScreenRoute } from '../Screens/SideMenu/AboutScreen';
+import { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/SideMenu/AdditionalInformations';
+import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
+import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
 import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
 import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -51,13 +60,15 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ProductDetailScreen: { component: ProductDetailScreen, options: { presentation: 'fullScreenModal', headerShown: false } },
   MyCartScreen: { component: MyCartScreen, options: { headerShown: false } },
   SubCategoryProductScreen: { component: SubCategoryProductScreen, options: { headerShown: false } },
-  ContactScreen: { component: placeholderScreen('ContactScreen') },
+  ContactScreen: { component: ContactScreenRoute, options: { headerShown: false } },
+  AdditionalInformation: { component: AdditionalInformationRoute, options: { headerShown: false } },
+  HtmlDisplayScreen: { component: HtmlDisplayScreenRoute, options: { headerShown: false } },
+  AboutScreen: { component: AboutScreenRoute, options: { headerShown: false } },
+  FAQScreen: { component: FAQScreenRoute, options: { headerShown: false } },
+  ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
   SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
-  WalletHistoryScreen: { component: placeholderScreen('WalletHistoryScreen') },
-  AdditionalInformation: { component: placeholderScreen('AdditionalInformation') },
-  LoyalityPointsScreen: { component: placeholderScreen('LoyalityPointsScreen') },
   OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
   SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
   AddSubscriptionScreen: { component: AddSubscriptionScreenRoute, options: { headerShown: false } },
@@ -69,6 +80,12 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   DragMarkerMap: { component: DragMarkerMap, options: { presentation: 'fullScreenModal', headerShown: false } },
   SelectLocationOnMap: { component: SelectLocationOnMap, options: { presentation: 'fullScreenModal', headerShown: false } },
   ConfirmOrderScreen: { component: ConfirmOrderScreen, options: { headerShown: false } },
+  WalletHistoryScreen: { component: WalletHistoryRoute, options: { headerShown: false } },
+  WalletTopUp: { component: WalletTopUpRoute, options: { headerShown: false } },
+  LoyalityPointsScreen: { component: LoyalityPointsRoute, options: { headerShown: false } },
+  // Payment pages have no back gesture: they end through their own addresses.
+  PaytmWebView: { component: PaytmWebViewRoute, options: { headerShown: false, gestureEnabled: false } },
+  StripeWebView: { component: StripeWebViewRoute, options: { headerShown: false, gestureEnabled: false } },
 };
 
 export const initialRouteName: RouteName = 'HomeScreen';
