@@ -30,6 +30,7 @@ import { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/S
 import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
 import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
 import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
+import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -71,7 +72,7 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
   OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
   SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
-  AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
+  AddSubscriptionScreen: { component: AddSubscriptionScreenRoute, options: { headerShown: false } },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
   StoreLocationScreenWithMultiplePick: { component: StoreLocationScreenWithMultiplePick, options: { headerShown: false } },
