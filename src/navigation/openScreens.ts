@@ -7,10 +7,12 @@ import type { LocationData } from '../models/LocationData';
 import type { MobileVerified } from '../models/MobileVerified';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { SocialModel } from '../models/SocialModel';
+import type { SubscriptionTaxCalculation } from '../models/SubscriptionTaxCalculationResponse';
 import type { StoreModel } from '../models/StoreModel';
 import type { UserModel } from '../models/UserModel';
 import type { Area as RadiusArea, StoreRadiousResponse } from '../models/StoreRadiousResponse';
 import type { Product, Variant } from '../models/SubCategoryResponse';
+import type { OrderDetail, TaxCalculationModel } from '../models/TaxCalulationResponse';
 import type { WalleModel } from '../models/WalleModel';
 import type { GoogleAccount } from '../platform/socialSignIn';
 import type { CheckoutPageInput } from '../UI/payments/checkoutPageController';
@@ -286,4 +288,44 @@ export function openRegisterUser(): void {
 
 export function openForgotPassword(): void {
   push('ForgotPasswordScreen');
+}
+
+/**
+ * The keys a subscription hands to the offers dialog and the redeem points screen:
+ * "jsonListCouponProduct" (offers only), "orderJson", "userAddressId", "userAddress",
+ * "deliveryTimeSlot", "cartSaving" and "totalDeliveries".
+ */
+export type SubscriptionPricingMap = Readonly<Record<string, string>>;
+
+/** What the offers dialog and the redeem points screen are given; a subscription also gives the named three. */
+export interface DiscountScreenInput {
+  /** None for a pick-up. */
+  address: DeliveryAddressData | null;
+  /** True for a pick-up order. */
+  isPickUp: boolean;
+  /** The pick-up point's "area_id" (read for a pick-up only). */
+  areaId: string;
+  /** Receives the discounted cart order. */
+  callback: (model: TaxCalculationModel) => void;
+  /** The last pricing changed cart lines: the cart JSON follows `responseOrderDetail`. */
+  isOrderVariations: boolean;
+  responseOrderDetail: readonly OrderDetail[];
+  shippingCharges: string;
+  isSubcriptionScreen?: boolean;
+  subcriptionCallback?: (model: SubscriptionTaxCalculation) => void;
+  subcriptionMap?: SubscriptionPricingMap;
+}
+
+/** The redeem points screen. */
+export interface RedeemPointsInput extends DiscountScreenInput {
+  /** The points codes already applied. */
+  reddemPointsCodeList: readonly string[];
+}
+
+/**
+ * Pushes the redeem points screen; completes with true after a redeem that reached the pricing,
+ * false from its back arrow, nothing when it left otherwise. The pricing goes to the callback.
+ */
+export function openRedeemPoints(input: RedeemPointsInput): Promise<boolean | undefined> {
+  return pushForResult<boolean>('RedeemPointsScreen', { inputKey: putScreenInput(input) });
 }

@@ -70,6 +70,8 @@ export type RootStackParamList = {
   SelectLocationOnMap: undefined;
   /** `ConfirmOrderInput`. */
   ConfirmOrderScreen: { inputKey: string };
+  /** `RedeemPointsInput`; answers true through `popWithResult` after a redeem reached the pricing. */
+  RedeemPointsScreen: { inputKey: string };
 };
 
 export type RouteName = keyof RootStackParamList;

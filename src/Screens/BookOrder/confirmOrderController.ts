@@ -37,6 +37,7 @@ import {
   TOO_LOW,
   WALLET_NEEDS_COD,
 } from './confirmOrderRules';
+import { ConfirmOrderDiscounts, confirmDiscountServices, type ConfirmDiscountServices } from './confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from './orderLines';
 
 /** The first pricing or the cart read ended with no answer. */
@@ -56,7 +57,7 @@ export const ORDER_RESEND = 'Send Again';
 type PlaceOrder = typeof ApiController.placeOrderRequest;
 
 /** What the order confirmation calls; tests replace them. */
-export interface ConfirmOrderServices {
+export interface ConfirmOrderServices extends ConfirmDiscountServices {
   isNetworkAvailable(): Promise<boolean>;
   getStore(): Promise<StoreModel>;
   getUserWallet(): Promise<WalleModel | null>;
@@ -97,6 +98,7 @@ export interface ConfirmOrderServices {
 }
 
 export const confirmOrderServices: ConfirmOrderServices = {
+  ...confirmDiscountServices,
   isNetworkAvailable: () => Utils.isNetworkAvailable(),
   getStore: () => SharedPrefs.getStore(),
   getUserWallet: () => ApiController.getUserWallet(),
@@ -168,6 +170,8 @@ export interface ConfirmOrderFields {
   isCouponApplied: boolean;
   appliedCouponCodeList: string[];
   appliedPointsCodeList: string[];
+  /** The "Coupon Code" field's text. */
+  couponCode: string;
 }
 
 function sameMark(a: OrderDetail, b: OrderDetail): boolean {
@@ -194,6 +198,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   readonly areaObject: ConfirmOrderInput['areaObject'];
   /** The store record handed in by the opening screen. */
   readonly inputStore: StoreModel;
+  /** The typed coupon, the offers and the points (their own module). */
+  private readonly discounts: ConfirmOrderDiscounts;
 
   private initialized = false;
   private taxRuns = 0;
@@ -243,6 +249,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       isCouponApplied: false,
       appliedCouponCodeList: [],
       appliedPointsCodeList: [],
+      couponCode: '',
     });
     this.address = input.address;
     this.isComingFromPickUpScreen = input.isComingFromPickUpScreen;
@@ -250,6 +257,23 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.deliveryType = input.deliveryType;
     this.areaObject = input.areaObject;
     this.inputStore = input.storeModel;
+    this.discounts = new ConfirmOrderDiscounts({
+      state: () => this.state,
+      set: (patch) => this.set(patch),
+      disposed: () => this.disposed,
+      address: this.address,
+      isComingFromPickUpScreen: this.isComingFromPickUpScreen,
+      areaId: this.areaId,
+      services: this.services,
+      updateTaxDetails: (tax) => this.updateTaxDetails(tax),
+      takeOrderLines: (tax) => this.takeOrderLines(tax),
+      calculateTotalSavings: () => this.calculateTotalSavings(),
+      leaveForHome: async () => {
+        await this.emptyTables();
+        this.services.cartChanged();
+        this.services.popToHome();
+      },
+    });
   }
 
   private get storeName(): string {
@@ -350,17 +374,21 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.set({ taxModel: answer.data });
     await this.updateTaxDetails(answer.data);
     if (!current()) return;
-    const details = answer.data?.orderDetail;
-    if (details !== undefined && details.length > 0) {
-      this.set({ responseOrderDetail: details, isOrderVariations: answer.data?.isChanged ?? false });
-      if (hasReviewMarks(details)) {
-        void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
-        await this.constraints();
-      }
-    }
+    await this.takeOrderLines(answer.data);
     if (!current()) return;
     this.calculateTotalSavings();
     this.set({ isLoading: false });
+  }
+
+  /** The answer's lines replace the shown ones; marked lines ask for a review and re-run the constraints. */
+  async takeOrderLines(tax: TaxCalculationModel | undefined): Promise<void> {
+    const details = tax?.orderDetail;
+    if (details === undefined || details.length === 0) return;
+    this.set({ responseOrderDetail: details, isOrderVariations: tax?.isChanged ?? false });
+    if (hasReviewMarks(details)) {
+      void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
+      await this.constraints();
+    }
   }
 
   /** The server refused the cart: its message; "OK" empties the local tables and goes home. */
@@ -515,10 +543,29 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.services.showToast(COMMENT_DELETED);
   }
 
-  // Coupons, offers, points and the payment choice come with a later issue.
-  onApplyCoupon(): void {}
-  onAvailableOffers(): void {}
-  onRedeemPoints(): void {}
+  // Coupons, offers and points: one discount at a time (confirmOrderDiscounts.ts).
+
+  onCouponCodeChanged(text: string): void {
+    this.discounts.onCouponCodeChanged(text);
+  }
+
+  /** "Apply Coupon", or "Remove Coupon" while a typed coupon is applied. */
+  onApplyCoupon(): Promise<void> {
+    return this.discounts.onApplyCoupon();
+  }
+
+  onAvailableOffers(): Promise<void> {
+    return this.discounts.onAvailableOffers();
+  }
+
+  onRedeemPoints(): Promise<void> {
+    return this.discounts.onRedeemPoints();
+  }
+
+  /** Removes every applied discount: true when done, false without a network, nothing after a refusal. */
+  removeCoupon(): Promise<boolean | undefined> {
+    return this.discounts.removeCoupon();
+  }
 
   // "Confirm Order".
 

@@ -28,6 +28,7 @@ import {
   ORDER_RESEND_QUESTION,
   type ConfirmOrderServices,
 } from '../confirmOrderController';
+import { confirmDiscountServices } from '../confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from '../orderLines';
 
 // The controller over the real cart table, with the server, dialogs and navigation faked.
@@ -118,6 +119,7 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
   };
   let taxIndex = 0;
   const services: ConfirmOrderServices = {
+    ...confirmDiscountServices,
     isNetworkAvailable: async () => s.online,
     getStore: async () => s.store,
     getUserWallet: async () => WalleModel.fromJson(parseJson('{"success": true, "data": {"user_wallet": "100", "wallet_history": []}}')),
