@@ -28,7 +28,8 @@ const layerZones = [
 
 // Views draw colours from `utils/theme.ts` or `AppColor`, and icons through `Icon` or our artwork:
 // a raw colour or an emoji/pictograph in a view is an error.
-const colourText = String.raw`/^\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\(.*\)|white|black|red|green|blue|gr[ae]y|orange|yellow)\s*$/i`;
+// Colour names are left out: they double as plain words ('red', 'black') in the views' logic.
+const colourText = String.raw`/^\s*(#[0-9a-fA-F]{3,8}|(rgb|hsl)a?\(.*\))\s*$/i`;
 // Arrows, technical and geometric symbols (box-drawing lines are text), dingbats, pictographs (surrogate pairs), hearts, ticks.
 const iconSymbol = String.raw`/[\u2190-\u21ff\u2300-\u23ff\u25a0-\u27bf\u2900-\u297f\u2b00-\u2bff\ud83c-\ud83e\u2022\u00d7\u203a\u2039\ufe0f]/`;
 const viewLooks = [

@@ -13,6 +13,8 @@ export const Neutral = {
   textMuted: '#757575',
   textFaint: '#9e9e9e',
   border: '#e0e0e0',
+  /** The bars between list cards. */
+  divider: '#dbdcdd',
   borderStrong: '#bdbdbd',
   surface: '#f5f5f5',
   surfaceAlt: '#eeeeee',
@@ -31,9 +33,8 @@ export const Neutral = {
   textSlate: '#3e4a59',
   /** Black at 60 %: an alert's body text. */
   textSoft: 'rgba(0, 0, 0, 0.6)',
-  divider: '#d8d8d8',
+  dividerSoft: '#d8d8d8',
   dividerStrong: '#c8c8c8',
-  line: '#dbdcdd',
   borderLight: '#cccccc',
   /** The grey disc behind the invitation's picture. */
   disc: '#dbdbdb',
@@ -45,10 +46,16 @@ export const Neutral = {
   barrier: 'rgba(0, 0, 0, 0.54)',
   /** A white frost over a picture. */
   frost: 'rgba(255, 255, 255, 0.7)',
+  /** Savings and amounts taken off. */
+  saving: '#74ba33',
+  /** A refunded line. */
+  refunded: '#4caf50',
   /** Behind a dialog or a sheet. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   /** A light veil over a picture, for text drawn on it. */
   veil: 'rgba(0, 0, 0, 0.26)',
+  /** A white ground that lets the page show through (the pull-to-refresh indicator). */
+  whiteVeil: 'rgba(255, 255, 255, 0.7)',
   transparent: 'transparent',
 } as const;
 

@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { fontSize: 16, color: Neutral.black },
-  divider: { height: 1, backgroundColor: Neutral.divider },
+  divider: { height: 1, backgroundColor: Neutral.dividerSoft },
   addBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 50 },
   addLabel: { marginLeft: 8 },
   bar: { alignItems: 'center', justifyContent: 'center', minHeight: 50 },
@@ -201,5 +201,5 @@ const styles = StyleSheet.create({
   operations: { flexDirection: 'row', height: 44 },
   operation: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   operationText: { fontSize: 14, color: Neutral.black },
-  vertical: { width: 1, marginVertical: 8, backgroundColor: Neutral.divider },
+  vertical: { width: 1, marginVertical: 8, backgroundColor: Neutral.dividerSoft },
 });

@@ -81,7 +81,7 @@ export function showVariantDropDown(host: ClassType, product: { variants?: reado
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 18, fontWeight: '500' },
-  divider: { height: 1, backgroundColor: Neutral.line, margin: 0 },
+  divider: { height: 1, backgroundColor: Neutral.divider, margin: 0 },
   placeholder: { flex: 1, paddingHorizontal: 10 },
   fill: { width: '100%', height: '100%' },
 });
