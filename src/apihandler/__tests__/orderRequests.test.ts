@@ -60,7 +60,7 @@ describe('order history and detail', () => {
     expect(placed).toMatchObject({ displayOrderId: 'GB1001', total: '191.20', orderFacility: 'Delivery', deliveryTimeSlot: '2024-03-06 10:00 AM - 01:00 PM' });
     expect(placed.orderDate).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(placed.orderItems?.[0]).toMatchObject({ productId: '1001', variantId: '5001', quantity: '2', productName: 'Shimla Apple' });
-    expect(placed.orderItems?.[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/product_produce\.png$/);
+    expect(placed.orderItems?.[0].image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/images\/product_1001\.png$/);
   });
 
   it('asks for one order by id between the user and the platform', async () => {
