@@ -29,6 +29,8 @@ import { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/S
 import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
 import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
 import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
+import { SubscriptionHistoryRoute } from '../Screens/Subscription/SubscriptionHistory';
+import { SubscriptionHistoryDetailsRoute } from '../Screens/Subscription/SubscriptionHistoryDetails';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -67,9 +69,9 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
   MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
-  SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
+  SubscriptionHistory: { component: SubscriptionHistoryRoute, options: { headerShown: false } },
   OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
-  SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
+  SubscriptionHistoryDetails: { component: SubscriptionHistoryDetailsRoute, options: { headerShown: false } },
   AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
