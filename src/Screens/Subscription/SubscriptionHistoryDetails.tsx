@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -64,21 +63,13 @@ function DayCell({ date, marks }: { date?: DateData; marks: Record<string, DayBa
   );
 }
 
-/** The month the calendar opens on: today's while the plan runs, else its first day's. */
-function openingMonth(record: SubscriptionOrderData): string | undefined {
-  const start = record.startDate?.toDate();
-  const end = record.endDate?.toDate();
-  if (!start) return undefined;
-  const now = new Date();
-  return format(end && now >= start && now <= end ? now : start, 'yyyy-MM-dd');
-}
-
-function DeliveryCalendar({ record, marks }: { record: SubscriptionOrderData; marks: Record<string, DayBadge> }) {
+function DeliveryCalendar({ month, marks }: { month: string | undefined; marks: Record<string, DayBadge> }) {
   const theme = toCss(AppColor.appTheme);
   return (
     <View testID="subscription-calendar">
       <Calendar
-        current={openingMonth(record)}
+        current={month}
+        hideExtraDays
         style={styles.calendar}
         theme={{ monthTextColor: Neutral.black, textMonthFontSize: 18, dayTextColor: Neutral.black, textSectionTitleColor: Neutral.black, arrowColor: theme }}
         dayComponent={({ date }) => <DayCell date={date} marks={marks} />}
@@ -217,7 +208,7 @@ function Details({ record, state, controller }: { record: SubscriptionOrderData;
         </View>
       </View>
       <Text style={styles.caption}>{pickUp ? 'Subscribed Dates' : 'Deliveries Dates'}</Text>
-      <DeliveryCalendar record={record} marks={state.markedDateMap} />
+      <DeliveryCalendar month={controller.openingMonth(record)} marks={state.markedDateMap} />
       <ItemsAndBill record={record} state={state} />
     </ScrollView>
   );

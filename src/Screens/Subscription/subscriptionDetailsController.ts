@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import type { StoreModel } from '../../models/StoreModel';
 import type { SubscriptionOrderData } from '../../models/SubscriptionDataResponse';
 import type { SubscriptionDetailsInput } from '../../navigation/openScreens';
@@ -84,7 +85,6 @@ export class SubscriptionDetailsController extends ScreenController<Subscription
       try {
         const answer = await this.services.deliveryTimeSlotApi();
         if (answer?.success === true) {
-          console.log('Delivery slots, open all day:', answer.data?.is24x7Open);
           slots = slotDefaults(answer);
         }
       } catch (error) {
@@ -114,6 +114,15 @@ export class SubscriptionDetailsController extends ScreenController<Subscription
 
   nextDate(record: SubscriptionOrderData): string {
     return nextDeliveryDate(record, this.cycleType(record), this.clock);
+  }
+
+  /** The month the calendar opens on ("yyyy-MM-dd"): today's while the plan runs, else its first day's. */
+  openingMonth(record: SubscriptionOrderData): string | undefined {
+    const start = record.startDate?.toDate();
+    const end = record.endDate?.toDate();
+    if (!start) return undefined;
+    const now = this.clock.now();
+    return format(end && now >= start && now <= end ? now : start, 'yyyy-MM-dd');
   }
 
   async chooseMenuEntry(entry: MenuChoice): Promise<void> {

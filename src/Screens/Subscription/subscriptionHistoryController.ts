@@ -106,7 +106,6 @@ export class SubscriptionHistoryController extends ScreenController<Subscription
       this.set({ isDeliveryResponseFalse: true });
       return;
     }
-    console.log('Delivery slots, open all day:', answer.data?.is24x7Open);
     this.set({ slots: slotDefaults(answer), isInstantDelivery: answer.data?.is24x7Open === '1' });
   }
 
