@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
   // Room for more than one action.
-  wide: { width: undefined, minWidth: 56, flexDirection: 'row' },
+  wide: { width: 'auto', minWidth: 56, flexDirection: 'row' },
   barText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
   homeIcon: { color: '#ffffff', fontSize: 30, lineHeight: 34 },
 });
