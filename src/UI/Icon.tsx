@@ -58,6 +58,7 @@ const glyphs = {
   share: 'share',
   star: 'star',
   starBorder: 'star-border',
+  starHalf: 'star-half',
   store: 'store',
   subscription: 'autorenew',
   time: 'access-time',

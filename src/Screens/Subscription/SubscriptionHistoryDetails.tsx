@@ -6,6 +6,7 @@ import type { SubscriptionDetailsInput } from '../../navigation/openScreens';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
 import { Icon } from '../../UI/Icon';
+import { PLAN_CALENDAR_THEME } from '../../UI/PlanCalendar';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
 import { AppColor, toCss } from '../../utils/AppColor';
@@ -71,7 +72,7 @@ function DeliveryCalendar({ month, marks }: { month: string | undefined; marks: 
         current={month}
         hideExtraDays
         style={styles.calendar}
-        theme={{ monthTextColor: Neutral.black, textMonthFontSize: 18, dayTextColor: Neutral.black, textSectionTitleColor: Neutral.black, arrowColor: theme }}
+        theme={{ ...PLAN_CALENDAR_THEME, arrowColor: theme }}
         dayComponent={({ date }) => <DayCell date={date} marks={marks} />}
       />
       {Utils.showDivider()}

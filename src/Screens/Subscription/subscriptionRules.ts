@@ -1,11 +1,12 @@
 import { format } from 'date-fns/format';
 import { money } from '../BookOrder/confirmOrderRules';
 import type { DeliveryTimeSlotModel, Timeslot } from '../../models/DeliveryTimeSlotModel';
-import { parseDecimal, parseInteger } from '../../models/json/numbers';
+import { parseDecimal } from '../../models/json/numbers';
 import type { DateTime } from '../../models/json';
 import type { CycleType } from '../../models/StoreModelParts';
 import type { OrderItem, SubscriptionOrderData } from '../../models/SubscriptionDataResponse';
-import { plannedDays } from '../../UI/subscriptionPlannedDays';
+import { firstSelectableSlot, tapSlot as tapSubscriptionSlot } from '../../UI/subscriptionSlots';
+import { calendarKey, cycleDays, plannedDays } from '../../utils/subscriptionPlan';
 import { systemClock, type Clock } from '../../utils/time';
 
 // The rules of the subscription history and details as plain functions: the status table and
@@ -136,15 +137,15 @@ export function cycleTypeContaining(cycles: readonly CycleType[] | undefined, ke
 
 /** The planned days of a placed subscription; none without dates or a plan of whole days. */
 export function subscriptionPlannedDays(sub: SubscriptionOrderData, cycle: CycleType | undefined): Date[] {
-  const days = parseInteger(cycle?.days);
-  if (!sub.startDate || !sub.endDate || days === undefined) return [];
+  const days = cycleDays(cycle);
+  if (!sub.startDate || !sub.endDate || days === null) return [];
   return plannedDays(sub.startDate.toDate(), sub.endDate.toDate(), days);
 }
 
 /** The first planned day after now, else now, as "dd MMM, yyyy"; "" when the plan cannot be read. */
 export function nextDeliveryDate(sub: SubscriptionOrderData, cycle: CycleType | undefined, clock: Clock = systemClock): string {
   const now = clock.now();
-  if (parseInteger(cycle?.days) === undefined || (parseInteger(cycle?.days) ?? 0) < 1) return '';
+  if (cycleDays(cycle) === null) return '';
   const next = subscriptionPlannedDays(sub, cycle).find((d) => d.getTime() > now.getTime()) ?? now;
   return format(next, 'dd MMM, yyyy');
 }
@@ -160,7 +161,7 @@ export function calendarBadges(sub: SubscriptionOrderData, cycle: CycleType | un
   const now = clock.now().getTime();
   const marks: Record<string, DayBadge> = {};
   for (const day of subscriptionPlannedDays(sub, cycle)) {
-    marks[format(day, 'yyyy-MM-dd')] = { title: String(day.getDate()), pending: sub.status === '1' && day.getTime() > now };
+    marks[calendarKey(day)] = { title: String(day.getDate()), pending: sub.status === '1' && day.getTime() > now };
   }
   return marks;
 }
@@ -253,17 +254,15 @@ export const NO_SLOTS: SlotState = {
 
 /** The first enabled slot of the first date that has one; else the last date's slots, none chosen. */
 export function slotDefaults(model: DeliveryTimeSlotModel): SlotState {
-  const state: SlotState = { ...NO_SLOTS, deliverySlotModel: model };
-  const dates = model.data?.dateTimeCollection ?? [];
-  for (let tag = 0; tag < dates.length; tag++) {
-    const slots = dates[tag].timeslot ?? [];
-    state.timeslotList = slots;
-    const index = slots.findIndex((s) => s.isEnable === true);
-    if (index >= 0) {
-      return { ...state, selectedTimeSlot: index, isSlotSelected: true, selctedTag: tag, initSelectedTimeSlotString: slots[index].label ?? '' };
-    }
-  }
-  return state;
+  const choice = firstSelectableSlot(model);
+  return {
+    deliverySlotModel: model,
+    selctedTag: choice.selctedTag ?? null,
+    selectedTimeSlot: choice.selectedTimeSlot ?? null,
+    timeslotList: choice.timeslotList ? [...choice.timeslotList] : null,
+    isSlotSelected: choice.isSlotSelected,
+    initSelectedTimeSlotString: choice.deliveryTimeSlot,
+  };
 }
 
 /** The sheet offers slots only with a non-empty date list. */
@@ -274,12 +273,6 @@ export function sheetSlots(state: SlotState): Timeslot[] {
 
 export function slotEntryText(slot: Timeslot): string {
   return slot.isEnable === true ? (slot.label ?? '') : `${slot.label ?? ''}(${slot.innerText ?? ''})`;
-}
-
-/** The label a tap on an enabled slot chooses: that slot of the offered date. */
-export function slotLabelAt(state: SlotState, index: number): string {
-  if (state.selctedTag === null) return '';
-  return state.deliverySlotModel?.data?.dateTimeCollection?.[state.selctedTag]?.timeslot?.[index]?.label ?? '';
 }
 
 // --- Items and bill ---------------------------------------------------------------------------
@@ -359,8 +352,19 @@ export function refundMark(item: OrderItem): { text: string; tone: 'red' | 'gree
 
 /** A tap on slot `index` of the sheet: an enabled slot is chosen; a disabled one says why. */
 export function tapSlot(state: SlotState, index: number): { selectedTimeSlot: number; label: string } | { message: string } {
-  const slot = sheetSlots(state)[index];
-  if (!slot) return { message: '' };
-  if (slot.isEnable !== true) return { message: slot.innerText ?? '' };
-  return { selectedTimeSlot: index, label: slotLabelAt(state, index) };
+  if (!sheetSlots(state)[index]) return { message: '' };
+  const tap = tapSubscriptionSlot(
+    {
+      deliverySlotModel: state.deliverySlotModel ?? undefined,
+      selctedTag: state.selctedTag ?? undefined,
+      selectedTimeSlot: state.selectedTimeSlot ?? undefined,
+      timeslotList: state.timeslotList ?? undefined,
+      isSlotSelected: state.isSlotSelected,
+      deliveryTimeSlot: '',
+    },
+    index,
+  );
+  if (tap.kind === 'disabled') return { message: tap.message };
+  if (tap.kind === 'none') return { message: '' };
+  return { selectedTimeSlot: index, label: tap.choice.deliveryTimeSlot };
 }
