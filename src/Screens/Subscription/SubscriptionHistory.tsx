@@ -5,13 +5,14 @@ import type { StoreInput } from '../../navigation/openScreens';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
 import { Icon } from '../../UI/Icon';
+import { RetryMessage } from '../../UI/RetryMessage';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { Neutral, Radius, Space, TextSize } from '../../utils/theme';
 import { Utils } from '../../utils/Utils';
-import { MenuButton, showOrderItemsDialog, SlotSheet, StatusMark } from './SubscriptionParts';
+import { MenuButton, showOrderItemsDialog, StatusMark, SubscriptionSlotSheet } from './SubscriptionParts';
 import { SubscriptionHistoryController } from './subscriptionHistoryController';
 import {
   cardPeriod,
@@ -23,10 +24,10 @@ import {
   isPickUp,
   listMenuEntries,
   nextDeliveryDate,
+  NO_SLOTS,
   notFoundText,
   paymentChip,
   resultBanner,
-  sheetSlots,
 } from './subscriptionRules';
 
 export function SubscriptionHistoryRoute({ route, navigation }: ScreenProps<'SubscriptionHistory'>) {
@@ -119,12 +120,13 @@ export function SubscriptionHistory({ store, onBack, controller: given }: Subscr
     body = <View style={styles.centre}>{Utils.showIndicator()}</View>;
   } else if (state.subscriptionList === null) {
     body = (
-      <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh} testID="subscriptions-failed">
-        <Text style={styles.message}>Something went wrong!</Text>
-        <Pressable testID="subscriptions-retry" accessibilityRole="button" style={[styles.retry, { borderColor: theme }]} onPress={() => void controller.getSubscriptionOrderHistory()}>
-          <Text style={{ color: theme, fontSize: TextSize.bodyLarge }}>Try Again</Text>
-        </Pressable>
-      </ScrollView>
+      <RetryMessage
+        message="Something went wrong!"
+        onRetry={() => void controller.getSubscriptionOrderHistory()}
+        testID="subscriptions-failed"
+        retryTestID="subscriptions-retry"
+        refreshControl={refresh}
+      />
     );
   } else {
     const chosen = view.searchedText !== '' || view.selectedFilter !== '';
@@ -191,16 +193,7 @@ export function SubscriptionHistory({ store, onBack, controller: given }: Subscr
     <View style={[styles.root, { backgroundColor: toCss(AppColor.grayColor) }]} testID="subscription-history-screen">
       <ScreenAppBar title={state.title} testID="subscriptions" onBack={onBack} center={searchField} right={actions} />
       {body}
-      {state.sheet ? (
-        <SlotSheet
-          slots={store.deliverySlot === '1' ? sheetSlots(state.slots) : []}
-          selectedTimeSlot={state.slots.selectedTimeSlot}
-          canSave={state.sheet.chosenLabel !== ''}
-          onTap={(index) => controller.tapSlot(index)}
-          onSave={() => void controller.saveSlot()}
-          onClose={() => controller.closeSlotSheet()}
-        />
-      ) : null}
+      <SubscriptionSlotSheet slots={store.deliverySlot === '1' ? state.slots : NO_SLOTS} sheet={state.sheet} actions={controller} />
     </View>
   );
 }
@@ -208,8 +201,6 @@ export function SubscriptionHistory({ store, onBack, controller: given }: Subscr
 const styles = StyleSheet.create({
   root: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
-  message: { fontSize: TextSize.bodyLarge, color: Neutral.text, marginBottom: Space.md, textAlign: 'center' },
-  retry: { borderWidth: 1, borderRadius: Radius.sm, paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   action: { width: 44, height: 56, alignItems: 'center', justifyContent: 'center' },
   search: { color: Neutral.white, fontSize: TextSize.bodyLarge, paddingHorizontal: Space.sm },
   chips: { padding: Space.sm, gap: Space.sm },

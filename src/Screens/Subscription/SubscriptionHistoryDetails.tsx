@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { OrderItem, SubscriptionOrderData } from '../../models/SubscriptionDataResponse';
@@ -7,6 +7,7 @@ import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
 import { Icon } from '../../UI/Icon';
 import { PLAN_CALENDAR_THEME } from '../../UI/PlanCalendar';
+import { RetryMessage } from '../../UI/RetryMessage';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
 import { AppColor, toCss } from '../../utils/AppColor';
@@ -14,7 +15,7 @@ import { AppConstant } from '../../utils/AppConstants';
 import { Neutral, Radius, Space, TextSize } from '../../utils/theme';
 import { Utils } from '../../utils/Utils';
 import { SubscriptionDetailsController, type SubscriptionDetailsState } from './subscriptionDetailsController';
-import { MenuButton, SlotSheet, StatusMark } from './SubscriptionParts';
+import { MenuButton, StatusMark, SubscriptionSlotSheet } from './SubscriptionParts';
 import {
   addressText,
   billRows,
@@ -27,7 +28,6 @@ import {
   itemsHeading,
   paymentChip,
   refundMark,
-  sheetSlots,
   type DayBadge,
 } from './subscriptionRules';
 
@@ -218,19 +218,11 @@ function Details({ record, state, controller }: { record: SubscriptionOrderData;
 /** One placed subscription: its header, booking, plan and period, calendar, items and bill. */
 export function SubscriptionHistoryDetails({ input, onBack, controller: given }: SubscriptionHistoryDetailsProps) {
   const [controller, state] = useController(() => given ?? new SubscriptionDetailsController(input));
-  const theme = toCss(AppColor.appTheme);
   let body;
   if (state.loading) {
     body = <View style={styles.centre}>{Utils.showIndicator()}</View>;
   } else if (!state.record) {
-    body = (
-      <View style={styles.centre} testID="subscription-details-failed">
-        <Text style={styles.message}>Something went wrong!</Text>
-        <Pressable testID="subscription-details-retry" accessibilityRole="button" style={[styles.retry, { borderColor: theme }]} onPress={() => controller.retry()}>
-          <Text style={{ color: theme, fontSize: TextSize.bodyLarge }}>Try Again</Text>
-        </Pressable>
-      </View>
-    );
+    body = <RetryMessage message="Something went wrong!" onRetry={() => controller.retry()} testID="subscription-details-failed" retryTestID="subscription-details-retry" />;
   } else {
     body = <Details record={state.record} state={state} controller={controller} />;
   }
@@ -238,16 +230,7 @@ export function SubscriptionHistoryDetails({ input, onBack, controller: given }:
     <View style={styles.root} testID="subscription-details-screen">
       <ScreenAppBar title="Detail" testID="subscription-details" onBack={onBack} />
       {body}
-      {state.sheet ? (
-        <SlotSheet
-          slots={sheetSlots(state.slots)}
-          selectedTimeSlot={state.slots.selectedTimeSlot}
-          canSave={state.sheet.chosenLabel !== ''}
-          onTap={(index) => controller.tapSlot(index)}
-          onSave={() => void controller.saveSlot()}
-          onClose={() => controller.closeSlotSheet()}
-        />
-      ) : null}
+      <SubscriptionSlotSheet slots={state.slots} sheet={state.sheet} actions={controller} />
     </View>
   );
 }
@@ -256,8 +239,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Neutral.white },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
-  message: { fontSize: TextSize.bodyLarge, color: Neutral.text, marginBottom: Space.md, textAlign: 'center' },
-  retry: { borderWidth: 1, borderRadius: Radius.sm, paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   page: { padding: Space.md, gap: Space.sm, paddingBottom: Space.xxl },
   row: { flexDirection: 'row', alignItems: 'center', gap: Space.xs },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Space.sm },

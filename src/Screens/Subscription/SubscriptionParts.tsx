@@ -6,7 +6,7 @@ import { AppColor, toCss } from '../../utils/AppColor';
 import { closesWith, openDialog } from '../../utils/dialogs/dialogStack';
 import { CardDialog, CloseIcon, DialogTitle } from '../../utils/dialogs/parts';
 import { Neutral, Radius, Space, TextSize } from '../../utils/theme';
-import { slotEntryText, statusColor, statusLabel, type MenuChoice } from './subscriptionRules';
+import { sheetSlots, slotEntryText, statusColor, statusLabel, type MenuChoice, type SlotState } from './subscriptionRules';
 
 // View parts both subscription screens draw: the status mark, the action menu, the
 // delivery-slot sheet and the order items dialog.
@@ -100,6 +100,28 @@ export function SlotSheet({ slots, selectedTimeSlot, canSave, onTap, onSave, onC
         </Pressable>
       </View>
     </View>
+  );
+}
+
+/** What the sheet's taps call on its screen's controller. */
+export interface SlotSheetActions {
+  tapSlot(index: number): void;
+  saveSlot(): Promise<void>;
+  closeSlotSheet(): void;
+}
+
+/** The slot sheet of a screen while it is open: "Save" works once a slot was chosen in it. */
+export function SubscriptionSlotSheet({ slots, sheet, actions }: { slots: SlotState; sheet: { chosenLabel: string } | null; actions: SlotSheetActions }) {
+  if (!sheet) return null;
+  return (
+    <SlotSheet
+      slots={sheetSlots(slots)}
+      selectedTimeSlot={slots.selectedTimeSlot}
+      canSave={sheet.chosenLabel !== ''}
+      onTap={(index) => actions.tapSlot(index)}
+      onSave={() => void actions.saveSlot()}
+      onClose={() => actions.closeSlotSheet()}
+    />
   );
 }
 

@@ -16,7 +16,7 @@ import {
   NO_SLOTS,
   slotDefaults,
   STATUS_CODE,
-  tapSlot,
+  slotSheetTap,
   type DayBadge,
   type SlotState,
 } from './subscriptionRules';
@@ -155,14 +155,8 @@ export class SubscriptionDetailsController extends ScreenController<Subscription
   }
 
   tapSlot(index: number): void {
-    const sheet = this.state.sheet;
-    if (!sheet) return;
-    const tap = tapSlot(this.state.slots, index);
-    if ('message' in tap) {
-      if (tap.message !== '') this.services.toast(tap.message);
-      return;
-    }
-    this.set({ slots: { ...this.state.slots, selectedTimeSlot: tap.selectedTimeSlot }, sheet: { chosenLabel: tap.label } });
+    const patch = this.state.sheet && slotSheetTap(this.state.slots, this.state.sheet, index, this.services.toast);
+    if (patch) this.set(patch);
   }
 
   async saveSlot(): Promise<void> {

@@ -3,7 +3,7 @@ import type { SubscriptionOrderData } from '../../models/SubscriptionDataRespons
 import { openSubscriptionDetails, type SubscriptionDetailsInput } from '../../navigation/openScreens';
 import { ScreenController } from '../../UI/ScreenController';
 import { sendChange, subscriptionServices, type SubscriptionServices } from './subscriptionChanges';
-import { CLEAR_FILTER, MenuEntry, type MenuChoice, NO_SLOTS, slotDefaults, STATUS_CODE, tapSlot, viewedList, type SlotState } from './subscriptionRules';
+import { CLEAR_FILTER, MenuEntry, type MenuChoice, NO_SLOTS, slotDefaults, STATUS_CODE, slotSheetTap, viewedList, type SlotState } from './subscriptionRules';
 
 export interface SlotSheet {
   sub: SubscriptionOrderData;
@@ -189,14 +189,8 @@ export class SubscriptionHistoryController extends ScreenController<Subscription
   }
 
   tapSlot(index: number): void {
-    const sheet = this.state.sheet;
-    if (!sheet) return;
-    const tap = tapSlot(this.state.slots, index);
-    if ('message' in tap) {
-      if (tap.message !== '') this.services.toast(tap.message);
-      return;
-    }
-    this.set({ slots: { ...this.state.slots, selectedTimeSlot: tap.selectedTimeSlot }, sheet: { ...sheet, chosenLabel: tap.label } });
+    const patch = this.state.sheet && slotSheetTap(this.state.slots, this.state.sheet, index, this.services.toast);
+    if (patch) this.set(patch);
   }
 
   /** "Save": closes the sheet and moves the deliveries to the chosen slot; no progress dialog. */

@@ -368,3 +368,13 @@ export function tapSlot(state: SlotState, index: number): { selectedTimeSlot: nu
   if (tap.kind === 'none') return { message: '' };
   return { selectedTimeSlot: index, label: tap.choice.deliveryTimeSlot };
 }
+
+/** The screen's change after a tap on slot `index` of its open sheet; a disabled slot's reason goes to `toast`. */
+export function slotSheetTap<S extends { chosenLabel: string }>(slots: SlotState, sheet: S, index: number, toast: (message: string) => void): { slots: SlotState; sheet: S } | null {
+  const tap = tapSlot(slots, index);
+  if ('message' in tap) {
+    if (tap.message !== '') toast(tap.message);
+    return null;
+  }
+  return { slots: { ...slots, selectedTimeSlot: tap.selectedTimeSlot }, sheet: { ...sheet, chosenLabel: tap.label } };
+}
