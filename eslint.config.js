@@ -20,7 +20,9 @@ const layerZones = [
   { target: 'src/database', from: 'src/apihandler', message: 'the server client sits beside the database, over it.' },
   { target: ['src/database', 'src/apihandler'], from: above.data, message: 'the database and the server client sit below utils, UI and screens.' },
   { target: ['src/database', 'src/apihandler'], from: 'src/utils', except: utilsBelowData, message: 'only the shared constants and helpers of utils are below the data layer.' },
-  { target: 'src/utils', from: above.utils, message: 'utils sit below UI, navigation and screens.' },
+  // The icon component stands on the icon fonts alone, so the dialogs in utils draw it too.
+  { target: 'src/utils', from: 'src/UI', except: ['./Icon.tsx'], message: 'utils sit below UI, navigation and screens.' },
+  { target: 'src/utils', from: above.utils.filter((dir) => dir !== 'src/UI'), message: 'utils sit below UI, navigation and screens.' },
   { target: 'src/UI', from: ['src/Screens', 'src/startup'], message: 'shared screen parts do not know the screens; hand them what they need.' },
   { target: ['src/UI', 'src/Screens'], from: routeTable, message: 'open screens through navigation/openScreens.ts.' },
   { target: ['src/Screens', 'src/navigation'], from: 'src/startup', message: 'start-up sits on top.' },

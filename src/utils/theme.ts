@@ -46,6 +46,8 @@ export const Neutral = {
   barrier: 'rgba(0, 0, 0, 0.54)',
   /** A white frost over a picture. */
   frost: 'rgba(255, 255, 255, 0.7)',
+  /** A faint white over the theme colour (an unselected chip). */
+  frostFaint: 'rgba(255, 255, 255, 0.3)',
   /** Savings and amounts taken off. */
   saving: '#74ba33',
   /** A refunded line. */

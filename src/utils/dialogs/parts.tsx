@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Icon } from '../Icon';
+import { Icon } from '../../UI/Icon';
 import { Neutral } from '../theme';
 
 export const BLACK = Neutral.black;

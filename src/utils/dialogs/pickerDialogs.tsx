@@ -14,7 +14,7 @@ import type {
   StoreBranchesLike,
   VariantLike,
 } from './types';
-import { Icon } from '../Icon';
+import { Icon } from '../../UI/Icon';
 import { Neutral } from '../theme';
 
 /** The longest comment an order carries. */

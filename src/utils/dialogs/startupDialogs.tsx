@@ -19,7 +19,7 @@ import {
 } from './parts';
 import type { DialogAction, DialogText } from './types';
 import { GiftArt } from '../artwork/Artwork';
-import { Icon } from '../Icon';
+import { Icon } from '../../UI/Icon';
 import { Neutral } from '../theme';
 
 export type AppLinksRecord = Pick<StoreModel, 'iphoneShareLink' | 'androidShareLink' | 'appShareLink'>;

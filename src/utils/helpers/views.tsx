@@ -4,7 +4,7 @@ import { AppColor, toCss } from '../AppColor';
 import { AppConstant } from '../AppConstants';
 import { favIconKind, variantDropDownColorName } from './checks';
 import type { ClassType } from './enums';
-import { Icon } from '../Icon';
+import { Icon } from '../../UI/Icon';
 import { Neutral } from '../theme';
 
 const INDICATOR_COLOR = Neutral.veil;
