@@ -9,7 +9,7 @@ import { DialogHost } from '../../../utils/dialogs/DialogHost';
 import { closeAllDialogs } from '../../../utils/dialogs/dialogStack';
 import { myOrderServices, type MyOrderServices } from '../myOrderController';
 import { MyOrderScreenVersion2 } from '../MyOrderScreenVersion2';
-import type { OrderDetailServices } from '../orderDetailController';
+import { fakeOrderDetailServices } from '../__testUtils__/fakeOrderDetailServices';
 import { OrderDetailScreenVersion2 } from '../OrderDetailScreenVersion2';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -104,13 +104,9 @@ describe('My Orders', () => {
 });
 
 function renderDetail(orderData: OrderData | null, answers: (GetOrderHistory | null)[], id = '') {
-  const services: OrderDetailServices = {
+  const services = fakeOrderDetailServices({
     getOrderDetail: jest.fn(async () => (answers.length > 0 ? answers.shift()! : null)),
-    getUserId: async () => '501',
-    hideProgress: jest.fn(),
-    getStore: jest.fn(async () => ({ reviewRatingDisplay: '1' }) as never),
-    openSubscriptionDetails: jest.fn(),
-  };
+  });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <OrderDetailScreenVersion2 orderData={orderData} id={id} isRatingEnabled store={orderData === null ? null : ({} as never)} onBack={jest.fn()} onHome={jest.fn()} services={services} />
