@@ -21,6 +21,7 @@ import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen
 import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
 import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { NotificationScreenRoute } from '../Screens/Notification/NotificationScreen';
 import { MyOrderScreenVersion2Route } from '../Screens/Offers/MyOrderScreenVersion2';
 import { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
 import { RedeemPointsScreen } from '../Screens/Offers/RedeemPointsScreen';
@@ -70,7 +71,7 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   FAQScreen: { component: FAQScreenRoute, options: { headerShown: false } },
   ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
   MyOrderScreenVersion2: { component: MyOrderScreenVersion2Route, options: { headerShown: false } },
-  NotificationScreen: { component: placeholderScreen('NotificationScreen') },
+  NotificationScreen: { component: NotificationScreenRoute, options: { headerShown: false } },
   SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
   OrderDetailScreenVersion2: { component: OrderDetailScreenVersion2Route, options: { headerShown: false } },
   SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
