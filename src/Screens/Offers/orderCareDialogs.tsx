@@ -116,7 +116,14 @@ export function RatingSheet({ host, index, productName, onClose }: { host: Ratin
         </Text>
         <View style={styles.stars} testID="rating-sheet-stars">
           {[1, 2, 3, 4, 5].map((n) => (
-            <Pressable key={n} testID={`rating-star-${n}`} accessibilityRole="button" accessibilityLabel={`${n} stars`} onPress={() => setRating(n)}>
+            <Pressable
+              key={n}
+              testID={`rating-star-${n}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${n} stars`}
+              accessibilityState={{ selected: n <= rating }}
+              onPress={() => setRating(n)}
+            >
               <Icon name={n <= rating ? 'star' : 'starBorder'} size={35} color={secondary} />
             </Pressable>
           ))}
