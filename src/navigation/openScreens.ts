@@ -1,5 +1,6 @@
 import type { CategoryModel } from '../models/CategoryResponseModel';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
+import type { DeliveryTimeSlotModel, Timeslot } from '../models/DeliveryTimeSlotModel';
 import type { LoginMobile } from '../models/AccountForms';
 import type { FacebookModel } from '../models/FacebookModel';
 import type { OrderData } from '../models/GetOrderHistory';
@@ -12,6 +13,7 @@ import type { StoreModel } from '../models/StoreModel';
 import type { UserModel } from '../models/UserModel';
 import type { Area as RadiusArea, StoreRadiousResponse } from '../models/StoreRadiousResponse';
 import type { Product, Variant } from '../models/SubCategoryResponse';
+import type { SubscriptionOrderData } from '../models/SubscriptionDataResponse';
 import type { OrderDetail, TaxCalculationModel } from '../models/TaxCalulationResponse';
 import type { WalleModel } from '../models/WalleModel';
 import type { GoogleAccount } from '../platform/socialSignIn';
@@ -168,11 +170,25 @@ export function openFavourites(): void {
   push('Favourites');
 }
 
-/** The subscription details of `orderHistoryDataId`, loaded by the screen. */
+/**
+ * One subscription's details, loaded afresh by the screen: the list hands its record and its
+ * slot state; an order or a push message only the id (`orderHistoryDataId`).
+ */
 export interface SubscriptionDetailsInput {
   store: StoreModel;
-  orderHistoryData: null;
-  orderHistoryDataId: string;
+  orderHistoryData?: SubscriptionOrderData | null;
+  orderHistoryDataId?: string;
+  deliverySlotModel?: DeliveryTimeSlotModel | null;
+  selctedTag?: number | null;
+  selectedTimeSlot?: number | null;
+  timeslotList?: Timeslot[] | null;
+  isSlotSelected?: boolean;
+  initSelectedTimeSlotString?: string;
+  /** Accepted and kept; the screen does not use them. */
+  isInstantDelivery?: boolean;
+  isDeliveryResponseFalse?: boolean;
+  /** Told when a change was made (or may have been) here, so the opener can reload. */
+  onChanged?: () => void;
 }
 
 export function openSubscriptionDetails(input: SubscriptionDetailsInput): void {

@@ -33,8 +33,9 @@ import { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/S
 import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
 import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
 import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
+import { SubscriptionHistoryRoute } from '../Screens/Subscription/SubscriptionHistory';
+import { SubscriptionHistoryDetailsRoute } from '../Screens/Subscription/SubscriptionHistoryDetails';
 import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
 export type { RootStackParamList, RouteName, ScreenProps } from './types';
@@ -72,9 +73,9 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
   MyOrderScreenVersion2: { component: MyOrderScreenVersion2Route, options: { headerShown: false } },
   NotificationScreen: { component: NotificationScreenRoute, options: { headerShown: false } },
-  SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
+  SubscriptionHistory: { component: SubscriptionHistoryRoute, options: { headerShown: false } },
   OrderDetailScreenVersion2: { component: OrderDetailScreenVersion2Route, options: { headerShown: false } },
-  SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
+  SubscriptionHistoryDetails: { component: SubscriptionHistoryDetailsRoute, options: { headerShown: false } },
   AddSubscriptionScreen: { component: AddSubscriptionScreenRoute, options: { headerShown: false } },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },

@@ -39,6 +39,7 @@ export type RootStackParamList = {
   /** `ContactUsInput`. */
   ContactUs: { inputKey: string };
   NotificationScreen: { inputKey: string };
+  /** `StoreInput`. */
   SubscriptionHistory: { inputKey: string };
   WalletHistoryScreen: { inputKey: string };
   LoyalityPointsScreen: undefined;
