@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { LONG, useApp } from './harness';
+import { confirmForFirstAddress, LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
-import { placeOrderWithAnApple } from './orderRoad';
+import { confirmAndCloseThanks, placeOrderWithAnApple } from './orderRoad';
 
 // A 1×1 picture, as a customer's photo file.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -16,17 +16,7 @@ describe('order care in the browser', () => {
 
     // A pending order to cancel: an apple, delivered, cash on delivery.
     await placeOrderWithAnApple(page);
-    await page.getByTestId('order-type-deliver').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').click();
-    const confirm = page.getByTestId('confirm-order-screen');
-    await confirm.getByTestId('confirm-order-lines').waitFor(LONG);
-    await confirm.getByTestId('confirm-order-button').click();
-    const thanks = page.getByTestId('thank-you-dialog');
-    await thanks.waitFor(LONG);
-    await thanks.getByText('OK').click();
-    await page.getByTestId('home-screen').waitFor(LONG);
+    await confirmAndCloseThanks(page, await confirmForFirstAddress(page));
 
     await page.getByTestId('home-tab-3').click();
     const orders = page.getByTestId('my-orders-screen');

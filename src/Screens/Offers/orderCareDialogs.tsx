@@ -31,6 +31,23 @@ export function choosePhotoSource(): Promise<ImageSource | null> {
   });
 }
 
+/** The reason or the review: on light grey, sentences capitalised, at most 250 characters. */
+function NoteField({ testID, hint, value, onChange }: { testID: string; hint: string; value: string; onChange: (text: string) => void }) {
+  return (
+    <TextInput
+      testID={testID}
+      style={[styles.field, { backgroundColor: toCss(AppColor.grayLightColor) }]}
+      placeholder={hint}
+      placeholderTextColor={Neutral.textFaint}
+      autoCapitalize="sentences"
+      maxLength={ORDER_NOTE_MAX_LENGTH}
+      multiline
+      value={value}
+      onChangeText={onChange}
+    />
+  );
+}
+
 export function CancelOrderSheet({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: (reason: string) => void }) {
   // A new, empty field each time the sheet opens.
   const [reason, setReason] = useState('');
@@ -39,17 +56,7 @@ export function CancelOrderSheet({ onCancel, onConfirm }: { onCancel: () => void
       <View style={styles.body}>
         <Text style={styles.title}>Cancel Confirm</Text>
         <Text style={styles.question}>{'Are you sure you want to\n cancel your order?'}</Text>
-        <TextInput
-          testID="cancel-order-reason"
-          style={[styles.field, { backgroundColor: toCss(AppColor.grayLightColor) }]}
-          placeholder="Add the reason for cancellation."
-          placeholderTextColor={Neutral.textFaint}
-          autoCapitalize="sentences"
-          maxLength={ORDER_NOTE_MAX_LENGTH}
-          multiline
-          value={reason}
-          onChangeText={setReason}
-        />
+        <NoteField testID="cancel-order-reason" hint="Add the reason for cancellation." value={reason} onChange={setReason} />
         <View style={styles.buttons}>
           <Pressable
             testID="cancel-order-dismiss"
@@ -128,17 +135,7 @@ export function RatingSheet({ host, index, productName, onClose }: { host: Ratin
             </Pressable>
           ))}
         </View>
-        <TextInput
-          testID="rating-sheet-review"
-          style={[styles.field, { backgroundColor: toCss(AppColor.grayLightColor) }]}
-          placeholder="Write your Review..."
-          placeholderTextColor={Neutral.textFaint}
-          autoCapitalize="sentences"
-          maxLength={ORDER_NOTE_MAX_LENGTH}
-          multiline
-          value={review}
-          onChangeText={setReview}
-        />
+        <NoteField testID="rating-sheet-review" hint="Write your Review..." value={review} onChange={setReview} />
         <View style={styles.divider} />
         <Pressable testID="rating-sheet-photo" accessibilityRole="button" accessibilityLabel="Add a photo" onPress={() => void host.showAlertDialog()} style={styles.photo}>
           <View style={styles.placeholder}>
