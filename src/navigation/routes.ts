@@ -21,6 +21,7 @@ import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen
 import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
 import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { openAvailableOffersDialog } from '../Screens/Offers/AvailableOffersList';
 import { RedeemPointsScreen } from '../Screens/Offers/RedeemPointsScreen';
 import { LoyalityPointsRoute } from '../Screens/SideMenu/LoyalityPoints';
 import { WalletHistoryRoute } from '../Screens/SideMenu/WalletHistory';
@@ -31,6 +32,7 @@ import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
 import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
 import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
 import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
+import { setAvailableOffersDialogOpener } from './openScreens';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -91,3 +93,6 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
 };
 
 export const initialRouteName: RouteName = 'HomeScreen';
+
+// Shared parts open the offers dialog through the openers.
+setAvailableOffersDialogOpener((input) => openAvailableOffersDialog(input));

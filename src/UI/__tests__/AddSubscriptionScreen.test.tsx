@@ -10,6 +10,7 @@ import { UserModel } from '../../models/UserModel';
 import { EventBus } from '../../utils/Callbacks';
 import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
+import { quietPricingServices } from '../__testUtils__/subscriptionPricingServices';
 import type { AddSubscriptionServices } from '../addSubscriptionController';
 import { AddSubscriptionScreen } from '../AddSubscriptionScreen';
 import type { ProductSubscriptionTileServices } from '../productSubscriptionTileController';
@@ -33,6 +34,7 @@ function services(dates: Date[]): AddSubscriptionServices {
     pickDate: async () => dates.shift() ?? null,
     showToast: () => undefined,
     showError: async () => undefined,
+    ...quietPricingServices(),
     hideProgress: () => undefined,
     bus: new EventBus(),
     clock: fixedClock(new Date(2026, 2, 1, 10)),

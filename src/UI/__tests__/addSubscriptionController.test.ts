@@ -13,6 +13,7 @@ import { OrderType } from '../../utils/helpers/enums';
 import { calendarKey } from '../../utils/subscriptionPlan';
 import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
+import { quietPricingServices } from '../__testUtils__/subscriptionPricingServices';
 import {
   AddSubscriptionController,
   NO_PICKUP_DATA,
@@ -84,6 +85,7 @@ function harness({
     pickDate: async () => dates.shift() ?? null,
     showToast: (message) => void calls.push(`toast ${message}`),
     showError: async (message) => void calls.push(`error ${message}`),
+    ...quietPricingServices(),
     hideProgress: () => undefined,
     bus,
     // 10:00 on 1 March 2026, local time.
