@@ -212,7 +212,7 @@ describe('the price rows', () => {
     expect(rows.total.value).toBe('₹384.40');
   });
 
-  it.each([
+  it.each<[string, Partial<Parameters<typeof priceRowsOf>[0]>, string | null]>([
     ['delivery without an address', { orderType: OrderType.Delivery, deliveryAddress: null }, null],
     ['delivery with a waived charge', { orderType: OrderType.Delivery, deliveryAddress: address(), shippingCharges: '0' }, '₹0'],
     ['pick-up, an address still chosen', { orderType: OrderType.PickUp, deliveryAddress: address(), shippingCharges: '30' }, '₹0'],
