@@ -155,7 +155,7 @@ describe('subscribing in the browser', () => {
     // The store prices one delivery at 56.10 of milk, 10 packing and 30 delivery; the plan is four of them.
     await screen.getByTestId('price-items-value').getByText('56.10', { exact: false }).waitFor(LONG);
     assert.match((await value('price-delivery-charges')) ?? '', /30/);
-    const pricing = () => app.server.requests.filter((r) => r.operation === 'tax_calculation');
+    const pricing = () => app.server.requests.filter((r) => r.operation === 'api_v1_tax/tax_calculation');
     const planned = pricing().at(-1);
     assert.ok(planned);
     const sent = Object.fromEntries(planned.fields);
