@@ -11,7 +11,8 @@ import { Neutral, TextSize } from '../utils/theme';
 // picker. Days travel as the calendar's "yyyy-MM-dd" texts and are read as local dates (its
 // time stamps are midnight UTC, which is the day before west of Greenwich).
 
-const THEME = {
+/** The look of every month calendar of the subscriptions. */
+export const PLAN_CALENDAR_THEME = {
   monthTextColor: Neutral.black,
   textMonthFontSize: TextSize.title,
   dayTextColor: Neutral.black,
@@ -49,7 +50,7 @@ export function PlanCalendar({ days, testID }: { days: readonly Date[]; testID: 
       markedDates={marked}
       dayComponent={PlanDay}
       hideExtraDays
-      theme={THEME}
+      theme={PLAN_CALENDAR_THEME}
     />
   );
 }
@@ -69,7 +70,7 @@ export function DayPicker({ first, last, chosen, onChoose, testID }: { first: Da
         if (day !== null) onChoose(day);
       }}
       hideExtraDays
-      theme={THEME}
+      theme={PLAN_CALENDAR_THEME}
     />
   );
 }

@@ -22,6 +22,8 @@ import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
 import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { openAvailableOffersDialog } from '../Screens/Offers/AvailableOffersList';
+import { MyOrderScreenVersion2Route } from '../Screens/Offers/MyOrderScreenVersion2';
+import { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
 import { RedeemPointsScreen } from '../Screens/Offers/RedeemPointsScreen';
 import { LoyalityPointsRoute } from '../Screens/SideMenu/LoyalityPoints';
 import { WalletHistoryRoute } from '../Screens/SideMenu/WalletHistory';
@@ -31,6 +33,8 @@ import { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/S
 import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
 import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
 import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
+import { SubscriptionHistoryRoute } from '../Screens/Subscription/SubscriptionHistory';
+import { SubscriptionHistoryDetailsRoute } from '../Screens/Subscription/SubscriptionHistoryDetails';
 import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
 import { setAvailableOffersDialogOpener } from './openScreens';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -69,11 +73,11 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   AboutScreen: { component: AboutScreenRoute, options: { headerShown: false } },
   FAQScreen: { component: FAQScreenRoute, options: { headerShown: false } },
   ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
-  MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
+  MyOrderScreenVersion2: { component: MyOrderScreenVersion2Route, options: { headerShown: false } },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
-  SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
-  OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
-  SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
+  SubscriptionHistory: { component: SubscriptionHistoryRoute, options: { headerShown: false } },
+  OrderDetailScreenVersion2: { component: OrderDetailScreenVersion2Route, options: { headerShown: false } },
+  SubscriptionHistoryDetails: { component: SubscriptionHistoryDetailsRoute, options: { headerShown: false } },
   AddSubscriptionScreen: { component: AddSubscriptionScreenRoute, options: { headerShown: false } },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },

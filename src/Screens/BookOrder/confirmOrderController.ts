@@ -18,6 +18,7 @@ import { AppConstant } from '../../utils/AppConstants';
 import { Callbacks, updateCartCount } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType, PaymentType, Utils } from '../../utils/Utils';
+import { lookUpPlacedOrder, lookupMessage, ORDER_NOT_FOUND, type PlacedOrderLookup, type SentOrder } from './placedOrderLookup';
 import {
   buildLineList,
   calculateTotalSavings,
@@ -91,7 +92,9 @@ export interface ConfirmOrderServices extends ConfirmDiscountServices {
    * Whether the last order sent had no readable answer. Kept for the run, so a confirmation
    * opened afresh asks before sending too, until an order gets a readable answer.
    */
-  lastOrder: { outcomeUnknown: boolean };
+  lastOrder: { outcomeUnknown: boolean; sent?: SentOrder };
+  /** Looks for the last order sent in the customer's history. */
+  lookUpPlacedOrder(sent: SentOrder): Promise<PlacedOrderLookup>;
 }
 
 export const confirmOrderServices: ConfirmOrderServices = {
@@ -124,6 +127,7 @@ export const confirmOrderServices: ConfirmOrderServices = {
   popToHome,
   startOnlinePayment: () => console.log('Online payment is not available yet'),
   lastOrder: { outcomeUnknown: false },
+  lookUpPlacedOrder: (sent) => lookUpPlacedOrder(sent),
 };
 
 /** What the screen draws; a new object after every change. */
@@ -583,6 +587,39 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     }
   }
 
+  /**
+   * Looks for the last order sent in the customer's history first. Found: it was placed, so the
+   * cart is emptied as for an accepted order and the customer is told, with nothing sent again.
+   * Not found, or the history could not be read: asks whether to send it again.
+   */
+  private async askAfterUnknownOutcome(): Promise<boolean> {
+    const last = this.services.lastOrder;
+    let result: PlacedOrderLookup = { kind: 'unknown' };
+    if (last.sent) {
+      this.services.showProgressDialog();
+      try {
+        result = await this.services.lookUpPlacedOrder(last.sent);
+      } catch (error) {
+        console.error('The order history could not be searched', error);
+      } finally {
+        this.services.hideProgressDialog();
+      }
+    }
+    if (this.disposed) return false;
+    if (result.kind === 'found') {
+      last.outcomeUnknown = false;
+      last.sent = undefined;
+      this.placed = true;
+      await this.emptyCart();
+      this.services.cartChanged();
+      await this.services.displayCommonDialog(this.storeName, lookupMessage(result), 'OK');
+      this.services.popToHome();
+      return false;
+    }
+    const question = result.kind === 'notFound' ? ORDER_NOT_FOUND : ORDER_RESEND_QUESTION;
+    return (await this.services.displayDialog(this.storeName, question, 'Cancel', ORDER_RESEND)) === true;
+  }
+
   get isConfirming(): boolean {
     return this.confirming;
   }
@@ -590,8 +627,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   private async confirmChecks(): Promise<void> {
     // The last order sent had no readable answer: the next one is sent only after asking.
     if (this.services.lastOrder.outcomeUnknown) {
-      const again = await this.services.displayDialog(this.storeName, ORDER_RESEND_QUESTION, 'Cancel', ORDER_RESEND);
-      if (this.disposed || again !== true) return;
+      const again = await this.askAfterUnknownOutcome();
+      if (this.disposed || !again) return;
     }
     const store = await this.services.getStore();
     if (this.disposed) return;
@@ -763,6 +800,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (!orders) return this.fail(ORDER_NOT_SENT);
     let answer: ResponseModel | null;
     let unknown = false;
+    const sent: SentOrder = { sentAt: new Date(), ordersJson: orders };
     try {
       answer = await this.services.placeOrderRequest(
         s.shippingCharges,
@@ -785,7 +823,10 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       unknown = error instanceof OrderOutcomeUnknown;
     }
     // Set even when the screen has closed meanwhile: the next confirmation asks all the same.
-    if (answer !== null || unknown) this.services.lastOrder.outcomeUnknown = unknown;
+    if (answer !== null || unknown) {
+      this.services.lastOrder.outcomeUnknown = unknown;
+      this.services.lastOrder.sent = unknown ? sent : undefined;
+    }
     if (this.disposed) return;
     this.services.hideProgressDialog();
     if (unknown) {
