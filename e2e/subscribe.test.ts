@@ -43,6 +43,17 @@ async function pickInPicker(page: Page, opensOn: number, day: { key: string; mon
   await picker.waitFor({ state: 'detached', ...LONG });
 }
 
+/** From the home screen of a logged-in customer: the subscribe screen of the milk. */
+async function subscribeToMilk(page: Page): Promise<Locator> {
+  await leaveStartDialogs(page, { invitation: false });
+  await page.getByTestId('category-2').click();
+  await page.getByTestId('sub-category-screen').waitFor(LONG);
+  await page.getByTestId('product-subscribe-1041').click();
+  const screen = page.getByTestId('add-subscription-screen');
+  await screen.waitFor(LONG);
+  return screen;
+}
+
 /** "Add Delivery Address": the customer's first address from the list in subscription mode. */
 async function chooseFirstAddress(page: Page, screen: Locator): Promise<void> {
   await screen.getByTestId('add-delivery-address').click();
@@ -59,13 +70,7 @@ describe('subscribing in the browser', () => {
     app.server.script('version', { body: demoStoreWith({ delivery_slot: '1' }), times: Infinity });
     app.server.script('deliveryTimeSlot', { body: SLOTS, times: Infinity });
     const page = await app.openApp('/', loggedInAtStart());
-    await leaveStartDialogs(page, { invitation: false });
-
-    await page.getByTestId('category-2').click();
-    await page.getByTestId('sub-category-screen').waitFor(LONG);
-    await page.getByTestId('product-subscribe-1041').click();
-    const screen = page.getByTestId('add-subscription-screen');
-    await screen.waitFor(LONG);
+    const screen = await subscribeToMilk(page);
     await screen.getByText('Add Delivery Address').waitFor(LONG);
     await screen.getByTestId('subscription-weight-1041').getByText('500 ml').waitFor(LONG);
 
@@ -126,12 +131,7 @@ describe('subscribing in the browser', () => {
   it('prices the weekly plan, lowers it with a coupon, and drops the delivery charge for a pick-up', async () => {
     app.server.script('version', { body: demoStoreWith({ delivery_slot: '0' }), times: Infinity });
     const page = await app.openApp('/', loggedInAtStart());
-    await leaveStartDialogs(page, { invitation: false });
-    await page.getByTestId('category-2').click();
-    await page.getByTestId('sub-category-screen').waitFor(LONG);
-    await page.getByTestId('product-subscribe-1041').click();
-    const screen = page.getByTestId('add-subscription-screen');
-    await screen.waitFor(LONG);
+    const screen = await subscribeToMilk(page);
     const host = page.getByTestId('dialog-host');
     const value = (id: string) => screen.getByTestId(`${id}-value`).textContent();
     const amountOf = async (id: string) => Number((await value(id))?.replace(/[^0-9.]/g, ''));
