@@ -22,6 +22,7 @@ import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
 import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
 import { NotificationScreenRoute } from '../Screens/Notification/NotificationScreen';
+import { openAvailableOffersDialog } from '../Screens/Offers/AvailableOffersList';
 import { MyOrderScreenVersion2Route } from '../Screens/Offers/MyOrderScreenVersion2';
 import { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
 import { RedeemPointsScreen } from '../Screens/Offers/RedeemPointsScreen';
@@ -36,6 +37,7 @@ import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
 import { SubscriptionHistoryRoute } from '../Screens/Subscription/SubscriptionHistory';
 import { SubscriptionHistoryDetailsRoute } from '../Screens/Subscription/SubscriptionHistoryDetails';
 import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
+import { setAvailableOffersDialogOpener } from './openScreens';
 import type { RouteName, ScreenProps } from './types';
 
 export type { RootStackParamList, RouteName, ScreenProps } from './types';
@@ -95,3 +97,6 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
 };
 
 export const initialRouteName: RouteName = 'HomeScreen';
+
+// Shared parts open the offers dialog through the openers.
+setAvailableOffersDialogOpener((input) => openAvailableOffersDialog(input));
