@@ -9,11 +9,13 @@ import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
-import { AppColor, toCss, withOpacity } from '../../utils/AppColor';
+import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { OrderType, Utils } from '../../utils/Utils';
 import { ConfirmOrderState, LOAD_FAILED, SLOTS_FAILED, confirmOrderServices, type ConfirmOrderFields, type ConfirmOrderServices } from './confirmOrderController';
 import { getUserRemaningWallet, lineKind, linePrice, money } from './confirmOrderRules';
+import { paymentSection } from './confirmOrderPayment';
+import { PaymentOptionsView } from './PaymentOptionsView';
 
 export { ConfirmOrderState } from './confirmOrderController';
 
@@ -57,7 +59,7 @@ export function ConfirmOrderScreenView({ input, onBack, onHome, services = confi
         {addTotalPrice(state)}
         {addEnterCouponCodeView(controller)}
         {addCouponCodeRow(controller, state)}
-        {paymentOptions(state)}
+        {paymentOptions(controller, state)}
         <Pressable
           testID="confirm-order-button"
           accessibilityRole="button"
@@ -337,12 +339,16 @@ function addCouponCodeRow(controller: ConfirmOrderState, state: ConfirmOrderFiel
   );
 }
 
-function paymentOptions(state: ConfirmOrderFields): ReactElement {
-  const cod = state.paymentMode === '2';
+function paymentOptions(controller: ConfirmOrderState, state: ConfirmOrderFields): ReactElement {
+  const section = paymentSection(controller.inputStore, state.payment, state.showCodOption);
   return (
-    <View style={[styles.summaryRow, { backgroundColor: toCss(withOpacity(AppColor.grayLightColor, 1)) }]} testID="payment-mode">
-      <Text style={styles.grow}>{cod ? '\u25C9 Cash on Delivery' : '\u25C9 Online Payment'}</Text>
-    </View>
+    <PaymentOptionsView
+      visible={section.visible}
+      radios={section.radios}
+      selected={state.paymentType}
+      paidNotPlaced={state.payment.paid !== null}
+      onChoose={(type) => void controller.choosePaymentType(type)}
+    />
   );
 }
 

@@ -37,6 +37,17 @@ import {
   WALLET_NEEDS_COD,
 } from './confirmOrderRules';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from './orderLines';
+import {
+  ConfirmOrderPayment,
+  confirmOrderPaymentServices,
+  initialPaymentFields,
+  PAID_NOT_PLACED,
+  PAID_OUTCOME_UNKNOWN,
+  radioMode,
+  type ConfirmOrderPaymentServices,
+  type OrderEnd,
+  type PaymentFields,
+} from './confirmOrderPayment';
 
 /** The first pricing or the cart read ended with no answer. */
 export const LOAD_FAILED = 'The order could not be priced. Please try again.';
@@ -84,8 +95,8 @@ export interface ConfirmOrderServices {
   openMap(store: StoreModel): Promise<void>;
   cartChanged(): void;
   popToHome(): void;
-  /** The gateway choice for an online payment; a later issue builds it. */
-  startOnlinePayment(store: StoreModel): void;
+  /** The online gateways (the checkout port, the payment requests and pages). */
+  payment?: ConfirmOrderPaymentServices;
   /**
    * Whether the last order sent had no readable answer. Kept for the run, so a confirmation
    * opened afresh asks before sending too, until an order gets a readable answer.
@@ -120,7 +131,7 @@ export const confirmOrderServices: ConfirmOrderServices = {
   openMap: (store) => DialogUtils.openMap(store),
   cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
   popToHome,
-  startOnlinePayment: () => console.log('Online payment is not available yet'),
+  payment: confirmOrderPaymentServices,
   lastOrder: { outcomeUnknown: false },
 };
 
@@ -164,6 +175,8 @@ export interface ConfirmOrderFields {
   isCouponApplied: boolean;
   appliedCouponCodeList: string[];
   appliedPointsCodeList: string[];
+  /** The payment choice and a paid order not placed yet. */
+  payment: PaymentFields;
 }
 
 function sameMark(a: OrderDetail, b: OrderDetail): boolean {
@@ -199,6 +212,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   private confirming = false;
   /** The order was placed: nothing places it again. */
   private placed = false;
+  /** The online payment roads. */
+  readonly payment: ConfirmOrderPayment;
 
   constructor(
     input: ConfirmOrderInput,
@@ -239,6 +254,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       isCouponApplied: false,
       appliedCouponCodeList: [],
       appliedPointsCodeList: [],
+      payment: initialPaymentFields(),
     });
     this.address = input.address;
     this.isComingFromPickUpScreen = input.isComingFromPickUpScreen;
@@ -246,6 +262,28 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.deliveryType = input.deliveryType;
     this.areaObject = input.areaObject;
     this.inputStore = input.storeModel;
+    this.payment = new ConfirmOrderPayment(
+      {
+        isDisposed: () => this.disposed,
+        address: this.address,
+        isComingFromPickUpScreen: this.isComingFromPickUpScreen,
+        areaId: this.areaId,
+        deliveryType: this.deliveryType,
+        areaObject: this.areaObject,
+        fields: () => this.state,
+        setPayment: (patch) => this.set({ payment: { ...this.state.payment, ...patch } }),
+        orderLinesJson: (cart, lines) => this.services.orderLinesJson(cart, lines),
+        placeOrderApiCall: (requestId, paymentId, method) => this.placeOrderApiCall(requestId, paymentId, method),
+        showToast: (message) => this.services.showToast(message),
+        showProgressDialog: () => this.services.showProgressDialog(),
+        hideProgressDialog: () => this.services.hideProgressDialog(),
+      },
+      services.payment ?? confirmOrderPaymentServices,
+    );
+  }
+
+  protected override onDispose(): void {
+    this.payment.dispose();
   }
 
   private get storeName(): string {
@@ -285,6 +323,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.initialized = true;
     console.log('You are on confirm order screen');
     this.set({ selectedDateIndex: 0, ...paymentDefaults(this.inputStore) });
+    this.payment.start(this.inputStore);
     void this.services
       .getStore()
       .then((store) => {
@@ -516,6 +555,27 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   onAvailableOffers(): void {}
   onRedeemPoints(): void {}
 
+  // --- The payment choice ---------------------------------------------------------------------
+
+  /** A radio of "Select Payment": asks first when a coupon discount would be dropped. */
+  async choosePaymentType(type: PaymentType): Promise<void> {
+    // A paid order keeps its mode until it is placed; nothing changes while a run is under way.
+    if (this.confirming || this.state.payment.paid !== null || this.disposed) return;
+    const ok = await this.payment.couponAppliedCheck(
+      (title, message, first, second) => this.services.displayDialog(title, message, first, second),
+      () => void this.removeCouponForPayment(),
+    );
+    if (!ok || this.disposed || this.confirming) return;
+    const mode = radioMode(type);
+    this.set({ paymentType: mode.paymentType, paymentMode: mode.paymentMode, payment: { ...this.state.payment, isPayTmSelected: mode.isPayTmSelected } });
+  }
+
+  /** The coupon's removal once the customer agreed to drop it for another payment mode. */
+  private async removeCouponForPayment(): Promise<void> {
+    const remove = (this as { removeCoupon?: () => Promise<void> | void }).removeCoupon;
+    if (remove) await remove.call(this);
+  }
+
   // "Confirm Order".
 
   /**
@@ -527,7 +587,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (this.confirming || this.placed || this.disposed || this.state.isLoading) return;
     this.confirming = true;
     try {
-      await this.confirmChecks();
+      if (this.state.payment.paid !== null) await this.retryPaidOrder();
+      else await this.confirmChecks();
     } catch (error) {
       console.error('Confirm Order failed', error);
     } finally {
@@ -538,6 +599,15 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
 
   get isConfirming(): boolean {
     return this.confirming;
+  }
+
+  /** Paid but not placed: the same payment ids again, after asking when the last answer was unreadable. */
+  private async retryPaidOrder(): Promise<void> {
+    if (this.services.lastOrder.outcomeUnknown) {
+      const again = await this.services.displayDialog(this.storeName, ORDER_RESEND_QUESTION, 'Cancel', ORDER_RESEND);
+      if (this.disposed || again !== true) return;
+    }
+    await this.payment.retryPaidOrder();
   }
 
   private async confirmChecks(): Promise<void> {
@@ -662,7 +732,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     }
     if (s.paymentMode === '3') {
       this.services.hideProgressDialog();
-      this.services.startOnlinePayment(store);
+      await this.payment.startOnlinePayment(store);
       return;
     }
     await this.placeOrderApiCall('', '', '');
@@ -700,11 +770,20 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
   }
 
-  /** Sends the order and ends the road: the thank-you or pick-up dialog, the cart emptied, home. */
-  async placeOrderApiCall(paymentRequestId: string, paymentId: string, onlineMethod: string): Promise<void> {
+  /**
+   * Sends the order and ends the road: the thank-you or pick-up dialog, the cart emptied, home.
+   * A paid order that is not placed says that the payment went through (its ids are kept).
+   */
+  async placeOrderApiCall(paymentRequestId: string, paymentId: string, onlineMethod: string): Promise<OrderEnd> {
     this.services.hideKeyboard();
-    if (!(await this.services.isNetworkAvailable())) return this.fail(AppConstant.noInternet);
-    if (this.disposed) return;
+    const paid = paymentId !== '';
+    const notSent = async (message: string): Promise<OrderEnd> => {
+      if (paid) await this.tellPaidNotPlaced(PAID_NOT_PLACED);
+      else this.fail(message);
+      return 'notSent';
+    };
+    if (!(await this.services.isNetworkAvailable())) return notSent(AppConstant.noInternet);
+    if (this.disposed) return 'notSent';
     const s = this.state;
     let orders: string | undefined;
     try {
@@ -712,8 +791,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     } catch (error) {
       console.error('The order lines could not be built', error);
     }
-    if (this.disposed) return;
-    if (!orders) return this.fail(ORDER_NOT_SENT);
+    if (this.disposed) return 'notSent';
+    if (!orders) return notSent(ORDER_NOT_SENT);
     let answer: ResponseModel | null;
     let unknown = false;
     try {
@@ -739,22 +818,25 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     }
     // Set even when the screen has closed meanwhile: the next confirmation asks all the same.
     if (answer !== null || unknown) this.services.lastOrder.outcomeUnknown = unknown;
-    if (this.disposed) return;
+    if (this.disposed) return unknown ? 'unknown' : answer?.success === true ? 'placed' : 'notSent';
     this.services.hideProgressDialog();
     if (unknown) {
       // Not a failure: the cart stays, and the next "Confirm Order" asks before sending again.
-      await this.services.displayCommonDialog(this.storeName, ORDER_OUTCOME_UNKNOWN, 'OK');
-      return;
+      if (paid) await this.tellPaidNotPlaced(PAID_OUTCOME_UNKNOWN);
+      else await this.services.displayCommonDialog(this.storeName, ORDER_OUTCOME_UNKNOWN, 'OK');
+      return 'unknown';
     }
     if (answer === null) {
-      this.services.showToast(ORDER_NOT_SENT);
-      return;
+      if (paid) await this.tellPaidNotPlaced(PAID_NOT_PLACED);
+      else this.services.showToast(ORDER_NOT_SENT);
+      return 'notSent';
     }
     if (answer.success !== true) {
       this.services.cartChanged();
       // Refused: the cart and the screen stay, so the customer can change the order and retry.
-      await this.services.displayCommonDialog(this.storeName, answer.message ?? '', 'OK');
-      return;
+      const why = answer.message ?? '';
+      await this.services.displayCommonDialog(this.storeName, paid ? `${why}\n${PAID_NOT_PLACED}`.trim() : why, 'OK');
+      return 'refused';
     }
     this.placed = true;
     // Emptied before any dialog: a reload or a closed tab while it shows must not leave the
@@ -773,12 +855,19 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
         this.services.cartChanged();
         this.services.popToHome();
       }
-      return;
+      return 'placed';
     }
     const ok = await this.services.displayThankYouDialog(AppConstant.orderAdded);
-    if (ok !== true) return;
+    if (ok !== true) return 'placed';
     this.services.popToHome();
     this.services.cartChanged();
+    return 'placed';
+  }
+
+  /** The payment was taken: the customer hears so, and "Confirm Order" places it with the same ids. */
+  private async tellPaidNotPlaced(message: string): Promise<void> {
+    this.services.hideProgressDialog();
+    await this.services.displayCommonDialog(this.storeName, message, 'OK');
   }
 
   /** The road ends here: the overlay comes down and the toast says why. */
