@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { confirmForFirstAddress, leaveStartDialogs, LONG, orderFromList, useApp } from './harness';
 import { fillEmailLogin, loggedInAtStart } from './login';
+import { addApplesAndTomato } from './shopping';
 import { demoStoreWith } from './orderRoad';
 
 /** The 25 fields of a placed order, in the order the server receives them. */
@@ -29,14 +30,7 @@ describe('checkout in the browser', () => {
     await leaveStartDialogs(page);
 
     // Two products of a category.
-    await page.getByTestId('category-1').click();
-    await page.getByTestId('sub-category-screen').waitFor(LONG);
-    await page.getByTestId('product-add-1001').click();
-    await page.getByTestId('product-plus-1001').click();
-    await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
-    await page.getByTestId('sub-category-tab-1').click();
-    await page.getByTestId('product-add-1013').click();
-    await page.getByTestId('cart-total-bar').getByText('\u20B9184.20').waitFor(LONG);
+    await addApplesAndTomato(page);
 
     // The cart, a login, then the order type and a saved address.
     await page.getByTestId('proceed-to-order').click();

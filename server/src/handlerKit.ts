@@ -70,3 +70,13 @@ export const ok = (body: object, ctx: HandlerContext): HandlerAnswer => ({ body:
 
 /** A refusal in the store's usual shape. */
 export const refused = (message: string): HandlerAnswer => ({ body: { success: false, message } });
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A time as the store server writes it: UTC, "yyyy-MM-dd HH:mm:ss". */
+export function serverTime(date: Date): string {
+  return (
+    `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())} ` +
+    `${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}:${pad2(date.getUTCSeconds())}`
+  );
+}

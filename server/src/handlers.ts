@@ -8,6 +8,7 @@ import { paymentHandlers } from './paymentHandlers';
 import { walletHandlers } from './walletHandlers';
 import { infoHandlers } from './infoHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
+import { orderHandlers } from './orderHandlers';
 import { subscriptionHandlers } from './subscriptionHandlers';
 
 export { Fixtures, ServerState, type Handler, type HandlerContext } from './handlerKit';
@@ -28,6 +29,7 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...addressHandlers,
   ...checkoutHandlers,
+  ...orderHandlers,
   ...paymentHandlers,
   ...walletHandlers,
   ...infoHandlers,

@@ -24,7 +24,7 @@ import {
   type PricingSettings,
   type StoreTerms,
 } from './checkoutHandlers';
-import { field, ok, type Handler, type HandlerContext } from './handlerKit';
+import { field, ok, serverTime, type Handler, type HandlerContext } from './handlerKit';
 import type { LoggedRequest } from './types';
 
 // --- Shapes of the fixtures --------------------------------------------------------------
@@ -97,9 +97,7 @@ export function plannedDays(start: number, end: number, days: number): number[] 
   return out;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const stamp = (d: Date) =>
-  `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+const stamp = serverTime;
 
 // --- Pricing a plan -----------------------------------------------------------------------------
 

@@ -72,6 +72,30 @@ function ProductImage({ uri }: { uri: string }) {
   );
 }
 
+/**
+ * A row's picture with its discount badge (none for a null discount) and the out-of-stock veil;
+ * test ids "<testPrefix>-discount-<id>" and "<testPrefix>-out-of-stock-<id>".
+ */
+export function ProductImageBlock({ uri, discount, isOutOfStock, testPrefix, id }: { uri: string; discount: string | null | undefined; isOutOfStock: boolean; testPrefix: string; id: string }) {
+  return (
+    <View style={styles.imageBlock}>
+      <ProductImage uri={uri} />
+      {discount !== null ? (
+        <View style={[styles.badge, { backgroundColor: toCss(AppColor.appThemeSecondary) }]}>
+          <Text testID={`${testPrefix}-discount-${id}`} style={styles.badgeText}>
+            {discountBadgeText(discount)}
+          </Text>
+        </View>
+      ) : null}
+      {isOutOfStock ? (
+        <View style={styles.outOfStockLayer} testID={`${testPrefix}-out-of-stock-${id}`}>
+          <Text style={styles.outOfStockText}>Out of Stock</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 function ProductTileItemView({ product, classType, onChange, services = productTileServices }: ProductTileItemProps) {
   // A new product object (a reloaded list) gets a new row state; the callback is kept current below.
   const [controller, state] = useController(() => new ProductTileController(product, classType, onChange, services), [product, classType, services]);
@@ -106,21 +130,7 @@ function ProductTileItemView({ product, classType, onChange, services = productT
     <View testID={`product-row-${id}`}>
       <Pressable testID={`product-open-${id}`} onPress={() => void controller.openDetails()} style={styles.row}>
         <NutrientMark nutrient={product.nutrient} />
-        <View style={styles.imageBlock}>
-          <ProductImage uri={productImageText(product)} />
-          {discounted ? (
-            <View style={[styles.badge, { backgroundColor: secondary }]}>
-              <Text testID={`product-discount-${id}`} style={styles.badgeText}>
-                {discountBadgeText(fields.discount)}
-              </Text>
-            </View>
-          ) : null}
-          {state.isOutOfStock ? (
-            <View style={styles.outOfStockLayer} testID={`product-out-of-stock-${id}`}>
-              <Text style={styles.outOfStockText}>Out of Stock</Text>
-            </View>
-          ) : null}
-        </View>
+        <ProductImageBlock uri={productImageText(product)} discount={discounted ? fields.discount : null} isOutOfStock={state.isOutOfStock} testPrefix="product" id={id} />
         <View style={styles.details}>
           <View style={styles.titleLine}>
             <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID={`product-title-${id}`}>

@@ -5,6 +5,7 @@ import * as checkoutRequests from './checkoutRequests';
 import * as paymentRequests from './paymentRequests';
 import * as infoRequests from './infoRequests';
 import { TIMEOUT_SECONDS } from './frame';
+import * as orderRequests from './orderRequests';
 import * as storeRequests from './storeRequests';
 import * as subscriptionRequests from './subscriptionRequests';
 import * as walletRequests from './walletRequests';
@@ -65,6 +66,12 @@ export const ApiController = {
   storeOffersApiRequest: checkoutRequests.storeOffersApiRequest,
   deliveryTimeSlotApi: checkoutRequests.deliveryTimeSlotApi,
   placeOrderRequest: checkoutRequests.placeOrderRequest,
+
+  // Placed orders: the history, one order, cancelling and rating.
+  getOrderHistory: orderRequests.getOrderHistory,
+  getOrderDetail: orderRequests.getOrderDetail,
+  orderCancelApi: orderRequests.orderCancelApi,
+  postProductRating: orderRequests.postProductRating,
 
   // Online payment: the store server brokers Razorpay, Stripe and Paytm.
   razorpayCreateOrderApi: paymentRequests.razorpayCreateOrderApi,

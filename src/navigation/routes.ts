@@ -21,6 +21,9 @@ import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen
 import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
 import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { MyOrderScreenVersion2Route } from '../Screens/Offers/MyOrderScreenVersion2';
+import { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
+import { RedeemPointsScreen } from '../Screens/Offers/RedeemPointsScreen';
 import { LoyalityPointsRoute } from '../Screens/SideMenu/LoyalityPoints';
 import { WalletHistoryRoute } from '../Screens/SideMenu/WalletHistory';
 import { WalletTopUpRoute } from '../Screens/SideMenu/WalletTopUp';
@@ -29,6 +32,9 @@ import { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/S
 import { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
 import { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
 import { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
+import { SubscriptionHistoryRoute } from '../Screens/Subscription/SubscriptionHistory';
+import { SubscriptionHistoryDetailsRoute } from '../Screens/Subscription/SubscriptionHistoryDetails';
+import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
@@ -65,12 +71,12 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   AboutScreen: { component: AboutScreenRoute, options: { headerShown: false } },
   FAQScreen: { component: FAQScreenRoute, options: { headerShown: false } },
   ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
-  MyOrderScreenVersion2: { component: placeholderScreen('MyOrderScreenVersion2') },
+  MyOrderScreenVersion2: { component: MyOrderScreenVersion2Route, options: { headerShown: false } },
   NotificationScreen: { component: placeholderScreen('NotificationScreen') },
-  SubscriptionHistory: { component: placeholderScreen('SubscriptionHistory') },
-  OrderDetailScreenVersion2: { component: placeholderScreen('OrderDetailScreenVersion2') },
-  SubscriptionHistoryDetails: { component: placeholderScreen('SubscriptionHistoryDetails') },
-  AddSubscriptionScreen: { component: placeholderScreen('AddSubscriptionScreen') },
+  SubscriptionHistory: { component: SubscriptionHistoryRoute, options: { headerShown: false } },
+  OrderDetailScreenVersion2: { component: OrderDetailScreenVersion2Route, options: { headerShown: false } },
+  SubscriptionHistoryDetails: { component: SubscriptionHistoryDetailsRoute, options: { headerShown: false } },
+  AddSubscriptionScreen: { component: AddSubscriptionScreenRoute, options: { headerShown: false } },
   DeliveryAddressList: { component: DeliveryAddressList, options: { headerShown: false } },
   StoreLocationScreen: { component: StoreLocationScreen, options: { headerShown: false } },
   StoreLocationScreenWithMultiplePick: { component: StoreLocationScreenWithMultiplePick, options: { headerShown: false } },
@@ -85,6 +91,7 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   // Payment pages have no back gesture: they end through their own addresses.
   PaytmWebView: { component: PaytmWebViewRoute, options: { headerShown: false, gestureEnabled: false } },
   StripeWebView: { component: StripeWebViewRoute, options: { headerShown: false, gestureEnabled: false } },
+  RedeemPointsScreen: { component: RedeemPointsScreen, options: { headerShown: false } },
 };
 
 export const initialRouteName: RouteName = 'HomeScreen';

@@ -39,11 +39,15 @@ export type RootStackParamList = {
   /** `ContactUsInput`. */
   ContactUs: { inputKey: string };
   NotificationScreen: { inputKey: string };
+  /** `StoreInput`. */
   SubscriptionHistory: { inputKey: string };
   WalletHistoryScreen: { inputKey: string };
   LoyalityPointsScreen: undefined;
-  /** `OrderDetailInput`. */
-  OrderDetailScreenVersion2: { inputKey: string };
+  /**
+   * `OrderDetailInput` by `inputKey`, and the order's `id`: after a web page reload the input is
+   * gone, and the screen loads the order by its id with the stored store record.
+   */
+  OrderDetailScreenVersion2: { inputKey?: string; id?: string };
   /** `SubscriptionDetailsInput`. */
   SubscriptionHistoryDetails: { inputKey: string };
   /** `AddSubscriptionInput`. */
@@ -67,6 +71,8 @@ export type RootStackParamList = {
   SelectLocationOnMap: undefined;
   /** `ConfirmOrderInput`. */
   ConfirmOrderScreen: { inputKey: string };
+  /** `RedeemPointsInput`; answers true through `popWithResult` after a redeem reached the pricing. */
+  RedeemPointsScreen: { inputKey: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -18,6 +18,7 @@ import { AppConstant } from '../../utils/AppConstants';
 import { Callbacks, updateCartCount } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType, PaymentType, Utils } from '../../utils/Utils';
+import { lookUpPlacedOrder, lookupMessage, ORDER_NOT_FOUND, type PlacedOrderLookup, type SentOrder } from './placedOrderLookup';
 import {
   buildLineList,
   calculateTotalSavings,
@@ -36,6 +37,7 @@ import {
   TOO_LOW,
   WALLET_NEEDS_COD,
 } from './confirmOrderRules';
+import { ConfirmOrderDiscounts, confirmDiscountServices, type ConfirmDiscountServices } from './confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from './orderLines';
 import {
   ConfirmOrderPayment,
@@ -66,7 +68,7 @@ export const ORDER_RESEND = 'Send Again';
 type PlaceOrder = typeof ApiController.placeOrderRequest;
 
 /** What the order confirmation calls; tests replace them. */
-export interface ConfirmOrderServices {
+export interface ConfirmOrderServices extends ConfirmDiscountServices {
   isNetworkAvailable(): Promise<boolean>;
   getStore(): Promise<StoreModel>;
   getUserWallet(): Promise<WalleModel | null>;
@@ -101,10 +103,13 @@ export interface ConfirmOrderServices {
    * Whether the last order sent had no readable answer. Kept for the run, so a confirmation
    * opened afresh asks before sending too, until an order gets a readable answer.
    */
-  lastOrder: { outcomeUnknown: boolean };
+  lastOrder: { outcomeUnknown: boolean; sent?: SentOrder };
+  /** Looks for the last order sent in the customer's history. */
+  lookUpPlacedOrder(sent: SentOrder): Promise<PlacedOrderLookup>;
 }
 
 export const confirmOrderServices: ConfirmOrderServices = {
+  ...confirmDiscountServices,
   isNetworkAvailable: () => Utils.isNetworkAvailable(),
   getStore: () => SharedPrefs.getStore(),
   getUserWallet: () => ApiController.getUserWallet(),
@@ -133,6 +138,7 @@ export const confirmOrderServices: ConfirmOrderServices = {
   popToHome,
   payment: confirmOrderPaymentServices,
   lastOrder: { outcomeUnknown: false },
+  lookUpPlacedOrder: (sent) => lookUpPlacedOrder(sent),
 };
 
 /** What the screen draws; a new object after every change. */
@@ -177,6 +183,8 @@ export interface ConfirmOrderFields {
   appliedPointsCodeList: string[];
   /** The payment choice and a paid order not placed yet. */
   payment: PaymentFields;
+  /** The "Coupon Code" field's text. */
+  couponCode: string;
 }
 
 function sameMark(a: OrderDetail, b: OrderDetail): boolean {
@@ -203,6 +211,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   readonly areaObject: ConfirmOrderInput['areaObject'];
   /** The store record handed in by the opening screen. */
   readonly inputStore: StoreModel;
+  /** The typed coupon, the offers and the points (their own module). */
+  private readonly discounts: ConfirmOrderDiscounts;
 
   private initialized = false;
   private taxRuns = 0;
@@ -255,6 +265,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       appliedCouponCodeList: [],
       appliedPointsCodeList: [],
       payment: initialPaymentFields(),
+      couponCode: '',
     });
     this.address = input.address;
     this.isComingFromPickUpScreen = input.isComingFromPickUpScreen;
@@ -262,6 +273,23 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.deliveryType = input.deliveryType;
     this.areaObject = input.areaObject;
     this.inputStore = input.storeModel;
+    this.discounts = new ConfirmOrderDiscounts({
+      state: () => this.state,
+      set: (patch) => this.set(patch),
+      disposed: () => this.disposed,
+      address: this.address,
+      isComingFromPickUpScreen: this.isComingFromPickUpScreen,
+      areaId: this.areaId,
+      services: this.services,
+      updateTaxDetails: (tax) => this.updateTaxDetails(tax),
+      takeOrderLines: (tax) => this.takeOrderLines(tax),
+      calculateTotalSavings: () => this.calculateTotalSavings(),
+      leaveForHome: async () => {
+        await this.emptyTables();
+        this.services.cartChanged();
+        this.services.popToHome();
+      },
+    });
     this.payment = new ConfirmOrderPayment(
       {
         isDisposed: () => this.disposed,
@@ -385,17 +413,21 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.set({ taxModel: answer.data });
     await this.updateTaxDetails(answer.data);
     if (!current()) return;
-    const details = answer.data?.orderDetail;
-    if (details !== undefined && details.length > 0) {
-      this.set({ responseOrderDetail: details, isOrderVariations: answer.data?.isChanged ?? false });
-      if (hasReviewMarks(details)) {
-        void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
-        await this.constraints();
-      }
-    }
+    await this.takeOrderLines(answer.data);
     if (!current()) return;
     this.calculateTotalSavings();
     this.set({ isLoading: false });
+  }
+
+  /** The answer's lines replace the shown ones; marked lines ask for a review and re-run the constraints. */
+  async takeOrderLines(tax: TaxCalculationModel | undefined): Promise<void> {
+    const details = tax?.orderDetail;
+    if (details === undefined || details.length === 0) return;
+    this.set({ responseOrderDetail: details, isOrderVariations: tax?.isChanged ?? false });
+    if (hasReviewMarks(details)) {
+      void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
+      await this.constraints();
+    }
   }
 
   /** The server refused the cart: its message; "OK" empties the local tables and goes home. */
@@ -550,10 +582,29 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.services.showToast(COMMENT_DELETED);
   }
 
-  // Coupons, offers, points and the payment choice come with a later issue.
-  onApplyCoupon(): void {}
-  onAvailableOffers(): void {}
-  onRedeemPoints(): void {}
+  // Coupons, offers and points: one discount at a time (confirmOrderDiscounts.ts).
+
+  onCouponCodeChanged(text: string): void {
+    this.discounts.onCouponCodeChanged(text);
+  }
+
+  /** "Apply Coupon", or "Remove Coupon" while a typed coupon is applied. */
+  onApplyCoupon(): Promise<void> {
+    return this.discounts.onApplyCoupon();
+  }
+
+  onAvailableOffers(): Promise<void> {
+    return this.discounts.onAvailableOffers();
+  }
+
+  onRedeemPoints(): Promise<void> {
+    return this.discounts.onRedeemPoints();
+  }
+
+  /** Removes every applied discount: true when done, false without a network, nothing after a refusal. */
+  removeCoupon(): Promise<boolean | undefined> {
+    return this.discounts.removeCoupon();
+  }
 
   // --- The payment choice ---------------------------------------------------------------------
 
@@ -563,17 +614,11 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (this.confirming || this.state.payment.paid !== null || this.disposed) return;
     const ok = await this.payment.couponAppliedCheck(
       (title, message, first, second) => this.services.displayDialog(title, message, first, second),
-      () => void this.removeCouponForPayment(),
+      () => void this.removeCoupon(),
     );
     if (!ok || this.disposed || this.confirming) return;
     const mode = radioMode(type);
     this.set({ paymentType: mode.paymentType, paymentMode: mode.paymentMode, payment: { ...this.state.payment, isPayTmSelected: mode.isPayTmSelected } });
-  }
-
-  /** The coupon's removal once the customer agreed to drop it for another payment mode. */
-  private async removeCouponForPayment(): Promise<void> {
-    const remove = (this as { removeCoupon?: () => Promise<void> | void }).removeCoupon;
-    if (remove) await remove.call(this);
   }
 
   // "Confirm Order".
@@ -597,6 +642,39 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     }
   }
 
+  /**
+   * Looks for the last order sent in the customer's history first. Found: it was placed, so the
+   * cart is emptied as for an accepted order and the customer is told, with nothing sent again.
+   * Not found, or the history could not be read: asks whether to send it again.
+   */
+  private async askAfterUnknownOutcome(): Promise<boolean> {
+    const last = this.services.lastOrder;
+    let result: PlacedOrderLookup = { kind: 'unknown' };
+    if (last.sent) {
+      this.services.showProgressDialog();
+      try {
+        result = await this.services.lookUpPlacedOrder(last.sent);
+      } catch (error) {
+        console.error('The order history could not be searched', error);
+      } finally {
+        this.services.hideProgressDialog();
+      }
+    }
+    if (this.disposed) return false;
+    if (result.kind === 'found') {
+      last.outcomeUnknown = false;
+      last.sent = undefined;
+      this.placed = true;
+      await this.emptyCart();
+      this.services.cartChanged();
+      await this.services.displayCommonDialog(this.storeName, lookupMessage(result), 'OK');
+      this.services.popToHome();
+      return false;
+    }
+    const question = result.kind === 'notFound' ? ORDER_NOT_FOUND : ORDER_RESEND_QUESTION;
+    return (await this.services.displayDialog(this.storeName, question, 'Cancel', ORDER_RESEND)) === true;
+  }
+
   get isConfirming(): boolean {
     return this.confirming;
   }
@@ -604,8 +682,10 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   /** Paid but not placed: the same payment ids again, after asking when the last answer was unreadable. */
   private async retryPaidOrder(): Promise<void> {
     if (this.services.lastOrder.outcomeUnknown) {
-      const again = await this.services.displayDialog(this.storeName, ORDER_RESEND_QUESTION, 'Cancel', ORDER_RESEND);
-      if (this.disposed || again !== true) return;
+      const again = await this.askAfterUnknownOutcome();
+      // Found in the history: it was placed with this payment.
+      if (this.placed) this.set({ payment: { ...this.state.payment, paid: null } });
+      if (this.disposed || !again) return;
     }
     await this.payment.retryPaidOrder();
   }
@@ -613,8 +693,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   private async confirmChecks(): Promise<void> {
     // The last order sent had no readable answer: the next one is sent only after asking.
     if (this.services.lastOrder.outcomeUnknown) {
-      const again = await this.services.displayDialog(this.storeName, ORDER_RESEND_QUESTION, 'Cancel', ORDER_RESEND);
-      if (this.disposed || again !== true) return;
+      const again = await this.askAfterUnknownOutcome();
+      if (this.disposed || !again) return;
     }
     const store = await this.services.getStore();
     if (this.disposed) return;
@@ -795,6 +875,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (!orders) return notSent(ORDER_NOT_SENT);
     let answer: ResponseModel | null;
     let unknown = false;
+    const sent: SentOrder = { sentAt: new Date(), ordersJson: orders };
     try {
       answer = await this.services.placeOrderRequest(
         s.shippingCharges,
@@ -817,7 +898,10 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       unknown = error instanceof OrderOutcomeUnknown;
     }
     // Set even when the screen has closed meanwhile: the next confirmation asks all the same.
-    if (answer !== null || unknown) this.services.lastOrder.outcomeUnknown = unknown;
+    if (answer !== null || unknown) {
+      this.services.lastOrder.outcomeUnknown = unknown;
+      this.services.lastOrder.sent = unknown ? sent : undefined;
+    }
     if (this.disposed) return unknown ? 'unknown' : answer?.success === true ? 'placed' : 'notSent';
     this.services.hideProgressDialog();
     if (unknown) {

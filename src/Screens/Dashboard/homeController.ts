@@ -10,6 +10,7 @@ import type { UserModel } from '../../models/UserModel';
 import type { WalleModel } from '../../models/WalleModel';
 import {
   openMyCart,
+  openMyOrders,
   openProductDetail,
   openSearch,
   openSideMenu,
@@ -64,6 +65,7 @@ export interface HomeRoads {
   openStoreScreen: typeof openStoreScreen;
   openSearch: typeof openSearch;
   openMyCart: typeof openMyCart;
+  openMyOrders: typeof openMyOrders;
   openSideMenu: typeof openSideMenu;
 }
 
@@ -81,6 +83,7 @@ export const homeRoads: HomeRoads = {
   openStoreScreen,
   openSearch,
   openMyCart,
+  openMyOrders,
   openSideMenu,
 };
 
@@ -252,8 +255,10 @@ export class HomeController extends ScreenController<HomeState> {
     if (action.kind !== 'open') return;
     switch (action.screen) {
       case 'ContactScreen':
-      case 'MyOrderScreenVersion2':
         roads.openStoreScreen(action.screen, { store });
+        break;
+      case 'MyOrderScreenVersion2':
+        roads.openMyOrders({ store });
         break;
       case 'SearchScreen':
         roads.openSearch();

@@ -118,7 +118,7 @@ async function route(payload: string, services: PushServices): Promise<void> {
   if (store === null) return;
   const target = pushTarget(message);
   if (target.kind === 'order') {
-    services.openOrderDetail({ orderData: null, orderId: target.id, isRatingEnable: store.reviewRatingDisplay === '1', store });
+    services.openOrderDetail({ orderData: null, id: target.id, isRatingEnabled: store.reviewRatingDisplay === '1', store });
   } else if (target.kind === 'subscription') {
     services.openSubscriptionDetails({ store, orderHistoryData: null, orderHistoryDataId: target.id });
   }

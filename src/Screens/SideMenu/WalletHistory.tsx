@@ -7,6 +7,7 @@ import { putScreenInput, useScreenInput } from '../../navigation/screenInputs';
 import type { StoreInput } from '../../navigation/openScreens';
 import type { ScreenProps } from '../../navigation/types';
 import { Icon } from '../../UI/Icon';
+import { RetryMessage } from '../../UI/RetryMessage';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
 import { AppColor, toCss } from '../../utils/AppColor';
@@ -89,14 +90,7 @@ export function WalletHistoryScreen({ store, onBack, openTopUp, controller: give
 
   let body;
   if (!wallet && state.failed) {
-    body = (
-      <View style={styles.centre} testID="wallet-failed">
-        <Text style={styles.message}>The wallet could not be loaded.</Text>
-        <Pressable testID="wallet-retry" accessibilityRole="button" style={[styles.retry, { borderColor: theme }]} onPress={() => controller.retry()}>
-          <Text style={{ color: theme, fontSize: TextSize.bodyLarge }}>Try Again</Text>
-        </Pressable>
-      </View>
-    );
+    body = <RetryMessage message="The wallet could not be loaded." onRetry={() => controller.retry()} testID="wallet-failed" retryTestID="wallet-retry" />;
   } else if (!wallet) {
     body = <View style={styles.centre}>{Utils.showIndicator()}</View>;
   } else if (wallet.data.walletHistory.length === 0) {
@@ -152,8 +146,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Neutral.white },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Space.xl },
-  message: { fontSize: TextSize.bodyLarge, color: Neutral.text, marginBottom: Space.md, textAlign: 'center' },
-  retry: { borderWidth: 1, borderRadius: Radius.sm, paddingHorizontal: Space.lg, paddingVertical: Space.sm },
   band: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: Space.lg, paddingTop: Space.lg, paddingBottom: Space.xxl + Space.lg },
   bandContent: { padding: Space.lg },
   balanceLabel: { color: Neutral.white, fontSize: TextSize.body },

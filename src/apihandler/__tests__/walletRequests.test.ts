@@ -86,3 +86,17 @@ describe('the top-up and loyalty requests', () => {
     expect(env.server.requests[0].fields[1][1]).toMatch(/^(IOS|Android)$/);
   });
 });
+
+describe('getLoyalityPointsApiRequest', () => {
+  it('reads the balance and the tiers in order, and completes with nothing when the answer does not read', async () => {
+    await saveDemoStore();
+    await saveDemoUser();
+    const points = await ApiController.getLoyalityPointsApiRequest();
+    expect(points?.data?.map((t) => [t.points, t.amount, t.couponCode])).toEqual([
+      ['100', '50', 'LOYAL50'],
+      ['200', '120', 'LOYAL120'],
+    ]);
+    env.server.script('getLoyalityPoints', { body: { success: true, loyality_points: 120, data: [] } });
+    expect(await ApiController.getLoyalityPointsApiRequest()).toBeNull();
+  });
+});

@@ -17,6 +17,8 @@ import { OrderType } from '../../../utils/helpers/enums';
 import { convertDateFormat } from '../../../utils/time';
 import { ITEMS_UPDATED, SELECT_SLOT, TOO_LOW, WALLET_NEEDS_COD } from '../confirmOrderRules';
 import { OrderOutcomeUnknown } from '../../../apihandler/checkoutRequests';
+import { OrderData } from '../../../models/GetOrderHistory';
+import { lookupMessage, ORDER_NOT_FOUND, type SentOrder } from '../placedOrderLookup';
 import {
   ConfirmOrderState,
   LOAD_FAILED,
@@ -26,6 +28,7 @@ import {
   ORDER_RESEND_QUESTION,
   type ConfirmOrderServices,
 } from '../confirmOrderController';
+import { confirmDiscountServices } from '../confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from '../orderLines';
 import { confirmOrderPaymentServices } from '../confirmOrderPayment';
 
@@ -117,6 +120,7 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
   };
   let taxIndex = 0;
   const services: ConfirmOrderServices = {
+    ...confirmDiscountServices,
     isNetworkAvailable: async () => s.online,
     getStore: async () => s.store,
     getUserWallet: async () => WalleModel.fromJson(parseJson('{"success": true, "data": {"user_wallet": "100", "wallet_history": []}}')),
@@ -181,6 +185,8 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
       },
     },
     lastOrder: { outcomeUnknown: false },
+    // The history is not searched unless a test says otherwise.
+    lookUpPlacedOrder: async () => ({ kind: 'unknown' }),
   };
   const controller = new ConfirmOrderState(
     {
@@ -694,6 +700,58 @@ describe('placing a cash-on-delivery order', () => {
       await t.controller.actionConfirmOrder();
       expect(asked).toBe(1);
       expect(t.log.placed).toHaveLength(3);
+    });
+
+    it('looks for the order in the history first: found, the cart is emptied and nothing is sent again', async () => {
+      const t = await started();
+      unreadable(t);
+      const before = Date.now();
+      await t.controller.actionConfirmOrder();
+      const sentLines = t.log.placed[0][5];
+      const looked: SentOrder[] = [];
+      t.services.lookUpPlacedOrder = async (sent) => {
+        looked.push(sent);
+        return { kind: 'found', order: new OrderData({ orderId: '1001', displayOrderId: 'GB1001' }) };
+      };
+      t.services.displayDialog = async () => {
+        throw new Error('no question when the order was found');
+      };
+      await t.controller.actionConfirmOrder();
+      expect(looked).toHaveLength(1);
+      expect(looked[0].ordersJson).toBe(sentLines);
+      expect(looked[0].sentAt.getTime()).toBeGreaterThanOrEqual(before);
+      expect(t.log.placed).toHaveLength(1);
+      expect(await cartCount()).toBe(0);
+      expect(t.log.dialogs.at(-1)).toEqual({ title: STORE_NAME, message: lookupMessage({ kind: 'found', order: new OrderData({ displayOrderId: 'GB1001' }) }), button: 'OK' });
+      expect(t.log.events.slice(-3)).toEqual(['cartChanged', 'home', 'hide']);
+      expect(t.services.lastOrder).toEqual({ outcomeUnknown: false, sent: undefined });
+      // Nothing more is sent from this screen.
+      await t.controller.actionConfirmOrder();
+      expect(t.log.placed).toHaveLength(1);
+    });
+
+    it('not found in the history: says so and sends it again only on "Send Again"', async () => {
+      const t = await started();
+      unreadable(t);
+      await t.controller.actionConfirmOrder();
+      t.services.lookUpPlacedOrder = async () => ({ kind: 'notFound' });
+      const asked: string[] = [];
+      let resend = false;
+      t.services.displayDialog = async (_title, message, first, second) => {
+        asked.push(`${message} [${first}/${second}]`);
+        return resend;
+      };
+      await t.controller.actionConfirmOrder();
+      expect(asked).toEqual([`${ORDER_NOT_FOUND} [Cancel/${ORDER_RESEND}]`]);
+      expect(t.log.placed).toHaveLength(1);
+      resend = true;
+      t.services.placeOrderRequest = async (...args) => {
+        t.log.placed.push(args);
+        return new ResponseModel({ success: true });
+      };
+      await t.controller.actionConfirmOrder();
+      expect(t.log.placed).toHaveLength(2);
+      expect(await cartCount()).toBe(0);
     });
   });
 

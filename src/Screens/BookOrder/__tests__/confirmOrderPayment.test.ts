@@ -23,7 +23,7 @@ import { AppConstant } from '../../../utils/AppConstants';
 import { onPageFinished, onPayTMPageFinished } from '../../../utils/Callbacks';
 import { OrderType, PaymentType } from '../../../utils/helpers/enums';
 import { convertDateFormat } from '../../../utils/time';
-import { ConfirmOrderState, ORDER_RESEND_QUESTION, type ConfirmOrderServices } from '../confirmOrderController';
+import { ConfirmOrderState, confirmOrderServices, ORDER_RESEND_QUESTION, type ConfirmOrderServices } from '../confirmOrderController';
 import {
   checkPaytmActive,
   gatewayChoice,
@@ -167,6 +167,7 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
   };
 
   const services: ConfirmOrderServices = {
+    ...confirmOrderServices,
     isNetworkAvailable: async () => s.online,
     getStore: async () => s.store,
     getUserWallet: async () => WalleModel.fromJson(parseJson('{"success": true, "data": {"user_wallet": "0", "wallet_history": []}}')),
@@ -212,6 +213,8 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
     popToHome: () => log.push('home'),
     payment,
     lastOrder: { outcomeUnknown: false },
+    // The history cannot be read: the customer is asked before the order goes again.
+    lookUpPlacedOrder: async () => ({ kind: 'unknown' }),
   };
   const controller = new ConfirmOrderState(
     {

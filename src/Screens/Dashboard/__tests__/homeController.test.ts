@@ -74,6 +74,7 @@ function makeHome({ store = demoStore, forceUpdate = false, loggedIn = false, re
     openStoreScreen: (name) => calls.push(name),
     openSearch: () => calls.push('search'),
     openMyCart: () => calls.push('cart'),
+    openMyOrders: () => calls.push('MyOrderScreenVersion2'),
     openSideMenu: (input) => menus.push(input),
   };
   const home = new HomeController(store, config, forceUpdate, fakes, roads);

@@ -23,7 +23,7 @@ function makeServices(push: FakePush, { loggedIn = true, os = 'android', store =
       return store;
     },
     popToHome: () => calls.push('pop to home'),
-    openOrderDetail: (input) => calls.push(`order ${input.orderId} rating ${input.isRatingEnable} store ${input.store.id} ${String(input.orderData)}`),
+    openOrderDetail: (input) => calls.push(`order ${input.id} rating ${input.isRatingEnabled} store ${input.store.id} ${String(input.orderData)}`),
     openSubscriptionDetails: (input) => calls.push(`subscription ${input.orderHistoryDataId} store ${input.store.id} ${String(input.orderHistoryData)}`),
     sendEvent: async (name, params) => {
       calls.push(`event ${name} ${JSON.stringify(params)}`);
