@@ -28,6 +28,14 @@ async function payInFrame(page: Page): Promise<void> {
   await page.frameLocator('[data-testid="checkout-frame"]').locator('#pay').click();
 }
 
+/** The placed pick-up order's dialog, closed with "OK", back home. */
+async function closePickUpDialog(page: Page): Promise<void> {
+  const done = page.getByTestId('pick-up-dialog');
+  await done.waitFor(LONG);
+  await done.getByText('OK').click();
+  await page.getByTestId('home-screen').waitFor(LONG);
+}
+
 describe('online payment in the browser', () => {
   const app = useApp();
   // Each test starts from the demo store and a fresh server state.
@@ -79,10 +87,7 @@ describe('online payment in the browser', () => {
     await screen.getByTestId('confirm-order-button').click();
     await page.getByTestId('payment-method-dialog').getByText('Stripe').click();
     await payInFrame(page);
-    const done = page.getByTestId('pick-up-dialog');
-    await done.waitFor(LONG);
-    await done.getByText('OK').click();
-    await page.getByTestId('home-screen').waitFor(LONG);
+    await closePickUpDialog(page);
 
     assert.deepEqual(road(['stripePaymentCheckout', 'stripeVerifyTransaction', 'pickupPlaceOrder']), ['stripePaymentCheckout', 'stripeVerifyTransaction', 'pickupPlaceOrder']);
     const checkout = fieldsOf(app.server.requests.find((r) => r.operation === 'stripePaymentCheckout')!.fields);
@@ -102,10 +107,7 @@ describe('online payment in the browser', () => {
     await screen.getByTestId('payment-radio-paytm').click();
     await screen.getByTestId('confirm-order-button').click();
     await payInFrame(page);
-    const done = page.getByTestId('pick-up-dialog');
-    await done.waitFor(LONG);
-    await done.getByText('OK').click();
-    await page.getByTestId('home-screen').waitFor(LONG);
+    await closePickUpDialog(page);
 
     // The result page is where the store server sees the payment completed, before the order.
     const ops = app.server.requests.filter((r) => r.operation === 'createPaytmTxnToken' || r.operation.startsWith('api/paytmPaymentResult') || r.operation === 'pickupPlaceOrder');
