@@ -45,6 +45,7 @@ import {
   initialPaymentFields,
   PAID_NOT_PLACED,
   PAID_OUTCOME_UNKNOWN,
+  PAID_PRICE_FIXED,
   radioMode,
   type ConfirmOrderPaymentServices,
   type OrderEnd,
@@ -590,15 +591,25 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
 
   /** "Apply Coupon", or "Remove Coupon" while a typed coupon is applied. */
   onApplyCoupon(): Promise<void> {
+    if (this.paidPriceFixed()) return Promise.resolve();
     return this.discounts.onApplyCoupon();
   }
 
   onAvailableOffers(): Promise<void> {
+    if (this.paidPriceFixed()) return Promise.resolve();
     return this.discounts.onAvailableOffers();
   }
 
   onRedeemPoints(): Promise<void> {
+    if (this.paidPriceFixed()) return Promise.resolve();
     return this.discounts.onRedeemPoints();
+  }
+
+  /** A paid order waits to be placed: its price was paid and stays as it is. */
+  private paidPriceFixed(): boolean {
+    if (this.state.payment.paid === null) return false;
+    this.services.showToast(PAID_PRICE_FIXED);
+    return true;
   }
 
   /** Removes every applied discount: true when done, false without a network, nothing after a refusal. */

@@ -45,6 +45,8 @@ export const PAYMENT_NOT_STARTED = 'The payment could not be started. Please try
 /** Paid, but the order was not placed: it is placed again with the same payment. */
 export const PAID_NOT_PLACED =
   'Your payment went through, but the order could not be placed yet. Tap Confirm Order to place it again; you will not be charged again.';
+/** A discount asked for while a paid order waits to be placed. */
+export const PAID_PRICE_FIXED = 'This order is paid: its price cannot change now. Tap Confirm Order to place it.';
 /** Paid, and the order's answer could not be read. */
 export const PAID_OUTCOME_UNKNOWN =
   "Your payment went through, but we could not read the store's answer, so your order may have been placed. Please check your orders; Confirm Order sends it again with the same payment, without a new charge.";

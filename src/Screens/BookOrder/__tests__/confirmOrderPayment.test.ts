@@ -30,6 +30,7 @@ import {
   NO_ORDER_LINES,
   PAID_NOT_PLACED,
   PAID_OUTCOME_UNKNOWN,
+  PAID_PRICE_FIXED,
   paymentSection,
   paytmAddress,
   SOMETHING_WENT_WRONG,
@@ -422,9 +423,11 @@ describe('a paid order that could not be placed', () => {
     expect(t.log.slice(-2)).toEqual(['placeOrder', `dialog ${message}`]);
     expect(t.controller.getState().payment.paid).toEqual({ paymentRequestId: 'order_1', paymentId: 'pay_verified_1', onlineMethod: 'Razorpay' });
     expect(await cartCount()).toBe(1);
-    // The radios are fixed until it is placed.
+    // The radios and the price are fixed until it is placed.
     await t.controller.choosePaymentType(PaymentType.COD);
     expect(t.controller.getState().paymentMode).toBe('3');
+    await t.controller.onAvailableOffers();
+    expect(t.log.slice(-1)).toEqual([`toast ${PAID_PRICE_FIXED}`]);
 
     t.log.length = 0;
     await t.controller.actionConfirmOrder();
