@@ -11,12 +11,14 @@ import { CouponCodeEntry, DiscountEntry } from '../../UI/DiscountEntries';
 import { Icon } from '../../UI/Icon';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
-import { AppColor, toCss, withOpacity } from '../../utils/AppColor';
+import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { OrderType, Utils } from '../../utils/Utils';
 import { ConfirmOrderState, LOAD_FAILED, SLOTS_FAILED, confirmOrderServices, type ConfirmOrderFields, type ConfirmOrderServices } from './confirmOrderController';
 import { getUserRemaningWallet, lineKind, linePrice, money } from './confirmOrderRules';
 import { Neutral } from '../../utils/theme';
+import { paymentSection } from './confirmOrderPayment';
+import { PaymentOptionsView } from './PaymentOptionsView';
 
 export { ConfirmOrderState } from './confirmOrderController';
 
@@ -60,7 +62,7 @@ export function ConfirmOrderScreenView({ input, onBack, onHome, services = confi
         {addTotalPrice(state)}
         {addEnterCouponCodeView(controller, state)}
         {addCouponCodeRow(controller, state)}
-        {paymentOptions(state)}
+        {paymentOptions(controller, state)}
         <Pressable
           testID="confirm-order-button"
           accessibilityRole="button"
@@ -355,13 +357,16 @@ function addCouponCodeRow(controller: ConfirmOrderState, state: ConfirmOrderFiel
   );
 }
 
-function paymentOptions(state: ConfirmOrderFields): ReactElement {
-  const cod = state.paymentMode === '2';
+function paymentOptions(controller: ConfirmOrderState, state: ConfirmOrderFields): ReactElement {
+  const section = paymentSection(controller.inputStore, state.payment, state.showCodOption);
   return (
-    <View style={[styles.summaryRow, { backgroundColor: toCss(withOpacity(AppColor.grayLightColor, 1)) }]} testID="payment-mode">
-      <Icon name="radioOn" size={18} color={toCss(AppColor.appTheme)} />
-      <Text style={styles.grow}>{cod ? ' Cash on Delivery' : ' Online Payment'}</Text>
-    </View>
+    <PaymentOptionsView
+      visible={section.visible}
+      radios={section.radios}
+      selected={state.paymentType}
+      paidNotPlaced={state.payment.paid !== null}
+      onChoose={(type) => void controller.choosePaymentType(type)}
+    />
   );
 }
 
