@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { leaveStartDialogs, LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
@@ -41,6 +41,15 @@ async function pickInPicker(page: Page, opensOn: number, day: { key: string; mon
   await page.getByTestId(`date-picker-calendar.day_${day.key}`).click();
   await picker.getByText('OK').click();
   await picker.waitFor({ state: 'detached', ...LONG });
+}
+
+/** "Add Delivery Address": the customer's first address from the list in subscription mode. */
+async function chooseFirstAddress(page: Page, screen: Locator): Promise<void> {
+  await screen.getByTestId('add-delivery-address').click();
+  await page.getByTestId('address-list-screen').waitFor(LONG);
+  await page.getByTestId('address-check-0').click();
+  await page.getByTestId('address-proceed').getByText('Select').click();
+  await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
 }
 
 describe('subscribing in the browser', () => {
@@ -96,11 +105,7 @@ describe('subscribing in the browser', () => {
     assert.equal(await screen.getByTestId(`plan-day-marked-${dayFromToday(2).key}`).count(), 0);
 
     // An address from the list in subscription mode.
-    await screen.getByTestId('add-delivery-address').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').getByText('Select').click();
-    await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
+    await chooseFirstAddress(page, screen);
     await screen.getByTestId('delivery-address').getByText('Ravi Kumar', { exact: true }).waitFor(LONG);
     assert.equal(await slot(2).getAttribute('aria-selected'), 'true');
 
@@ -146,11 +151,7 @@ describe('subscribing in the browser', () => {
     await screen.getByTestId('cycle-2').click();
     assert.equal(await screen.getByTestId('plan-preview').getAttribute('aria-label'), '4 planned deliveries');
 
-    await screen.getByTestId('add-delivery-address').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').getByText('Select').click();
-    await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
+    await chooseFirstAddress(page, screen);
 
     // The store prices one delivery at 56.10 of milk, 10 packing and 30 delivery; the plan is four of them.
     await screen.getByTestId('price-items-value').getByText('56.10', { exact: false }).waitFor(LONG);

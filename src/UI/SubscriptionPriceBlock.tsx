@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppColor, toCss, withOpacity } from '../utils/AppColor';
-import { Neutral, Radius, Space, TextSize } from '../utils/theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColor, toCss } from '../utils/AppColor';
+import { Neutral, Space, TextSize } from '../utils/theme';
 import type { AddSubscriptionController, AddSubscriptionState } from './addSubscriptionController';
-import { Icon } from './Icon';
+import { CouponCodeEntry, DiscountEntry } from './DiscountEntries';
 import { discountRowText, priceRowsOf, type PriceRow } from './subscriptionPriceRows';
 
 interface BlockProps {
@@ -61,37 +61,14 @@ export function SubscriptionPriceRows({ controller, state }: BlockProps) {
 /** The coupon field and its "Apply Coupon" / "Remove Coupon" button. */
 export function SubscriptionCouponEntry({ controller, state }: BlockProps) {
   return (
-    <View style={[styles.row, styles.coupon]}>
-      <TextInput
-        placeholder="Coupon Code"
-        style={styles.couponField}
-        testID="subscription-coupon-code"
-        value={state.couponCode}
-        onChangeText={(text) => controller.setCouponCode(text)}
-        autoCapitalize="characters"
-        autoCorrect={false}
-      />
-      <Pressable
-        testID="subscription-apply-coupon"
-        accessibilityRole="button"
-        onPress={() => void controller.applyCoupon()}
-        style={[styles.button, { backgroundColor: toCss(AppColor.appTheme) }]}
-      >
-        <Text style={styles.buttonText}>{state.isCouponApplied ? 'Remove Coupon' : 'Apply Coupon'}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function DiscountEntry({ text, applied, dimmed, onPress, testID }: { text: string; applied: boolean; dimmed: boolean; onPress: () => void; testID: string }) {
-  const colour = toCss(dimmed ? withOpacity(AppColor.appTheme, 0.5) : AppColor.appTheme);
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={applied ? `Remove ${text}` : text} onPress={onPress} style={styles.row}>
-      <Text style={[styles.rowText, styles.grow, { color: colour }]} testID={`${testID}-text`}>
-        {text}
-      </Text>
-      <Icon name={applied ? 'close' : 'arrowForward'} color={colour} size={20} />
-    </Pressable>
+    <CouponCodeEntry
+      code={state.couponCode}
+      isCouponApplied={state.isCouponApplied}
+      onChangeCode={(text) => controller.setCouponCode(text)}
+      onApply={() => void controller.applyCoupon()}
+      fieldTestID="subscription-coupon-code"
+      buttonTestID="subscription-apply-coupon"
+    />
   );
 }
 
@@ -110,6 +87,7 @@ export function SubscriptionDiscountRows({ controller, state }: BlockProps) {
             dimmed={offer || state.isCouponApplied}
             onPress={() => void controller.openRedeemPoints()}
             testID="subscription-points-entry"
+            openIcon="arrowForward"
           />
           <View style={styles.divider} testID="subscription-points-divider" />
         </>
@@ -120,6 +98,7 @@ export function SubscriptionDiscountRows({ controller, state }: BlockProps) {
         dimmed={points || state.isCouponApplied}
         onPress={() => void controller.openOffers()}
         testID="subscription-offers-entry"
+        openIcon="arrowForward"
       />
     </View>
   );
@@ -142,10 +121,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   end: { alignItems: 'flex-end' },
   divider: { height: 1, backgroundColor: Neutral.border },
-  coupon: { gap: Space.sm, paddingVertical: Space.sm },
-  couponField: { flex: 1, borderWidth: 1, borderColor: Neutral.borderStrong, backgroundColor: Neutral.white, paddingHorizontal: Space.sm, minHeight: 40 },
-  button: { paddingHorizontal: Space.md, paddingVertical: Space.sm, borderRadius: Radius.sm },
-  buttonText: { color: Neutral.white },
   bar: { height: 50, width: '100%', alignItems: 'center', justifyContent: 'center' },
   barText: { color: Neutral.white, fontSize: 18 },
 });

@@ -11,7 +11,7 @@ import { UserModel } from '../../models/UserModel';
 import { EventBus } from '../../utils/Callbacks';
 import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
-import { quietPricingServices } from '../__testUtils__/subscriptionPricingServices';
+import { quietPricingServices } from '../__testUtils__/subscriptionFixtures';
 import type { AddSubscriptionServices } from '../addSubscriptionController';
 import { AddSubscriptionScreen } from '../AddSubscriptionScreen';
 import type { ProductSubscriptionTileServices } from '../productSubscriptionTileController';

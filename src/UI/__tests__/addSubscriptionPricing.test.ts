@@ -1,11 +1,6 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
-import { parseJson } from '../../models/json';
 import { parse } from '../../models/__testUtils__/records';
 import { Area } from '../../models/PickUpModel';
-import { StoreResponse } from '../../models/StoreResponse';
-import type { StoreModel } from '../../models/StoreModel';
 import { SubscriptionTaxCalculationResponse, type SubscriptionTaxCalculation } from '../../models/SubscriptionTaxCalculationResponse';
 import { ValidateCouponResponse } from '../../models/ValidateCouponsResponse';
 import type { AvailableOffersInput, RedeemPointsInput } from '../../navigation/openScreens';
@@ -13,7 +8,7 @@ import { EventBus, onAddressSelected, onSubscribeProduct } from '../../utils/Cal
 import { REMOVE_APPLIED_FIRST, REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../../utils/discountMessages';
 import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
-import { quietPricingServices } from '../__testUtils__/subscriptionPricingServices';
+import { demoStore, quietPricingServices } from '../__testUtils__/subscriptionFixtures';
 import {
   AddSubscriptionController,
   COUPON_REMOVED_MESSAGE,
@@ -29,13 +24,6 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function demoStore(changes: Record<string, string> = {}): StoreModel {
-  const doc = JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'store.json'), 'utf8')) as { store: Record<string, unknown> };
-  Object.assign(doc.store, changes);
-  const store = StoreResponse.fromJson(parseJson(JSON.stringify(doc))).store;
-  if (!store) throw new Error('no store');
-  return store;
-}
 
 const address = (fields: Record<string, unknown> = {}) =>
   DeliveryAddressData.fromJson(

@@ -1,4 +1,18 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { parseJson } from '../../models/json';
+import { StoreResponse } from '../../models/StoreResponse';
+import type { StoreModel } from '../../models/StoreModel';
 import type { AddSubscriptionServices } from '../addSubscriptionController';
+
+/** The local server's demo store, with `changes` to its settings. */
+export function demoStore(changes: Record<string, string> = {}): StoreModel {
+  const doc = JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'store.json'), 'utf8')) as { store: Record<string, unknown> };
+  Object.assign(doc.store, changes);
+  const store = StoreResponse.fromJson(parseJson(JSON.stringify(doc))).store;
+  if (!store) throw new Error('no store');
+  return store;
+}
 
 /** The subscribe screen's pricing and discount calls, answering nothing; tests replace the ones they drive. */
 export function quietPricingServices(): Pick<
