@@ -263,8 +263,8 @@ export function subscriptionProduct(product: Product, quantity: string, variant:
 /**
  * The subscribe screen's state and taps: Delivery or Pick Up, the address or pick-up point
  * (both come back on the event bus), the dates and the plan, the slot, the store's pricing of
- * the plan and its one discount. The Subscribe checks and placing are the seams `onSubscribe`
- * and `placeOrder`; they should go on only once `pricingSettled()`.
+ * the plan and its one discount; the Subscribe checks and the summary (`onSubscribe`), and paying
+ * for and placing the subscription (`placeOrder`), which refuse while a pricing is pending.
  */
 export class AddSubscriptionController extends ScreenController<AddSubscriptionState> {
   readonly store: StoreModel;
