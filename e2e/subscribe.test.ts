@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import { leaveStartDialogs, LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The local date `offset` days from today, as the calendar keys it and as the date fields show it. */
-function dayFromToday(offset: number): { key: string; field: string; month: number } {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return { key: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, field: `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`, month: d.getMonth() };
-}
+import { chooseFirstAddress, dayFromToday, pickInPicker } from './subscribing';
 
 const SLOTS = {
   success: true,
@@ -31,26 +22,6 @@ const SLOTS = {
     ],
   },
 };
-
-/** Picks `day` in the open date picker, paging forward from the month it opened on. */
-async function pickInPicker(page: Page, opensOn: number, day: { key: string; month: number }): Promise<void> {
-  const picker = page.getByTestId('date-picker');
-  await picker.waitFor(LONG);
-  const pages = (day.month - opensOn + 12) % 12;
-  for (let i = 0; i < pages; i++) await page.getByTestId('date-picker-calendar.header.rightArrow').click();
-  await page.getByTestId(`date-picker-calendar.day_${day.key}`).click();
-  await picker.getByText('OK').click();
-  await picker.waitFor({ state: 'detached', ...LONG });
-}
-
-/** "Add Delivery Address": the customer's first address from the list in subscription mode. */
-async function chooseFirstAddress(page: Page, screen: Locator): Promise<void> {
-  await screen.getByTestId('add-delivery-address').click();
-  await page.getByTestId('address-list-screen').waitFor(LONG);
-  await page.getByTestId('address-check-0').click();
-  await page.getByTestId('address-proceed').getByText('Select').click();
-  await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
-}
 
 describe('subscribing in the browser', () => {
   const app = useApp();

@@ -1,0 +1,33 @@
+import type { Locator, Page } from 'playwright-core';
+import { LONG } from './harness';
+
+// Steps of the subscribe screen shared by its browser tests.
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The local date `offset` days from today, as the calendar keys it and as the date fields show it. */
+export function dayFromToday(offset: number): { key: string; field: string; month: number } {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return { key: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, field: `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`, month: d.getMonth() };
+}
+
+/** Picks `day` in the open date picker, paging forward from the month it opened on. */
+export async function pickInPicker(page: Page, opensOn: number, day: { key: string; month: number }): Promise<void> {
+  const picker = page.getByTestId('date-picker');
+  await picker.waitFor(LONG);
+  const pages = (day.month - opensOn + 12) % 12;
+  for (let i = 0; i < pages; i++) await page.getByTestId('date-picker-calendar.header.rightArrow').click();
+  await page.getByTestId(`date-picker-calendar.day_${day.key}`).click();
+  await picker.getByText('OK').click();
+  await picker.waitFor({ state: 'detached', ...LONG });
+}
+
+/** "Add Delivery Address": the customer's first address from the list in subscription mode. */
+export async function chooseFirstAddress(page: Page, screen: Locator): Promise<void> {
+  await screen.getByTestId('add-delivery-address').click();
+  await page.getByTestId('address-list-screen').waitFor(LONG);
+  await page.getByTestId('address-check-0').click();
+  await page.getByTestId('address-proceed').getByText('Select').click();
+  await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
+}
