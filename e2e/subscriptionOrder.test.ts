@@ -98,8 +98,8 @@ describe('placing subscriptions in the browser', () => {
     assert.equal(await page.getByTestId('add-subscription-screen').count(), 0);
 
     // And from the side menu.
-    await page.goBack();
-    await page.getByTestId('home-screen').waitFor(LONG);
+    await page.getByTestId('subscriptions-back').click();
+    await page.getByTestId('subscription-history-screen').waitFor({ state: 'detached', ...LONG });
     await page.getByTestId('home-hamburger').click();
     await page.getByTestId('menu-entry-Subscription').click();
     await page.getByTestId('subscription-history-screen').waitFor(LONG);
