@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
-import { chooseFirstAddress, dayFromToday, pickInPicker } from './subscribing';
+import { chooseFirstAddress, dayFromToday, pickInPicker, subscribeToMilk } from './subscribing';
 
 const SLOTS = {
   success: true,
@@ -30,13 +30,7 @@ describe('subscribing in the browser', () => {
     app.server.script('version', { body: demoStoreWith({ delivery_slot: '1' }), times: Infinity });
     app.server.script('deliveryTimeSlot', { body: SLOTS, times: Infinity });
     const page = await app.openApp('/', loggedInAtStart());
-    await leaveStartDialogs(page, { invitation: false });
-
-    await page.getByTestId('category-2').click();
-    await page.getByTestId('sub-category-screen').waitFor(LONG);
-    await page.getByTestId('product-subscribe-1041').click();
-    const screen = page.getByTestId('add-subscription-screen');
-    await screen.waitFor(LONG);
+    const screen = await subscribeToMilk(page);
     await screen.getByText('Add Delivery Address').waitFor(LONG);
     await screen.getByTestId('subscription-weight-1041').getByText('500 ml').waitFor(LONG);
 
@@ -97,12 +91,7 @@ describe('subscribing in the browser', () => {
   it('prices the weekly plan, lowers it with a coupon, and drops the delivery charge for a pick-up', async () => {
     app.server.script('version', { body: demoStoreWith({ delivery_slot: '0' }), times: Infinity });
     const page = await app.openApp('/', loggedInAtStart());
-    await leaveStartDialogs(page, { invitation: false });
-    await page.getByTestId('category-2').click();
-    await page.getByTestId('sub-category-screen').waitFor(LONG);
-    await page.getByTestId('product-subscribe-1041').click();
-    const screen = page.getByTestId('add-subscription-screen');
-    await screen.waitFor(LONG);
+    const screen = await subscribeToMilk(page);
     const host = page.getByTestId('dialog-host');
     const value = (id: string) => screen.getByTestId(`${id}-value`).textContent();
     const amountOf = async (id: string) => Number((await value(id))?.replace(/[^0-9.]/g, ''));

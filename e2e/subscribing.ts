@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { LONG } from './harness';
+import { leaveStartDialogs, LONG } from './harness';
 
 // Steps of the subscribe screen shared by its browser tests.
 
@@ -30,4 +30,15 @@ export async function chooseFirstAddress(page: Page, screen: Locator): Promise<v
   await page.getByTestId('address-check-0').click();
   await page.getByTestId('address-proceed').getByText('Select').click();
   await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
+}
+
+/** From the home screen of a logged-in customer (past its start dialogs, unless `startDialogs`): the subscribe screen of the milk. */
+export async function subscribeToMilk(page: Page, { startDialogs = true } = {}): Promise<Locator> {
+  if (startDialogs) await leaveStartDialogs(page, { invitation: false });
+  await page.getByTestId('category-2').click();
+  await page.getByTestId('sub-category-screen').waitFor(LONG);
+  await page.getByTestId('product-subscribe-1041').click();
+  const screen = page.getByTestId('add-subscription-screen');
+  await screen.waitFor(LONG);
+  return screen;
 }

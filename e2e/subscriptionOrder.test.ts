@@ -1,18 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
-import { chooseFirstAddress, dayFromToday, pickInPicker } from './subscribing';
+import { chooseFirstAddress, dayFromToday, pickInPicker, subscribeToMilk } from './subscribing';
 
 /** Two bottles of toned milk a week, from tomorrow for `weeks` more weeks, to the first address. */
-async function planWeeklyMilk(page: Page, weeks: number): Promise<Locator> {
-  await page.getByTestId('category-2').click();
-  await page.getByTestId('sub-category-screen').waitFor(LONG);
-  await page.getByTestId('product-subscribe-1041').click();
-  const screen = page.getByTestId('add-subscription-screen');
-  await screen.waitFor(LONG);
+async function planWeeklyMilk(page: Page, weeks: number, startDialogs: boolean): Promise<Locator> {
+  const screen = await subscribeToMilk(page, { startDialogs });
   const add = screen.getByTestId('subscription-add-1041');
   if ((await add.count()) > 0) await add.click();
   const quantity = screen.getByTestId('subscription-quantity-1041');
@@ -55,10 +51,9 @@ describe('placing subscriptions in the browser', () => {
   it('places one from the wallet and one through the test payment, and finds both in the history', async () => {
     app.server.script('version', { body: demoStoreWith({ delivery_slot: '0' }), times: Infinity });
     const page = await app.openApp('/', loggedInAtStart());
-    await leaveStartDialogs(page, { invitation: false });
 
     // Two deliveries of 96.10: the wallet's 250.00 pays it all.
-    let screen = await planWeeklyMilk(page, 1);
+    let screen = await planWeeklyMilk(page, 1, true);
     let sheet = await openSummary(page, screen);
     assert.equal(await sheet.getByTestId('subscription-summary-count').textContent(), '2');
     assert.match((await sheet.getByTestId('subscription-summary-total').textContent()) ?? '', /0(\.00)?$/);
@@ -74,7 +69,7 @@ describe('placing subscriptions in the browser', () => {
     assert.equal(app.server.requests.filter((r) => r.operation.endsWith('razorpayCreateSubscription')).length, 0);
 
     // Four deliveries (384.40): the wallet pays 250.00 and the test checkout the rest.
-    screen = await planWeeklyMilk(page, 3);
+    screen = await planWeeklyMilk(page, 3, false);
     sheet = await openSummary(page, screen);
     const total = Number(((await sheet.getByTestId('subscription-summary-total').textContent()) ?? '').replace(/[^0-9.]/g, ''));
     assert.ok(total > 0);

@@ -21,6 +21,7 @@ import { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen
 import { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
 import { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
 import { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+import { NotificationScreenRoute } from '../Screens/Notification/NotificationScreen';
 import { openAvailableOffersDialog } from '../Screens/Offers/AvailableOffersList';
 import { MyOrderScreenVersion2Route } from '../Screens/Offers/MyOrderScreenVersion2';
 import { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
@@ -37,7 +38,6 @@ import { SubscriptionHistoryRoute } from '../Screens/Subscription/SubscriptionHi
 import { SubscriptionHistoryDetailsRoute } from '../Screens/Subscription/SubscriptionHistoryDetails';
 import { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
 import { setAvailableOffersDialogOpener } from './openScreens';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenProps } from './types';
 
 export type { RootStackParamList, RouteName, ScreenProps } from './types';
@@ -74,7 +74,7 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   FAQScreen: { component: FAQScreenRoute, options: { headerShown: false } },
   ContactUs: { component: ContactUsRoute, options: { headerShown: false } },
   MyOrderScreenVersion2: { component: MyOrderScreenVersion2Route, options: { headerShown: false } },
-  NotificationScreen: { component: placeholderScreen('NotificationScreen') },
+  NotificationScreen: { component: NotificationScreenRoute, options: { headerShown: false } },
   SubscriptionHistory: { component: SubscriptionHistoryRoute, options: { headerShown: false } },
   OrderDetailScreenVersion2: { component: OrderDetailScreenVersion2Route, options: { headerShown: false } },
   SubscriptionHistoryDetails: { component: SubscriptionHistoryDetailsRoute, options: { headerShown: false } },

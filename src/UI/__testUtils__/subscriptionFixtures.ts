@@ -3,6 +3,8 @@ import { join } from 'path';
 import { parseJson } from '../../models/json';
 import { StoreResponse } from '../../models/StoreResponse';
 import type { StoreModel } from '../../models/StoreModel';
+import { EventBus } from '../../utils/Callbacks';
+import { fixedClock } from '../../utils/time/clock';
 import type { AddSubscriptionServices } from '../addSubscriptionController';
 
 /** The local server's demo store, with `changes` to its settings. */
@@ -44,5 +46,28 @@ export function quietPricingServices(): Pick<
     popToHome: () => undefined,
     openAvailableOffers: () => undefined,
     openRedeemPoints: async () => undefined,
+  };
+}
+
+/** Every call of the subscribe screen doing nothing (10:00 on 1 March 2026), with `fields` in their place. */
+export function quietSubscribeServices(fields: Partial<AddSubscriptionServices> = {}): AddSubscriptionServices {
+  return {
+    getUser: () => Promise.reject(new Error('no user')),
+    deliveryTimeSlotApi: async () => null,
+    getStorePickupAddress: async () => null,
+    isLoggedIn: () => true,
+    showLogin: async () => undefined,
+    openAddressList: () => undefined,
+    sendAnalyticsEvent: () => undefined,
+    openPickUpSheet: () => undefined,
+    openSelectedDates: () => undefined,
+    pickDate: async () => null,
+    showToast: () => undefined,
+    showError: async () => undefined,
+    hideProgress: () => undefined,
+    ...quietPricingServices(),
+    bus: new EventBus(),
+    clock: fixedClock(new Date(2026, 2, 1, 10)),
+    ...fields,
   };
 }

@@ -8,10 +8,8 @@ import { PickUpModel } from '../../models/PickUpModel';
 import { StoreResponse } from '../../models/StoreResponse';
 import { SubscriptionTaxCalculationResponse } from '../../models/SubscriptionTaxCalculationResponse';
 import { UserModel } from '../../models/UserModel';
-import { EventBus } from '../../utils/Callbacks';
-import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
-import { quietPricingServices } from '../__testUtils__/subscriptionFixtures';
+import { quietSubscribeServices } from '../__testUtils__/subscriptionFixtures';
 import type { AddSubscriptionServices } from '../addSubscriptionController';
 import { AddSubscriptionScreen } from '../AddSubscriptionScreen';
 import type { ProductSubscriptionTileServices } from '../productSubscriptionTileController';
@@ -22,24 +20,11 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const store = StoreResponse.fromJson(parseJson(readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'store.json'), 'utf8'))).store;
 
 function services(dates: Date[]): AddSubscriptionServices {
-  return {
+  return quietSubscribeServices({
     getUser: async () => new UserModel({ id: '501', fullName: 'Ravi Kumar' }),
-    deliveryTimeSlotApi: async () => null,
     getStorePickupAddress: async () => PickUpModel.fromJson(fixture('pickup-points.json')),
-    isLoggedIn: () => true,
-    showLogin: async () => undefined,
-    openAddressList: () => undefined,
-    sendAnalyticsEvent: () => undefined,
-    openPickUpSheet: () => undefined,
-    openSelectedDates: () => undefined,
     pickDate: async () => dates.shift() ?? null,
-    showToast: () => undefined,
-    showError: async () => undefined,
-    ...quietPricingServices(),
-    hideProgress: () => undefined,
-    bus: new EventBus(),
-    clock: fixedClock(new Date(2026, 2, 1, 10)),
-  };
+  });
 }
 
 const rowServices: ProductSubscriptionTileServices = {

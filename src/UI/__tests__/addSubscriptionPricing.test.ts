@@ -6,9 +6,8 @@ import { ValidateCouponResponse } from '../../models/ValidateCouponsResponse';
 import type { AvailableOffersInput, RedeemPointsInput } from '../../navigation/openScreens';
 import { EventBus, onAddressSelected, onSubscribeProduct } from '../../utils/Callbacks';
 import { REMOVE_APPLIED_FIRST, REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../../utils/discountMessages';
-import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
-import { demoStore, quietPricingServices } from '../__testUtils__/subscriptionFixtures';
+import { demoStore, quietSubscribeServices } from '../__testUtils__/subscriptionFixtures';
 import {
   AddSubscriptionController,
   COUPON_REMOVED_MESSAGE,
@@ -65,20 +64,9 @@ function harness(store = demoStore()) {
   let validation: ValidateCouponResponse | null = null;
   const offers: AvailableOffersInput[] = [];
   const points: RedeemPointsInput[] = [];
-  const services: AddSubscriptionServices = {
-    getUser: () => Promise.reject(new Error('no user')),
-    deliveryTimeSlotApi: async () => null,
-    getStorePickupAddress: async () => null,
-    isLoggedIn: () => true,
-    showLogin: async () => undefined,
-    openAddressList: () => undefined,
-    sendAnalyticsEvent: () => undefined,
-    openPickUpSheet: () => undefined,
-    openSelectedDates: () => undefined,
-    pickDate: async () => null,
+  const services: AddSubscriptionServices = quietSubscribeServices({
     showToast: (message) => void calls.push(`toast ${message}`),
     showError: async (message) => void calls.push(`error ${message}`),
-    ...quietPricingServices(),
     showProgress: () => void calls.push('progress'),
     hideProgress: () => void calls.push('hide progress'),
     subscriptionMultipleTaxCalculationRequest: (...args) => new Promise((resolve) => requests.push({ args, resolve })),
@@ -99,8 +87,7 @@ function harness(store = demoStore()) {
     openAvailableOffers: (input) => void offers.push(input),
     openRedeemPoints: async (input) => void points.push(input),
     bus,
-    clock: fixedClock(new Date(2026, 2, 1, 10)),
-  };
+  });
   const milk = product([variant('7001', { isSubscriptionOn: '1' })], { title: 'Toned Milk' });
   const controller = new AddSubscriptionController({ product: milk, store, quantity: '1', variant: null }, services);
   controller.start();
