@@ -50,7 +50,6 @@ import {
   shippingFor,
   subscriptionAddressText,
   subscriptionAreaId,
-  totalWithShipping,
 } from './subscriptionPricing';
 import { showSelectedDatesSheet } from './SelectedDatesSheet';
 import { NOT_CALCULATED, orderDetailsInput, paymentAmount, placeOrderRecord, subscribeCheck, subscriptionSummary, type SubscriptionPayment, type SubscriptionSummary } from './subscriptionOrder';
@@ -830,10 +829,10 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
         subcriptionCallback: (tax) => {
           if (this.disposed) return;
           this.takeDiscountAnswer();
-          // The points answer leaves out one delivery's charge; a pick-up has none.
-          const total = totalWithShipping(tax.total, this.isPickUp ? '0' : this.state.shippingCharges);
+          // The server's total already holds the delivery charge: shown as it stands, as the
+          // offers road does (adding the charge again would overcharge the plan).
           this.set({
-            taxModel: new SubscriptionTaxCalculation({ ...tax, total }),
+            taxModel: tax,
             appliedReddemPointsCodeList: [...this.state.appliedReddemPointsCodeList, tax.couponCode],
           });
         },
