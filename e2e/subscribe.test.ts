@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
-import { chooseFirstAddress, dayFromToday, pickInPicker, subscribeToMilk } from './subscribing';
+import { chooseFirstAddress, dayFromToday, pickInPicker, setMilkQuantity, subscribeToMilk } from './subscribing';
 
 const SLOTS = {
   success: true,
@@ -97,11 +97,7 @@ describe('subscribing in the browser', () => {
     const amountOf = async (id: string) => Number((await value(id))?.replace(/[^0-9.]/g, ''));
 
     // Two bottles a delivery, weekly from tomorrow over three weeks: four deliveries.
-    const add = screen.getByTestId('subscription-add-1041');
-    if ((await add.count()) > 0) await add.click();
-    const quantity = screen.getByTestId('subscription-quantity-1041');
-    await quantity.waitFor(LONG);
-    while ((await quantity.textContent()) !== '2') await screen.getByTestId('subscription-plus-1041').click();
+    await setMilkQuantity(screen, '2');
     const start = dayFromToday(1);
     const end = dayFromToday(22);
     await screen.getByTestId('start-date').click();

@@ -42,3 +42,12 @@ export async function subscribeToMilk(page: Page, { startDialogs = true } = {}):
   await screen.waitFor(LONG);
   return screen;
 }
+
+/** Sets the product row's quantity per delivery to `quantity` (adding the product first when needed). */
+export async function setMilkQuantity(screen: Locator, quantity: string): Promise<void> {
+  const add = screen.getByTestId('subscription-add-1041');
+  if ((await add.count()) > 0) await add.click();
+  const counter = screen.getByTestId('subscription-quantity-1041');
+  await counter.waitFor(LONG);
+  while ((await counter.textContent()) !== quantity) await screen.getByTestId('subscription-plus-1041').click();
+}

@@ -4,16 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 import { LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
-import { chooseFirstAddress, dayFromToday, pickInPicker, subscribeToMilk } from './subscribing';
+import { chooseFirstAddress, dayFromToday, pickInPicker, setMilkQuantity, subscribeToMilk } from './subscribing';
 
 /** Two bottles of toned milk a week, from tomorrow for `weeks` more weeks, to the first address. */
 async function planWeeklyMilk(page: Page, weeks: number, startDialogs: boolean): Promise<Locator> {
   const screen = await subscribeToMilk(page, { startDialogs });
-  const add = screen.getByTestId('subscription-add-1041');
-  if ((await add.count()) > 0) await add.click();
-  const quantity = screen.getByTestId('subscription-quantity-1041');
-  await quantity.waitFor(LONG);
-  while ((await quantity.textContent()) !== '2') await screen.getByTestId('subscription-plus-1041').click();
+  await setMilkQuantity(screen, '2');
   const start = dayFromToday(1);
   await screen.getByTestId('start-date').click();
   await pickInPicker(page, start.month, start);

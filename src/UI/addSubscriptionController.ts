@@ -572,14 +572,7 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     }
     const userAddress = subscriptionAddressText(this.state.orderType, this.state.deliveryAddress, this.state.pickUpArea);
     this.set({ userAddress });
-    let wallet: WalleModel | null = null;
-    try {
-      wallet = await s.getUserWallet();
-    } catch (error) {
-      console.error('Subscribe: the wallet could not be loaded', error);
-    }
-    if (this.disposed) return;
-    this.set({ userWallet: wallet });
+    if (!(await this.reloadWallet())) return;
     // A later run was started meanwhile: its request alone will count.
     if (ticket !== this.pricingTicket) return;
     const st = this.state;
@@ -613,6 +606,19 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     if (isRemovedOffer || st2.isCouponApplied || st2.appliedCouponCodeList.length > 0 || st2.appliedReddemPointsCodeList.length > 0) {
       this.set({ ...NO_DISCOUNT, couponCode: '' });
     }
+  }
+
+  /** The wallet as it stands now (none when it cannot be loaded); false when the screen closed meanwhile. */
+  private async reloadWallet(): Promise<boolean> {
+    let wallet: WalleModel | null = null;
+    try {
+      wallet = await this.services.getUserWallet();
+    } catch (error) {
+      console.error('Subscribe: the wallet could not be loaded', error);
+    }
+    if (this.disposed) return false;
+    this.set({ userWallet: wallet });
+    return true;
   }
 
   /** A refused pricing: the store's message, then back to the home screen. */
@@ -1069,14 +1075,7 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     }
     if (this.disposed) return;
     s.showProgress();
-    let wallet: WalleModel | null = null;
-    try {
-      wallet = await s.getUserWallet();
-    } catch (error) {
-      console.error('Subscribe: the wallet could not be loaded', error);
-    }
-    if (this.disposed) return;
-    this.set({ userWallet: wallet });
+    if (!(await this.reloadWallet())) return;
     let answer: ResponseModel | UnknownOutcome | null;
     try {
       answer = await this.placing.placeOrder(placeOrderRecord(this.state, this.store, payment));

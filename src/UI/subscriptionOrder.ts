@@ -126,6 +126,17 @@ export interface SubscriptionPayment {
   onlineMethod: 'Razorpay' | 'wallet';
 }
 
+/** One delivery's amounts; its "checkout" is the single-day total, not the item subtotal. */
+function singleDayValues(tax: AddSubscriptionState['taxModel']) {
+  return {
+    singleDayCheckout: tax?.singleDayTotal ?? '',
+    singleDayDiscount: tax?.singleDayDiscount ?? '',
+    singleDayShippingCharges: tax?.singleDayShipping ?? '',
+    singleDayTax: tax?.singleDayTax ?? '',
+    singleDayTotal: tax?.singleDayTotal ?? '',
+  };
+}
+
 const cycleKey = (st: AddSubscriptionState, store: StoreModel): string => store.subscription?.cycleType?.[st.selectedCycleIndex]?.key ?? '';
 
 /** The place-order record of the screen's subscription. */
@@ -147,11 +158,7 @@ export function placeOrderRecord(st: AddSubscriptionState, store: StoreModel, pa
     cartSaving: st.totalSavings.toFixed(2),
     deliveryDates: deliveryDatesJson(st.markedDays),
     endDate: st.endDate ? dayText(st.endDate) : '',
-    singleDayCheckout: tax?.singleDayTotal ?? '',
-    singleDayDiscount: tax?.singleDayDiscount ?? '',
-    singleDayShippingCharges: tax?.singleDayShipping ?? '',
-    singleDayTax: tax?.singleDayTax ?? '',
-    singleDayTotal: tax?.singleDayTotal ?? '',
+    ...singleDayValues(tax),
     startDate: st.startDate ? dayText(st.startDate) : '',
     subscriptionType: cycleKey(st, store),
     totalDeliveries: String(st.totalDeliveries),
@@ -182,11 +189,7 @@ export function orderDetailsInput(
     cartSaving: st.totalSavingsText,
     startDate: st.startDate ? dayText(st.startDate) : '',
     endDate: st.endDate ? dayText(st.endDate) : '',
-    singleDayShippingCharges: tax?.singleDayShipping ?? '',
-    singleDayTotal: tax?.singleDayTotal ?? '',
-    singleDayDiscount: tax?.singleDayDiscount ?? '',
-    singleDayTax: tax?.singleDayTax ?? '',
-    singleDayCheckout: tax?.singleDayTotal ?? '',
+    ...singleDayValues(tax),
     subscriptionType: cycleKey(st, store),
     deliveryDates: deliveryDatesJson(st.markedDays),
     totalDeliveries: String(st.totalDeliveries),

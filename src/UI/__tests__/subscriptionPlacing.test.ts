@@ -10,11 +10,9 @@ import { SubscriptionTaxCalculationResponse } from '../../models/SubscriptionTax
 import { UserModel } from '../../models/UserModel';
 import { createTestRazorpayCheckout, testCheckout } from '../../platform/payments/testCheckout';
 import { AppConstant } from '../../utils/AppConstants';
-import { EventBus } from '../../utils/Callbacks';
 import { OrderType } from '../../utils/helpers/enums';
-import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
-import { demoStore, quietPricingServices } from '../__testUtils__/subscriptionFixtures';
+import { demoStore, quietSubscribeServices } from '../__testUtils__/subscriptionFixtures';
 import {
   AddSubscriptionController,
   PAID_NOT_PLACED,
@@ -84,29 +82,17 @@ function harness(store = demoStore(), priceAnswer = priced()) {
   let placeAnswers: (ResponseModel | UnknownOutcome | null)[] = [];
   let orderIds = 0;
   let online = true;
-  const services: AddSubscriptionServices = {
+  const services: AddSubscriptionServices = quietSubscribeServices({
     getUser: async () => new UserModel({ id: '501', fullName: 'Ravi Kumar', phone: '9876543210', email: 'ravi@example.com' }),
-    deliveryTimeSlotApi: async () => null,
-    getStorePickupAddress: async () => null,
-    isLoggedIn: () => true,
-    showLogin: async () => undefined,
-    openAddressList: () => undefined,
-    sendAnalyticsEvent: () => undefined,
-    openPickUpSheet: () => undefined,
-    openSelectedDates: () => undefined,
-    pickDate: async () => null,
     showToast: (message) => void calls.push(`toast ${message}`),
     showError: async (message) => void calls.push(`error ${message}`),
-    ...quietPricingServices(),
     showProgress: () => void calls.push('progress'),
     hideProgress: () => void calls.push('hide progress'),
     isNetworkAvailable: async () => online,
     subscriptionMultipleTaxCalculationRequest: async () => priceAnswer,
     cartChanged: () => void calls.push('cart count'),
     popToHome: () => void calls.push('home'),
-    bus: new EventBus(),
-    clock: fixedClock(new Date(2026, 2, 1, 10)),
-  };
+  });
   const placing: SubscriptionPlacingServices = {
     openSummary: (summary, actions) => void sheets.push({ summary, actions }),
     createCheckout: createTestRazorpayCheckout,
