@@ -15,6 +15,7 @@ import { product, variant } from '../__testUtils__/productFixtures';
 import { demoStore, quietSubscribeServices } from '../__testUtils__/subscriptionFixtures';
 import {
   AddSubscriptionController,
+  PAID_FOR_ANOTHER_AMOUNT,
   PAID_NOT_PLACED,
   PAYMENT_CANCELLED,
   PLACING_UNCONFIRMED,
@@ -393,6 +394,19 @@ describe('paying and placing', () => {
     await h.controller.placeOrder();
     expect(h.created).toHaveLength(1);
     expect(h.placed.map((o) => [o.paymentRequestId, o.paymentId, o.onlineMethod])).toEqual([['order_1', 'pay_order_1', 'Razorpay']]);
+  });
+
+  it('a kept payment is not used for a plan priced at another amount, and nothing is charged again', async () => {
+    const h = harness();
+    await h.planned();
+    h.answerPlacing(null);
+    await h.controller.placeOrder();
+    testCheckout.current()?.pay();
+    await flush();
+    h.set({ taxModel: priced({ total: '250.00' }).data });
+    await h.controller.placeOrder();
+    expect(h.calls).toContain(`error ${PAID_FOR_ANOTHER_AMOUNT}`);
+    expect([h.created.length, h.placed.length, testCheckout.current()]).toEqual([1, 1, null]);
   });
 
   it('the wallet road with an unknown outcome says so; a refusal leaves the sheet with no message', async () => {
