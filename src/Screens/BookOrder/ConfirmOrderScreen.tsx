@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../navigation/types';
 import { CouponCodeEntry, DiscountEntry } from '../../UI/DiscountEntries';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
-import { AppColor, toCss, withOpacity } from '../../utils/AppColor';
+import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { OrderType, Utils } from '../../utils/Utils';
 import { ConfirmOrderState, LOAD_FAILED, SLOTS_FAILED, confirmOrderServices, type ConfirmOrderFields, type ConfirmOrderServices } from './confirmOrderController';
