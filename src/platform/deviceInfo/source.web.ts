@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { preferenceStore } from '../preferences';
 import type { DeviceFacts, DeviceInfoPort } from './types';
 
@@ -32,16 +31,23 @@ function webDeviceId(): Promise<string> {
 
 export const platformDeviceInfoPort = {
   getDeviceId: () => webDeviceId(),
-  getFacts: async (): Promise<DeviceFacts> => ({
-    os: 'android',
-    brand: Device.brand,
-    model: Device.modelName,
-    manufacturer: Device.manufacturer,
-    isPhysicalDevice: true,
-    androidId: await webDeviceId(),
-    device: null,
-    display: null,
-    sdkInt: null,
-    release: Device.osVersion || null,
-  }),
+  getFacts: async (): Promise<DeviceFacts> => {
+    // Its user-agent parser is large and only the login requests need the facts: its own file.
+    const Device = await import('expo-device');
+    return {
+      os: 'android',
+      brand: Device.brand,
+      model: Device.modelName,
+      manufacturer: Device.manufacturer,
+      isPhysicalDevice: true,
+      androidId: await webDeviceId(),
+      device: null,
+      display: null,
+      sdkInt: null,
+      release: Device.osVersion || null,
+    };
+  },
 } satisfies DeviceInfoPort;
+
+/** A browser counts as a device: no emulator address applies. */
+export const isPhysicalDevice = (): boolean => true;

@@ -1,7 +1,9 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 import type { OpenConnection, SqlConnection, SqlValue } from './types';
 
-// Device and web: expo-sqlite (the web build runs SQLite in wasm and needs COOP/COEP).
+// Device and web: expo-sqlite (the web build runs SQLite in wasm and needs COOP/COEP). Its code
+// is loaded at the first opening, which start-up begins beside its first request: on the web it
+// then comes in its own file, out of the start bundle.
 const opened = new Map<string, Promise<SqlConnection>>();
 
 function wrap(db: SQLiteDatabase): SqlConnection {
@@ -30,7 +32,7 @@ let lastOpening: Promise<unknown> = Promise.resolve();
 export const openConnection: OpenConnection = (name) => {
   let conn = opened.get(name);
   if (!conn) {
-    const open = () => openDatabaseAsync(name).then(wrap);
+    const open = () => import('expo-sqlite').then((sqlite) => sqlite.openDatabaseAsync(name)).then(wrap);
     conn = lastOpening.then(open, open);
     lastOpening = conn.catch(() => undefined);
     opened.set(name, conn);
