@@ -29,11 +29,24 @@ function webDeviceId(): Promise<string> {
   return idPromise;
 }
 
+// Its user-agent parser is large and only the login requests need the facts: it comes in its own
+// file, fetched when start-up first asks for the device id.
+let deviceModule: Promise<typeof import('expo-device')> | null = null;
+function loadDevice() {
+  deviceModule ??= import('expo-device').catch((e: unknown) => {
+    deviceModule = null;
+    throw e;
+  });
+  return deviceModule;
+}
+
 export const platformDeviceInfoPort = {
-  getDeviceId: () => webDeviceId(),
+  getDeviceId: () => {
+    loadDevice().catch(() => undefined);
+    return webDeviceId();
+  },
   getFacts: async (): Promise<DeviceFacts> => {
-    // Its user-agent parser is large and only the login requests need the facts: its own file.
-    const Device = await import('expo-device');
+    const Device = await loadDevice();
     return {
       os: 'android',
       brand: Device.brand,
