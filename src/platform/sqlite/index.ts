@@ -121,7 +121,11 @@ const immediately = <T,>(work: () => Promise<T>) => work();
 export class SqlDatabase extends SqlExecutor {
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(conn: SqlConnection) {
+  /** `writeAheadLog`: the file is in WAL mode with synchronous NORMAL (see `openDatabase`). */
+  constructor(
+    conn: SqlConnection,
+    readonly writeAheadLog = false,
+  ) {
     super(conn, (work) => this.enqueue(work));
   }
 
@@ -136,17 +140,35 @@ export class SqlDatabase extends SqlExecutor {
    * when it fails. Use the given executor inside; the database itself waits until the end.
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(() => this.runTransaction(body));
+  }
+
+  /**
+   * A transaction whose commit is on the disk before it completes, also across a power cut
+   * (with the write-ahead log, other commits are only safe across a crash of the app).
+   */
+  durably<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    if (!this.writeAheadLog) return this.transaction(body);
     return this.enqueue(async () => {
-      await this.conn.exec('BEGIN EXCLUSIVE');
+      await this.conn.exec('PRAGMA synchronous = FULL');
       try {
-        const result = await body(new SqlExecutor(this.conn, immediately));
-        await this.conn.exec('COMMIT');
-        return result;
-      } catch (error) {
-        await this.conn.exec('ROLLBACK').catch(() => undefined);
-        throw error;
+        return await this.runTransaction(body);
+      } finally {
+        await this.conn.exec('PRAGMA synchronous = NORMAL').catch(() => undefined);
       }
     });
+  }
+
+  private async runTransaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    await this.conn.exec('BEGIN EXCLUSIVE');
+    try {
+      const result = await body(new SqlExecutor(this.conn, immediately));
+      await this.conn.exec('COMMIT');
+      return result;
+    } catch (error) {
+      await this.conn.exec('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
 
   /** Inserts all rows in one exclusive transaction: all of them or none. */
@@ -184,8 +206,23 @@ export function openDatabase(name: string, options: OpenOptions): Promise<SqlDat
   return opening;
 }
 
+/**
+ * The write-ahead log with synchronous NORMAL: a commit is one append to the log, without waiting
+ * for the disk, and stays safe across a crash of the app; a power cut may undo the last commits
+ * but never damages the file. Where the engine cannot keep a log (the web's file system), the
+ * file keeps its rollback journal and full syncs.
+ */
+async function startWriteAheadLog(conn: SqlConnection): Promise<boolean> {
+  const rows = await conn.all('PRAGMA journal_mode = WAL', []);
+  const mode = rows[0] ? String(Object.values(rows[0])[0]).toLowerCase() : '';
+  if (mode !== 'wal') return false;
+  await conn.exec('PRAGMA synchronous = NORMAL');
+  return true;
+}
+
 async function open(name: string, options: OpenOptions): Promise<SqlDatabase> {
-  const db = new SqlDatabase(await openConnection(name));
+  const conn = await openConnection(name);
+  const db = new SqlDatabase(conn, await startWriteAheadLog(conn));
   await db.transaction(async (tx) => {
     const current = (await tx.firstIntValue('PRAGMA user_version')) ?? 0;
     if (current === options.version) return;

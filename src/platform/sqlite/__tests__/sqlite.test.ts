@@ -30,6 +30,31 @@ describe('SQLite access layer (better-sqlite3)', () => {
     expect(onCreate).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a write-ahead log with synchronous NORMAL, and syncs a durable transaction fully', async () => {
+    const db = await openDatabase('wal.db', { version: 1, onCreate: createItems });
+    expect(db.writeAheadLog).toBe(true);
+    expect(await db.rawQuery('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    // 1 is NORMAL, 2 is FULL.
+    expect(await db.firstIntValue('PRAGMA synchronous')).toBe(1);
+    const during = await db.durably(async (tx) => {
+      await tx.insert('items', { id: 1, name: 'tea' });
+      return tx.firstIntValue('PRAGMA synchronous');
+    });
+    expect(during).toBe(2);
+    await expect(
+      db.durably(async (tx) => {
+        await tx.insert('items', { id: 2, name: 'milk' });
+        throw new Error('no');
+      }),
+    ).rejects.toThrow('no');
+    expect(await db.firstIntValue('PRAGMA synchronous')).toBe(1);
+    expect(await db.rawQuery('SELECT id FROM items')).toEqual([{ id: 1 }]);
+    // The log holds the commits for another connection, as after a restart of the app.
+    const other = new Database(join(databaseDirectory(), 'wal.db'), { readonly: true });
+    expect(other.prepare('SELECT COUNT(*) AS n FROM items').get()).toEqual({ n: 1 });
+    other.close();
+  });
+
   it('upgrades an older file through onUpgrade and keeps its rows', async () => {
     const file = new Database(join(databaseDirectory(), 'old.db'));
     file.exec("CREATE TABLE items(id INTEGER, name TEXT, qty TEXT); INSERT INTO items VALUES (1, 'tea', '2'); PRAGMA user_version = 1;");
