@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** A blank Expo SDK 56 app's web export, gzipped (measured by `npm run bench`, which rebuilds it). */
-export const BLANK_EXPO_WEB_GZIP = 97_636;
+export const BLANK_EXPO_WEB_GZIP = 98_315;
 /** The start bundle may be at most 3x the blank app's and must stay under 350 KiB gzipped. */
 export const START_BUDGET_GZIP = Math.min(3 * BLANK_EXPO_WEB_GZIP, 350 * 1024);
 

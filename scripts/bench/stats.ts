@@ -12,7 +12,7 @@ export function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const fixed = (value: number, unit: string) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)}${unit}`;
+const fixed = (value: number, unit: string) => `${value < 1 ? value.toFixed(3) : value < 10 ? value.toFixed(2) : value.toFixed(1)}${unit}`;
 
 /**
  * One line: the app's and the reference's medians, and min/median/max of the per-run ratios
