@@ -28,7 +28,7 @@ registerRootComponent(App);
 `;
 
 /** The blank template app, exported for the web with this project's packages. */
-function blankExport(): { dir: string; dist: string } {
+export function blankExport(): { dir: string; dist: string } {
   const dir = mkdtempSync(join(tmpdir(), 'blank-expo-'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }));
