@@ -146,13 +146,33 @@ async function answerInPage(page: Page, base: string, sub: string): Promise<numb
 }
 
 /** Opens the category from home and times it until its first row shows. */
-async function openCategory(page: Page, category: string, firstRow: string): Promise<number> {
+async function openCategory(page: Page, category: string, firstRow: string, profile?: string): Promise<number> {
   await page.getByTestId(`category-${category}`).waitFor(TIMEOUT);
+  const cdp = profile ? await page.context().newCDPSession(page) : null;
+  if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   const start = await page.evaluate(() => performance.now());
   await page.getByTestId(`category-${category}`).click();
   await page.getByTestId(firstRow).waitFor(TIMEOUT);
   const end = await page.evaluate(() => performance.now());
+  if (cdp) printProfile(profile!, (await cdp.send('Profiler.stop')).profile);
   return end - start;
+}
+
+/** With BENCH_PROFILE set: the functions that took the most time of the page's main thread. */
+function printProfile(label: string, profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[]; samples?: number[]; timeDeltas?: number[] }) {
+  const byNode = new Map<number, number>();
+  (profile.samples ?? []).forEach((id, i) => byNode.set(id, (byNode.get(id) ?? 0) + (profile.timeDeltas?.[i] ?? 0)));
+  const self = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const key = `${node.callFrame.functionName || '(anonymous)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (byNode.get(node.id) ?? 0));
+  }
+  log(`profile of ${label}:`);
+  [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).forEach(([k, v]) => log(`  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`));
 }
 
 async function back(page: Page) {
@@ -193,7 +213,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium is needed (CHROMIUM_PATH or chromium on PATH).');
   const fixtures = generatedStore();
-  const webRoot = ensureWebBuild();
+  const webRoot = process.env.BENCH_WEB_ROOT || ensureWebBuild();
   const blankApp = blankExport();
   const server: StoreServer = await startStoreServer({ port: 0, webRoot, fixtures });
   const blank = await startStoreServer({ port: 0, webRoot: blankApp.dist, fixtures });
@@ -217,14 +237,14 @@ async function main() {
       await skipDialogs(page);
       // First visits: the answer comes from the server and is cached.
       const answer = await answerInPage(page, server.base, LARGE.sub);
-      const firstLarge = await openCategory(page, LARGE.category, 'product-row-500000');
+      const firstLarge = await openCategory(page, LARGE.category, 'product-row-500000', process.env.BENCH_PROFILE ? 'first visit' : undefined);
       await back(page);
       const firstSmall = await openCategory(page, SMALL.category, `product-row-${500_000 + LARGE.count}`);
       await back(page);
       // From the cache.
       const cachedSmall = await openCategory(page, SMALL.category, `product-row-${500_000 + LARGE.count}`);
       await back(page);
-      const cachedLarge = await openCategory(page, LARGE.category, 'product-row-500000');
+      const cachedLarge = await openCategory(page, LARGE.category, 'product-row-500000', process.env.BENCH_PROFILE ? 'cache visit' : undefined);
       const scroll = await scrollToEnd(page, `product-row-${500_000 + LARGE.count - 1}`);
       // Warm start: the same storage, the catalogue cached.
       api.length = 0;

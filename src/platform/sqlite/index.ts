@@ -68,8 +68,9 @@ export class SqlExecutor {
   }
 
   /**
-   * Inserts the rows in order. Each run of rows with the same columns goes to one statement,
-   * prepared once, so a large batch costs little more than its inserts.
+   * Inserts the rows in order. Each run of rows with the same columns goes out as multi-row
+   * statements, prepared once: on the web every statement is a trip to the SQLite worker, so
+   * a large batch costs a few trips instead of one a row.
    */
   insertAll(table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
     return this.schedule(async () => {
@@ -78,10 +79,43 @@ export class SqlExecutor {
         const keys = Object.keys(rows[start]);
         let end = start + 1;
         while (end < rows.length && sameKeys(keys, Object.keys(rows[end]))) end++;
-        const argsList = rows.slice(start, end).map((row) => keys.map((k) => row[k]));
-        await this.conn.runMany(insertStatement(table, rows[start])[0], argsList);
+        const perStatement = keys.length === 0 ? 1 : Math.max(1, Math.floor(MAX_PARAMETERS / keys.length));
+        const argsOf = (from: number, to: number) => rows.slice(from, to).flatMap((row) => keys.map((k) => row[k]));
+        const whole = Math.floor((end - start) / perStatement);
+        if (whole > 0) {
+          const argsList = Array.from({ length: whole }, (_, i) => argsOf(start + i * perStatement, start + (i + 1) * perStatement));
+          await this.conn.runMany(insertRowsStatement(table, keys, perStatement), argsList);
+        }
+        const rest = end - start - whole * perStatement;
+        if (rest > 0) await this.conn.runMany(insertRowsStatement(table, keys, rest), [argsOf(end - rest, end)]);
         start = end;
       }
+    });
+  }
+
+  /**
+   * The rows of `query` with the given text columns, read as one JSON text built by SQLite: one
+   * step instead of one a row and a value a column (on the web each goes through the worker's
+   * WebAssembly). Falls back to the plain query where the file holds a value JSON cannot carry.
+   */
+  async queryTextColumns(table: string, options: QueryOptions & { columns: readonly string[] }): Promise<Row[]> {
+    const names = options.columns.map(ident);
+    const sql = `SELECT json_group_array(json_array(${names.join(', ')})) FROM ${ident(table)}${whereClause(options.where)}`;
+    let text: SqlValue | undefined;
+    try {
+      const [first] = await this.rawQuery(sql, options.whereArgs ?? []);
+      text = first ? Object.values(first)[0] : undefined;
+    } catch {
+      return this.query(table, options);
+    }
+    if (typeof text !== 'string') return this.query(table, options);
+    const lists = JSON.parse(text) as SqlValue[][];
+    return lists.map((values) => {
+      const row: Row = {};
+      options.columns.forEach((column, i) => {
+        row[column] = values[i];
+      });
+      return row;
     });
   }
 
@@ -101,6 +135,15 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
+}
+
+// The bound-parameter limit of older SQLite builds (devices' own); newer ones allow far more.
+const MAX_PARAMETERS = 999;
+
+function insertRowsStatement(table: string, keys: readonly string[], count: number): string {
+  if (keys.length === 0) return `INSERT INTO ${ident(table)} DEFAULT VALUES`;
+  const row = `(${keys.map(() => '?').join(', ')})`;
+  return `INSERT INTO ${ident(table)} (${keys.map(ident).join(', ')}) VALUES ${Array.from({ length: count }, () => row).join(', ')}`;
 }
 
 function insertStatement(table: string, values: Record<string, SqlValue>): [string, SqlValue[]] {

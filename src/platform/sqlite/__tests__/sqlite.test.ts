@@ -55,6 +55,25 @@ describe('SQLite access layer (better-sqlite3)', () => {
     other.close();
   });
 
+  it('inserts a batch larger than one statement takes, in order, and reads text columns as one JSON text alike', async () => {
+    const db = await openDatabase('many.db', { version: 1, onCreate: createItems });
+    // 3 columns: 333 rows a statement, so 1,000 rows take four statements.
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i, name: i % 7 === 0 ? null : `it"em ${i} ₹ \\ '`, qty: String(i * 2) }));
+    await db.insertBatch('items', rows);
+    const plain = await db.query('items', { columns: ['id', 'name', 'qty'] });
+    expect(plain.map((r) => r.id)).toEqual(rows.map((r) => r.id));
+    expect(plain).toEqual(rows);
+    const where = { where: 'qty > ?', whereArgs: ['1990'] };
+    expect(await db.queryTextColumns('items', { columns: ['name', 'qty'], ...where })).toEqual(await db.query('items', { columns: ['name', 'qty'], ...where }));
+    expect(await db.queryTextColumns('items', { columns: ['name'], where: 'id < 0' })).toEqual([]);
+    // A value JSON cannot carry: the plain query answers.
+    await db.insert('items', { id: 5000, name: new Uint8Array([1, 2]), qty: 'blob' });
+    const blob = { columns: ['name'], where: 'qty = ?', whereArgs: ['blob'] };
+    const [read] = await db.queryTextColumns('items', blob);
+    expect(read).toEqual((await db.query('items', blob))[0]);
+    expect([...(read.name as Uint8Array)]).toEqual([1, 2]);
+  });
+
   it('upgrades an older file through onUpgrade and keeps its rows', async () => {
     const file = new Database(join(databaseDirectory(), 'old.db'));
     file.exec("CREATE TABLE items(id INTEGER, name TEXT, qty TEXT); INSERT INTO items VALUES (1, 'tea', '2'); PRAGMA user_version = 1;");
