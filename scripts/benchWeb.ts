@@ -108,6 +108,31 @@ async function newPhone(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
   // tsx keeps function names with a helper the page does not have; the functions below run there.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  if (process.env.BENCH_DEBUG) {
+    // The SQLite worker's messages: how many, and how long each waited for its answer.
+    await context.addInitScript(() => {
+      const trips: { type: string; start: number; end?: number }[] = [];
+      (window as unknown as { __trips: typeof trips }).__trips = trips;
+      const Original = window.Worker;
+      window.Worker = class extends Original {
+        constructor(url: string | URL, options?: WorkerOptions) {
+          super(url, options);
+          const open = new Map<number, { type: string; start: number; end?: number }>();
+          this.addEventListener('message', (e: MessageEvent) => {
+            const trip = open.get(e.data?.id);
+            if (trip) trip.end = performance.now();
+          });
+          const post = this.postMessage.bind(this);
+          this.postMessage = (message: { id?: number; type?: string }, ...rest: never[]) => {
+            const trip = { type: String(message?.type), start: performance.now() };
+            if (message?.id !== undefined) open.set(message.id, trip);
+            trips.push(trip);
+            return (post as (m: unknown, ...r: never[]) => void)(message, ...rest);
+          };
+        }
+      } as typeof Worker;
+    });
+  }
   await context.addInitScript(watch, ['category-1', `category-${LARGE.category}`, `product-row-500000`, `product-row-${500_000 + LARGE.count}`]);
   // The one-time referral invitation would cover the categories; it was seen before.
   await context.addInitScript(() => localStorage.setItem('showReferEarnAlert', 's:true'));
@@ -158,6 +183,13 @@ async function openCategory(page: Page, category: string, firstRow: string, prof
   await page.getByTestId(`category-${category}`).click();
   await page.getByTestId(firstRow).waitFor(TIMEOUT);
   const end = await page.evaluate(() => performance.now());
+  if (process.env.BENCH_DEBUG) {
+    const trips = await page.evaluate(({ from, to }) => ((window as unknown as { __trips: { type: string; start: number; end?: number }[] }).__trips ?? []).filter((t) => t.start >= from && t.start <= to), { from: start, to: end });
+    const byType = new Map<string, number[]>();
+    for (const t of trips) byType.set(t.type, [...(byType.get(t.type) ?? []), (t.end ?? end) - t.start]);
+    log(`worker trips for category ${category} (${(end - start).toFixed(0)} ms):`, [...byType.entries()].map(([k, v]) => `${k} x${v.length} sum ${v.reduce((a, b) => a + b, 0).toFixed(0)} max ${Math.max(...v).toFixed(0)}`).join('; '));
+    log('  first trip at', trips.length ? (trips[0].start - start).toFixed(0) : '-', 'ms, last answered at', trips.length ? (Math.max(...trips.map((t) => t.end ?? end)) - start).toFixed(0) : '-', 'ms');
+  }
   if (cdp) printProfile(profile!, (await cdp.send('Profiler.stop')).profile);
   return end - start;
 }

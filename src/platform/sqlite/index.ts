@@ -258,6 +258,9 @@ export function openDatabase(name: string, options: OpenOptions): Promise<SqlDat
 async function startWriteAheadLog(conn: SqlConnection): Promise<boolean> {
   const rows = await conn.all('PRAGMA journal_mode = WAL', []);
   const mode = rows[0] ? String(Object.values(rows[0])[0]).toLowerCase() : '';
+  // A larger page cache than SQLite's 2 MB default: the catalogue cache is read again and again,
+  // and on the web every page missing from it comes through the worker's file system.
+  await conn.exec('PRAGMA cache_size = -8000');
   if (mode !== 'wal') return false;
   await conn.exec('PRAGMA synchronous = NORMAL');
   return true;
