@@ -1,4 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import appConfig from './assets/app_config.json';
 
 // The build's name is the store's own, from the configuration asset (or STORE_APP_NAME).
@@ -28,16 +31,48 @@ const mapPlugins: NonNullable<ExpoConfig['plugins']> = [
   ['expo-location', { locationWhenInUsePermission: 'Your location places the delivery address on the map.' }],
 ];
 
+// Push messages (Firebase Cloud Messaging) need the Firebase project's files, named by the
+// build's environment; none is built in, so a build without them has no push service.
+const googleServicesAndroid = env('GOOGLE_SERVICES_FILE');
+const googleServicesIos = env('GOOGLE_SERVICE_INFO_PLIST');
+const pushEnabled = Boolean(googleServicesAndroid || googleServicesIos);
+// The notification's small icon on Android is the drawable "ic_notification", copied from the
+// white-on-transparent picture that NOTIFICATION_ICON names.
+const notificationIcon = env('NOTIFICATION_ICON');
+
+const withNotificationIcon: ConfigPlugin<string> = (expoConfig, icon) => {
+  const withCopy = withDangerousMod(expoConfig, [
+    'android',
+    (mod) => {
+      const drawable = join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
+      mkdirSync(drawable, { recursive: true });
+      copyFileSync(join(mod.modRequest.projectRoot, icon), join(drawable, 'ic_notification.png'));
+      return mod;
+    },
+  ]);
+  return withAndroidManifest(withCopy, (mod) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    for (const key of ['expo.modules.notifications.default_notification_icon', 'com.google.firebase.messaging.default_notification_icon']) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(app, key, '@drawable/ic_notification', 'resource');
+    }
+    return mod;
+  });
+};
+
+const pushPlugins: NonNullable<ExpoConfig['plugins']> = pushEnabled
+  ? ['@react-native-firebase/app', '@react-native-firebase/messaging', 'expo-notifications']
+  : [];
+
 const config: ExpoConfig = {
   name,
   slug: 'store-app',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'app.store.customer', supportsTablet: false },
-  android: { package: 'app.store.customer' },
+  ios: { bundleIdentifier: 'app.store.customer', supportsTablet: false, ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}) },
+  android: { package: 'app.store.customer', ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}) },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-status-bar', 'expo-screen-orientation', ...signInPlugins, ...mapPlugins],
+  plugins: ['expo-sqlite', 'expo-status-bar', 'expo-screen-orientation', ...signInPlugins, ...mapPlugins, ...pushPlugins],
   extra: {
     // Server root whose last segment is the "storeId" placeholder. Empty: the local
     // store server in development builds (on the web, the page's own origin).
@@ -49,7 +84,12 @@ const config: ExpoConfig = {
     googleIosClientId: process.env.GOOGLE_IOS_CLIENT_ID ?? '',
     // The store whose settings an administrator login fetches; empty: the configured store.
     adminStoreId: process.env.STORE_ADMIN_STORE_ID ?? '',
+    // The customer's e-mail, name and phone go to analytics as user properties only when the
+    // store turns this on (STORE_ANALYTICS_USER_PROPERTIES=true): personal data to a third party.
+    analyticsUserProperties: process.env.STORE_ANALYTICS_USER_PROPERTIES === 'true',
+    // Push messages are set up only in a build with the Firebase project's files.
+    pushMessages: pushEnabled,
   },
 };
 
-export default config;
+export default pushEnabled && notificationIcon ? withNotificationIcon(config, notificationIcon) : config;

@@ -11,6 +11,8 @@ module.exports = {
   moduleNameMapper: {
     // Jest talks to real SQLite through better-sqlite3.
     '^\\./sqliteConnection$': '<rootDir>/src/platform/sqlite/sqliteConnection.node.ts',
+    // Jest has no push service: the push port is the one tests drive.
+    '^\\./pushDevice$': '<rootDir>/src/platform/push/pushDevice.web.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|lossless-json))',

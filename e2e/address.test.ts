@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
+import { placeOrderWithAnApple } from './orderRoad';
 
 const FIXTURES = join(__dirname, '..', 'server', 'fixtures', 'records');
 const confirmation = (page: Page) => page.getByTestId('confirm-order-screen');
@@ -14,23 +15,6 @@ describe('addresses and pick-up points in the browser', () => {
   const app = useApp();
 
   const openLoggedIn = () => app.openApp('/', loggedInAtStart());
-
-  /** The start's offer leads to the fruits; one apple goes into the cart, and the cart's "Place Order" is tapped. */
-  async function placeOrderWithAnApple(page: Page): Promise<void> {
-    await page.getByTestId('category-1').waitFor(LONG);
-    const offer = page.getByTestId('offer-dialog');
-    await offer.waitFor(LONG);
-    await offer.getByText('View Offer').click();
-    await page.getByTestId('sub-category-screen').waitFor(LONG);
-    await page.getByTestId('product-add-1001').click();
-    await page.getByTestId('product-quantity-1001').getByText('1').waitFor(LONG);
-    await page.getByTestId('cart-total-bar').getByText('\u20B985.60').waitFor(LONG);
-    await page.getByTestId('proceed-to-order').click();
-    await page.getByTestId('my-cart-screen').waitFor(LONG);
-    await page.getByTestId('cart-list').waitFor(LONG);
-    await page.getByTestId('place-order').click();
-    await page.getByTestId('order-selection-dialog').waitFor(LONG);
-  }
 
   it('takes a logged-in customer from the cart through a saved address to the order confirmation', async () => {
     const page = await openLoggedIn();

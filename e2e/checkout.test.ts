@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { confirmForFirstAddress, leaveStartDialogs, LONG, orderFromList, useApp } from './harness';
 import { fillEmailLogin, loggedInAtStart } from './login';
+import { addApplesAndTomato } from './shopping';
+import { demoStoreWith } from './orderRoad';
 
 /** The 25 fields of a placed order, in the order the server receives them. */
 const ORDER_FIELDS = [
@@ -13,20 +13,13 @@ const ORDER_FIELDS = [
   'delivery_time_slot', 'calculated_tax_detail', 'cart_saving',
 ];
 
-/** The demo store with delivery slots switched on. */
-function storeWithSlots(): object {
-  const doc = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'store.json'), 'utf8')) as { store: Record<string, unknown> };
-  doc.store.delivery_slot = '1';
-  return doc;
-}
-
 const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
 
 describe('checkout in the browser', () => {
   const app = useApp();
 
   it('places a cash-on-delivery order for a saved address in a chosen slot, and empties the cart', async () => {
-    app.server.script('version', { body: storeWithSlots(), times: Infinity });
+    app.server.script('version', { body: demoStoreWith({ delivery_slot: '1' }), times: Infinity });
     // A phone that has its push token, as the home screen stores it after push set-up (the web
     // has no push messages, so the token is put in place before the app starts).
     const page = await app.openApp('/', {
@@ -37,14 +30,7 @@ describe('checkout in the browser', () => {
     await leaveStartDialogs(page);
 
     // Two products of a category.
-    await page.getByTestId('category-1').click();
-    await page.getByTestId('sub-category-screen').waitFor(LONG);
-    await page.getByTestId('product-add-1001').click();
-    await page.getByTestId('product-plus-1001').click();
-    await page.getByTestId('product-quantity-1001').getByText('2').waitFor(LONG);
-    await page.getByTestId('sub-category-tab-1').click();
-    await page.getByTestId('product-add-1013').click();
-    await page.getByTestId('cart-total-bar').getByText('\u20B9184.20').waitFor(LONG);
+    await addApplesAndTomato(page);
 
     // The cart, a login, then the order type and a saved address.
     await page.getByTestId('proceed-to-order').click();
@@ -52,14 +38,8 @@ describe('checkout in the browser', () => {
     await page.getByTestId('place-order').click();
     await fillEmailLogin(page);
     await page.getByTestId('place-order').click();
-    await page.getByTestId('order-type-deliver').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').click();
-
     // The confirmation shows the server's pricing.
-    const screen = page.getByTestId('confirm-order-screen');
-    await screen.getByTestId('confirm-order-lines').waitFor(LONG);
+    const screen = await confirmForFirstAddress(page);
     const pricing = app.server.requests.filter((r) => r.operation === 'multiple_tax_calculation_new');
     assert.equal(pricing.length, 1);
     const sent = JSON.parse(fieldsOf(pricing[0].fields).order_detail) as { product_id: string; quantity: string }[];
@@ -106,16 +86,7 @@ describe('checkout in the browser', () => {
     const page = await app.openApp('/', loggedInAtStart());
     await leaveStartDialogs(page, { invitation: false, backHome: false });
     // Three apples: above the pick-up point's minimum order of 200.
-    await page.getByTestId('product-add-1001').click();
-    for (const quantity of ['2', '3']) {
-      await page.getByTestId('product-plus-1001').click();
-      await page.getByTestId('product-quantity-1001').getByText(quantity).waitFor(LONG);
-    }
-    await page.getByTestId('cart-total-bar').getByText('\u20B9256.80').waitFor(LONG);
-    await page.getByTestId('proceed-to-order').click();
-    await page.getByTestId('my-cart-screen').waitFor(LONG);
-    await page.getByTestId('cart-list').waitFor(LONG);
-    await page.getByTestId('place-order').click();
+    await orderFromList(page, '1001', 3, '\u20B9256.80');
     await page.getByTestId('order-type-pickup').click();
     await page.getByTestId('store-location-multiple-screen').waitFor(LONG);
     await page.getByTestId('pickup-proceed').click();

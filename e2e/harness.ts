@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startStoreServer, type StoreServer } from '../server/src/storeServer';
 
 // Chromium must not reach out to the network on its own; this machine's network is closed.
@@ -28,8 +28,11 @@ export interface PageInit {
 export interface E2E {
   server: StoreServer;
   browser: Browser;
-  /** A fresh page (own storage) at the app's address, `init` run before the app starts. */
-  openApp(path?: string, init?: PageInit): Promise<Page>;
+  /**
+   * A fresh page (own storage) at the app's address, `init` run before the app starts;
+   * `prepare` may set up the page's context first (e.g. routes).
+   */
+  openApp(path?: string, init?: PageInit, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page>;
 }
 
 /** Starts the store server with the exported app and one browser for the test file. */
@@ -38,8 +41,9 @@ export function useApp(): E2E {
   before(async () => {
     env.server = await startStoreServer({ port: 0, webRoot: process.env.WEB_ROOT || join(__dirname, '..', 'dist') });
     env.browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
-    env.openApp = async (path = '/', init?: PageInit) => {
+    env.openApp = async (path = '/', init?: PageInit, prepare?: (context: BrowserContext) => Promise<void>) => {
       const context = await env.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+      if (prepare) await prepare(context);
       if (init) await context.addInitScript(init.script, init.arg ?? '');
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error('page error:', error.message));
@@ -69,4 +73,32 @@ export async function leaveStartDialogs(page: Page, { invitation = true, backHom
   if (!backHome) return;
   await page.getByTestId('sub-category-back').click();
   await page.getByTestId('home-screen').waitFor(LONG);
+}
+
+/**
+ * On a product list: adds `quantity` of the product to the cart (and waits for the bar to show
+ * `total`, when given), opens the cart and taps "Place Order" there.
+ */
+export async function orderFromList(page: Page, productId: string, quantity: number, total?: string): Promise<void> {
+  await page.getByTestId(`product-add-${productId}`).click();
+  for (let count = 2; count <= quantity; count++) {
+    await page.getByTestId(`product-plus-${productId}`).click();
+    await page.getByTestId(`product-quantity-${productId}`).getByText(String(count)).waitFor(LONG);
+  }
+  if (total !== undefined) await page.getByTestId('cart-total-bar').getByText(total).waitFor(LONG);
+  await page.getByTestId('proceed-to-order').click();
+  await page.getByTestId('my-cart-screen').waitFor(LONG);
+  await page.getByTestId('cart-list').waitFor(LONG);
+  await page.getByTestId('place-order').click();
+}
+
+/** From the order type choice: delivery to the first saved address, up to the priced confirmation. */
+export async function confirmForFirstAddress(page: Page): Promise<Locator> {
+  await page.getByTestId('order-type-deliver').click();
+  await page.getByTestId('address-list-screen').waitFor(LONG);
+  await page.getByTestId('address-check-0').click();
+  await page.getByTestId('address-proceed').click();
+  const screen = page.getByTestId('confirm-order-screen');
+  await screen.getByTestId('confirm-order-lines').waitFor(LONG);
+  return screen;
 }

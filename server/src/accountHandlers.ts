@@ -3,9 +3,10 @@
 //
 // The demo customers come from the fixtures: the e-mail customer of records/user-email.json
 // (its "decoded_password" is the password) and the mobile customer of records/user-mobile.json
-// (its "otp" is the code). Registrations, social sign-ups and profile changes are remembered
-// until reset(). Answers take the fixtures' shapes, passwords and codes included, as the
-// store's server sends them; the app must drop those itself.
+// (its "otp" is the code); a number new to the store gets DEMO_NEW_CUSTOMER_OTP. Registrations,
+// social sign-ups and profile changes are remembered until reset(). Answers take the fixtures'
+// shapes, but never carry a password: the fixture's "decoded_password" is only what the demo
+// login is checked against.
 import { field, ok, refused, type Handler, type HandlerContext } from './handlerKit';
 import type { LoggedRequest } from './types';
 
@@ -26,6 +27,9 @@ interface Accounts {
   customers: Customer[];
   nextId: number;
 }
+
+/** The one-time code of every number new to the demo store (a demo has no text messages). */
+export const DEMO_NEW_CUSTOMER_OTP = '1234';
 
 /** The access token the demo Facebook profile answers to. */
 export const DEMO_FACEBOOK_TOKEN = 'demo-facebook-token';
@@ -78,7 +82,7 @@ function addCustomer(ctx: HandlerContext, fields: Partial<Customer>): Customer {
     email: '',
     phone: '',
     password: '',
-    otp: '1234',
+    otp: DEMO_NEW_CUSTOMER_OTP,
     referCode: '',
     gstNumber: '',
     ...fields,
@@ -92,16 +96,20 @@ const userFields = (c: Customer): Json => ({
   id: c.id,
   full_name: c.fullName,
   email: c.email,
-  decoded_password: c.password,
   phone: c.phone,
   user_refer_code: c.referCode,
 });
 
+/** A fixture record without its password keys. */
+function withoutPasswords(record: Json): Json {
+  return Object.fromEntries(Object.entries(record).filter(([key]) => !/password/i.test(key)));
+}
+
 /** The customer in the e-mail roads' shape (login, registration, profile). */
-const asEmailUser = (ctx: HandlerContext, c: Customer): Json => ({ ...emailRecord(ctx), ...userFields(c) });
+const asEmailUser = (ctx: HandlerContext, c: Customer): Json => ({ ...withoutPasswords(emailRecord(ctx)), ...userFields(c) });
 
 /** The customer in the mobile and social roads' shape. */
-const asMobileUser = (ctx: HandlerContext, c: Customer): Json => ({ ...mobileRecord(ctx), ...userFields(c), otp: c.otp });
+const asMobileUser = (ctx: HandlerContext, c: Customer): Json => ({ ...withoutPasswords(mobileRecord(ctx)), ...userFields(c), otp: c.otp });
 
 const userLogin: Handler = (req, ctx) => {
   const customer = byEmail(ctx, field(req, 'email'));
@@ -131,7 +139,9 @@ const mobileVerification: Handler = (req, ctx) => {
   if (phone === '') return { body: { user_exists: 0, success: false, message: 'Please enter phone number' } };
   const known = byPhone(ctx, phone);
   const customer = known ?? addCustomer(ctx, { phone });
-  return ok({ user_exists: known ? 1 : 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
+  // A number is known once its profile has a name; until then the customer completes it.
+  const exists = customer.fullName.trim() !== '';
+  return ok({ user_exists: exists ? 1 : 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
 };
 
 const verifyOtp: Handler = (req, ctx) => {
@@ -159,8 +169,10 @@ const socialLogin: Handler = (req, ctx) => {
     fullName: field(req, 'full_name') ?? '',
     email,
     phone: field(req, 'phone') ?? '',
+    referCode: field(req, 'user_refer_code') ?? '',
+    gstNumber: field(req, 'gst_number') ?? '',
   });
-  return ok({ user_exists: 0, success: true, data: asMobileUser(ctx, customer) }, ctx);
+  return ok({ user_exists: 0, success: true, data: asMobileUser(ctx, customer), message: 'Registered successfully' }, ctx);
 };
 
 const updateProfile: Handler = (req, ctx) => {
@@ -169,8 +181,12 @@ const updateProfile: Handler = (req, ctx) => {
   const email = field(req, 'email') ?? '';
   const other = byEmail(ctx, email);
   if (other && other !== customer) return refused('Email already exists');
+  const phone = (field(req, 'phone') ?? customer.phone).trim();
+  const samePhone = byPhone(ctx, phone);
+  if (samePhone && samePhone !== customer) return refused('Mobile number already exists');
   customer.fullName = field(req, 'full_name') ?? customer.fullName;
   customer.email = email;
+  customer.phone = phone;
   customer.gstNumber = field(req, 'gst_number') ?? customer.gstNumber;
   return ok({ success: true, data: asEmailUser(ctx, customer), message: 'Profile updated successfully' }, ctx);
 };

@@ -41,6 +41,11 @@ function addressBook(ctx: HandlerContext): AddressBook {
   });
 }
 
+/** One customer's saved address by its id (subscriptions name it as their delivery address). */
+export function savedAddress(ctx: HandlerContext, userId: string, addressId: string): Readonly<AddressDoc> | undefined {
+  return addressBook(ctx).byUser.get(userId)?.find((doc) => doc.id === addressId);
+}
+
 /** The delivery area of an id, from the area answer or (map mode) the radius answer. */
 function findArea(ctx: HandlerContext, areaId: string): AreaDoc | undefined {
   for (const name of ['records/store-areas.json', 'records/store-radius.json']) {
@@ -103,7 +108,10 @@ export const addressHandlers: Record<string, Handler> = {
       case 'EDIT': {
         const area = findArea(ctx, field(req, 'area_id') ?? '');
         if (!area) return refused('Please select a delivery area');
-        if (!field(req, 'address')?.trim()) return refused('Please enter the address');
+        // The app takes an address typed on either line, or a place from the map without a
+        // known postal address (its coordinates).
+        const given = (name: string) => Boolean(field(req, name)?.trim());
+        if (!given('address') && !given('address2') && !(given('lat') && given('lng'))) return refused('Please enter the address');
         if (method === 'ADD') {
           const id = String(book.nextId++);
           return answer('Address added successfully', [...list, addressFrom(req, ctx, id, area)]);

@@ -5,7 +5,7 @@
 // marked "out_of_stock" and left out of the totals. Tax rates and fixed charges come from
 // fixtures/records/checkout-pricing.json.
 import { field, ok, type Handler, type HandlerContext, type ServerState } from './handlerKit';
-import type { LoggedRequest } from './types';
+import type { HandlerAnswer, LoggedRequest } from './types';
 
 // --- Shapes of the fixtures --------------------------------------------------------------
 
@@ -19,6 +19,9 @@ export interface CatalogueVariant {
   stock_type?: string;
   stock?: string;
   min_stock_alert?: string;
+  unit_type?: string;
+  /** "1": the variant may be subscribed. */
+  is_subscription_on?: string;
 }
 
 export interface CatalogueProduct {
@@ -29,6 +32,9 @@ export interface CatalogueProduct {
   gst_tax_rate?: string;
   status?: string;
   deleted?: boolean;
+  brand?: string;
+  image?: string;
+  image_100_80?: string;
   variants: CatalogueVariant[];
 }
 
@@ -79,12 +85,12 @@ export function roundMoney(value: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * 100 + 1e-9)) / 100;
 }
 
-const money = (value: number) => roundMoney(value).toFixed(2);
+export const money = (value: number) => roundMoney(value).toFixed(2);
 const sameAmount = (a: number, b: number) => Math.abs(roundMoney(a) - roundMoney(b)) < 0.005;
 
 // --- The cart as the app sends it ---------------------------------------------------------
 
-interface CartLine {
+export interface CartLine {
   product_id?: unknown;
   product_name?: unknown;
   variant_id?: unknown;
@@ -110,10 +116,13 @@ export function cartLines(text: string | undefined): CartLine[] | undefined {
   return value as CartLine[];
 }
 
-/** A whole quantity above 0, sent as text or as a number. */
+/**
+ * A whole quantity above 0, sent as text or as a number; "6.0" is whole too (a subscription's
+ * coupon lines write the plan's quantity that way).
+ */
 function quantityOf(value: unknown): number | undefined {
   const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return undefined;
+  if (typeof text !== 'string' || !/^\d+(\.0+)?$/.test(text.trim())) return undefined;
   const n = Number(text.trim());
   return n > 0 ? n : undefined;
 }
@@ -162,18 +171,24 @@ export interface PricingRequest {
   wallet: string | undefined;
 }
 
-/**
- * The tax calculation answer for a cart. Tax is worked out per line at the catalogue's rate:
- * an inclusive rate is already in the price, an exclusive one is added. The wallet pays what it
- * can of the rest ("wallet_refund"), and "total" is what is left to pay.
- */
-export function priceCart(request: PricingRequest, catalogue: CatalogueProduct[], store: StoreTerms, settings: PricingSettings): object {
-  const lines = cartLines(request.orderDetail);
-  if (lines === undefined) return { success: false, message: 'Invalid order details' };
-  if (lines.length === 0) return { success: false, message: 'Your cart is empty' };
+/** The lines of a cart priced at the catalogue's prices, with what the totals are built from. */
+export interface PricedLines {
+  /** The answer's "order_detail": each line with its stock and price marks and its tax. */
+  orderDetail: object[];
+  /** The sum of the lines the store can sell. */
+  subTotal: number;
+  /** Per rate: all tax, and the part of it that is added to the prices (exclusive rates). */
+  taxByRate: Map<string, { all: number; added: number }>;
+  /** Some line was re-priced or cannot be sold. */
+  changed: boolean;
+}
 
-  const taxLabel = store.tax_label_name || 'GST';
-  // Per rate: all tax, and the part of it that is added to the prices (exclusive rates).
+/**
+ * Prices each line at the catalogue's rate: an inclusive rate is already in the price, an
+ * exclusive one is added. A line the store cannot sell is marked "out_of_stock" and counts for
+ * nothing; one sent at another price is marked "price_changed".
+ */
+export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], store: StoreTerms, settings: PricingSettings): PricedLines {
   const taxByRate = new Map<string, { all: number; added: number }>();
   let subTotal = 0;
   let changed = false;
@@ -246,16 +261,50 @@ export function priceCart(request: PricingRequest, catalogue: CatalogueProduct[]
       hsn_code: '',
     });
   });
+  return { orderDetail, subTotal, taxByRate, changed };
+}
 
-  // Totals are sums of the tax lines as shown, so the two always agree.
-  const tax = [...taxByRate.values()].reduce((a, b) => a + roundMoney(b.all), 0);
-  const exclusiveTax = [...taxByRate.values()].reduce((a, b) => a + roundMoney(b.added), 0);
-  const fixedTaxAmount = settings.fixed_Tax.reduce((sum, charge) => sum + (amountOf(charge.fixed_tax_amount) ?? 0), 0);
+/** The tax of priced lines, all of it and the part added to the prices; sums of the lines as shown. */
+export function taxOf(priced: PricedLines): { tax: number; exclusiveTax: number } {
+  const rates = [...priced.taxByRate.values()];
+  return {
+    tax: rates.reduce((a, b) => a + roundMoney(b.all), 0),
+    exclusiveTax: rates.reduce((a, b) => a + roundMoney(b.added), 0),
+  };
+}
+
+/** The tax lines of the answer, each rate's tax multiplied by `times` (deliveries of a plan). */
+export function taxDetailOf(priced: PricedLines, store: StoreTerms, times = 1): object[] {
+  const label = store.tax_label_name || 'GST';
+  return [...priced.taxByRate.entries()].map(([rate, sum]) => ({ label, rate, tax: money(roundMoney(sum.all) * times) }));
+}
+
+export const fixedChargesOf = (settings: PricingSettings): number =>
+  settings.fixed_Tax.reduce((sum, charge) => sum + (amountOf(charge.fixed_tax_amount) ?? 0), 0);
+
+/** What the wallet pays of `due`: nothing when the store has no wallet, else what the balance allows. */
+export function walletShareOf(store: StoreTerms, wallet: string | undefined, due: number): number {
+  const balance = store.wallet_setting === '0' ? 0 : Math.max(0, amountOf(wallet) ?? 0);
+  return Math.min(balance, due);
+}
+
+/**
+ * The tax calculation answer for a cart. The wallet pays what it can of the rest
+ * ("wallet_refund"), and "total" is what is left to pay.
+ */
+export function priceCart(request: PricingRequest, catalogue: CatalogueProduct[], store: StoreTerms, settings: PricingSettings): object {
+  const lines = cartLines(request.orderDetail);
+  if (lines === undefined) return { success: false, message: 'Invalid order details' };
+  if (lines.length === 0) return { success: false, message: 'Your cart is empty' };
+
+  const priced = priceLines(lines, catalogue, store, settings);
+  const { subTotal, changed } = priced;
+  const { tax, exclusiveTax } = taxOf(priced);
+  const fixedTaxAmount = fixedChargesOf(settings);
   const shipping = Math.max(0, amountOf(request.shipping) ?? 0);
   const discount = Math.min(Math.max(0, amountOf(request.discount) ?? 0), subTotal);
   const due = Math.max(0, subTotal - discount + exclusiveTax + fixedTaxAmount + shipping);
-  const balance = store.wallet_setting === '0' ? 0 : Math.max(0, amountOf(request.wallet) ?? 0);
-  const walletRefund = Math.min(balance, due);
+  const walletRefund = walletShareOf(store, request.wallet, due);
 
   return {
     success: true,
@@ -268,10 +317,10 @@ export function priceCart(request: PricingRequest, catalogue: CatalogueProduct[]
       shipping: money(shipping),
       fixed_tax_amount: money(fixedTaxAmount),
       wallet_refund: money(walletRefund),
-      tax_detail: [...taxByRate.entries()].map(([rate, sum]) => ({ label: taxLabel, rate, tax: money(sum.all) })),
+      tax_detail: taxDetailOf(priced, store),
       tax_label: settings.tax_label,
       fixed_Tax: settings.fixed_Tax,
-      order_detail: orderDetail,
+      order_detail: priced.orderDetail,
       is_changed: changed,
     },
   };
@@ -293,7 +342,7 @@ function dayNumber(text: string): number | undefined {
   return m ? Number(m[3] + m[2] + m[1]) : undefined;
 }
 
-function today(now: Date): number {
+export function today(now: Date): number {
   const pad = (n: number) => String(n).padStart(2, '0');
   return Number(`${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`);
 }
@@ -352,6 +401,21 @@ export function recordedOrders(state: ServerState, storeId?: string, userId?: st
   return ordersOf(state).filter((o) => (storeId === undefined || o.storeId === storeId) && (userId === undefined || o.userId === userId));
 }
 
+/**
+ * How long the same form (same store, customer and cart) counts as a repeat of an order just
+ * placed. A browser may send a POST again by itself when a kept-alive connection drops, and the
+ * order form carries no key of its own; the repeat gets the first order's answer.
+ */
+export const REPEATED_ORDER_WINDOW_MS = 60_000;
+
+interface PlacedForm {
+  key: string;
+  at: number;
+  answer: HandlerAnswer;
+}
+
+const placedFormsOf = (state: ServerState) => state.bucket<PlacedForm[]>('checkout.placedForms', () => []);
+
 function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
   return (req: LoggedRequest, ctx: HandlerContext) => {
     const userId = field(req, 'user_id');
@@ -359,6 +423,12 @@ function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
     if (!userId) return { body: { success: false, message: 'User not found' } };
     if (lines === undefined || lines.length === 0) return { body: { success: false, message: 'Your cart is empty' } };
     if (deliveryType === 'Delivery' && !field(req, 'user_address_id')) return { body: { success: false, message: 'Please select a delivery address' } };
+    const now = Date.now();
+    const key = JSON.stringify([ctx.storeId, userId, deliveryType, field(req, 'orders')]);
+    const placed = placedFormsOf(ctx.state);
+    const recent = placed.filter((p) => now - p.at < REPEATED_ORDER_WINDOW_MS);
+    const repeat = recent.find((p) => p.key === key);
+    if (repeat) return repeat.answer;
     const orders = ordersOf(ctx.state);
     orders.push({
       id: String(1001 + orders.length),
@@ -367,9 +437,11 @@ function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
       deliveryType,
       fields: req.fields.map(([k, v]) => [k, v]),
       lines,
-      placedAt: new Date().toISOString(),
+      placedAt: new Date(now).toISOString(),
     });
-    return ok(ctx.fixtures.read('records/place-order.json') as object, ctx);
+    const answer = ok(ctx.fixtures.read('records/place-order.json') as object, ctx);
+    placed.splice(0, placed.length, ...recent, { key, at: now, answer });
+    return answer;
   };
 }
 

@@ -49,7 +49,7 @@ export interface HandlerContext {
   /** The key's segments after the handler's name, e.g. ["5"]. */
   rest: string[];
   fixtures: Fixtures;
-  /** Scheme, host and port the client used; image addresses are made absolute with it. */
+  /** Scheme, host and port the server is configured to be reached at; image addresses are made absolute with it. */
   origin: string;
   /** What this server has been told so far (accounts, addresses, placed orders), one bucket per area. */
   state: ServerState;
@@ -78,7 +78,8 @@ export function field(req: LoggedRequest, name: string): string | undefined {
 
 /**
  * Fixtures name their pictures "/images/x.png"; the app needs full addresses, and on the
- * web they must be on the page's own origin, so they take the origin of the request.
+ * web they must be on the page's own origin, so they take the server's configured address
+ * (never the request's Host header, which any caller can set).
  */
 export function withOrigin<T>(value: T, origin: string): T {
   if (typeof value === 'string') return (value.startsWith('/images/') ? origin + value : value) as T;
@@ -116,3 +117,13 @@ export function answerText(body: unknown): string {
 
 /** A refusal in the store's usual shape. */
 export const refused = (message: string): HandlerAnswer => ({ body: { success: false, message } });
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A time as the store server writes it: UTC, "yyyy-MM-dd HH:mm:ss". */
+export function serverTime(date: Date): string {
+  return (
+    `${date.getUTCFullYear()}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())} ` +
+    `${pad2(date.getUTCHours())}:${pad2(date.getUTCMinutes())}:${pad2(date.getUTCSeconds())}`
+  );
+}

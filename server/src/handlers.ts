@@ -2,8 +2,14 @@
 // Each area keeps its endpoints in its own module, spread in below.
 import { accountHandlers } from './accountHandlers';
 import { addressHandlers } from './addressHandlers';
+import { branchHandlers } from './branchHandlers';
 import { checkoutHandlers } from './checkoutHandlers';
+import { paymentHandlers } from './paymentHandlers';
+import { walletHandlers } from './walletHandlers';
+import { infoHandlers } from './infoHandlers';
 import { field, ok, type Handler, type HandlerContext } from './handlerKit';
+import { orderHandlers } from './orderHandlers';
+import { subscriptionHandlers } from './subscriptionHandlers';
 
 export { Fixtures, ServerState, type Handler, type HandlerContext } from './handlerKit';
 
@@ -23,11 +29,12 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...addressHandlers,
   ...checkoutHandlers,
-
-  // Store settings: the whole store document, whatever the fields say.
-  version: (_req, ctx) => ok(ctx.fixtures.read('store.json') as object, ctx),
-
-  getCategories: (_req, ctx) => ok(ctx.fixtures.read('categories.json') as object, ctx),
+  ...orderHandlers,
+  ...paymentHandlers,
+  ...walletHandlers,
+  ...infoHandlers,
+  ...subscriptionHandlers,
+  ...branchHandlers,
 
   // "getSubCategoryProducts/<id>": that one sub-category with its products.
   getSubCategoryProducts: (_req, ctx) => {
@@ -72,9 +79,6 @@ export const handlers: Record<string, Handler> = {
     return ok({ success: true, data: [{ ...sub, parent_category: parent?.title ?? '', products }] }, ctx);
   },
 
-  // The branches of the chain (the primary store's id in the address).
-  getStoreBranches: (_req, ctx) => ok(ctx.fixtures.read('records/branches.json') as object, ctx),
-
   // Administrator login: the demo administrator gets the demo store; anyone else is refused.
   storeLogin: (req, ctx) => {
     if (field(req, 'email') === DEMO_ADMIN.email && field(req, 'password') === DEMO_ADMIN.password) {
@@ -91,8 +95,6 @@ export const handlers: Record<string, Handler> = {
 
   social_linking: (_req, ctx) => ok(ctx.fixtures.read('records/social-links.json') as object, ctx),
 
-  // The demo customer's wallet.
-  user_wallet: (_req, ctx) => ok(ctx.fixtures.read('records/wallet.json') as object, ctx),
 
   // The store's pick-up points by city (two points in one city: the several-points road).
   storePickupAddress: (_req, ctx) => ok(ctx.fixtures.read('records/pickup-points.json') as object, ctx),

@@ -9,9 +9,10 @@
 import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
-import { parseBody, readBody, type ParsedBody } from './formBody';
+import { parseBody, readBody, TooLargeError, type ParsedBody } from './formBody';
 import { answerText } from './handlerKit';
 import { Fixtures, handlers, ServerState, type HandlerContext } from './handlers';
+import { appendBounded, forLog } from './requestLog';
 import { bestMatch, normaliseName, parseApiPath, type ApiAddress } from './routing';
 import { contentTypeOf, lookup } from './staticFiles';
 import type { HandlerAnswer, LoggedRequest, ScriptedAnswer } from './types';
@@ -23,7 +24,10 @@ export interface StoreServer {
   url: string;
   /** url + "/storeId": the app's server root with its placeholder. */
   base: string;
-  /** API requests in the order they arrived (static files and images are not logged). */
+  /**
+   * The latest API requests in the order they arrived (static files and images are not
+   * logged), at most `requestLogLimit`; passwords, codes and secrets are withheld.
+   */
   requests: LoggedRequest[];
   script(operation: string, answer: ScriptedAnswer): void;
   /** Clears the log, the scripts and what the server was told (accounts, addresses, orders). */
@@ -38,7 +42,26 @@ export interface StoreServerOptions {
   webRoot?: string;
   /** Folder of the fixture documents and images; default server/fixtures. */
   fixtures?: string;
+  /** The address it listens on; default 127.0.0.1 (this machine only). */
+  host?: string;
+  /**
+   * Scheme, host and port the app reaches it at, for image addresses in the answers; default
+   * http://127.0.0.1:PORT. The request's Host header is never used for them.
+   */
+  publicUrl?: string;
+  /** Origins besides its own that may call the API from a browser (the Expo dev server's). */
+  corsOrigins?: readonly string[];
+  /** How many recent requests the log keeps; default 1000. */
+  requestLogLimit?: number;
+  /** The largest request body accepted, in bytes; default 4 MiB. Larger ones get 413. */
+  bodyLimitBytes?: number;
+  /** The longest form field accepted, in bytes; default 1 MiB. A longer one gets 413. */
+  fieldLimitBytes?: number;
 }
+
+export const DEFAULT_REQUEST_LOG_LIMIT = 1000;
+export const DEFAULT_BODY_LIMIT_BYTES = 4 * 1024 * 1024;
+export const DEFAULT_FIELD_LIMIT_BYTES = 1024 * 1024;
 
 export const DEFAULT_FIXTURES = path.join(__dirname, '..', 'fixtures');
 
@@ -96,7 +119,12 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
   const requests: LoggedRequest[] = [];
   let scripts: Script[] = [];
   const timers = new Set<NodeJS.Timeout>();
-  let address = '127.0.0.1';
+  const host = options.host ?? '127.0.0.1';
+  const logLimit = options.requestLogLimit ?? DEFAULT_REQUEST_LOG_LIMIT;
+  const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT_BYTES;
+  const fieldLimit = options.fieldLimitBytes ?? DEFAULT_FIELD_LIMIT_BYTES;
+  let publicUrl = '';
+  let allowedOrigins = new Set<string>();
 
   const wait = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -128,11 +156,13 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
   async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, api: ApiAddress, rawPath: string, query: string) {
     let parsed: ParsedBody;
     let malformed = false;
+    let tooLarge: string | undefined;
     try {
-      parsed = await parseBody(req.headers, await readBody(req));
-    } catch {
+      parsed = await parseBody(req.headers, await readBody(req, bodyLimit), fieldLimit);
+    } catch (error) {
       parsed = { fields: [], files: [] };
-      malformed = true;
+      if (error instanceof TooLargeError) tooLarge = error.message;
+      else malformed = true;
     }
     const entry: LoggedRequest = {
       method: req.method ?? 'GET',
@@ -145,7 +175,13 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
       operation: api.operation,
       ...(parsed.text !== undefined ? { body: parsed.text } : {}),
     };
-    requests.push(entry);
+    appendBounded(requests, forLog(entry), logLimit);
+    if (tooLarge !== undefined) {
+      // The rest of the body is not read: the connection closes after the answer.
+      res.setHeader('Connection', 'close');
+      sendAnswer(req, res, { status: 413, body: { success: false, message: tooLarge } });
+      return;
+    }
     if (malformed) return sendAnswer(req, res, { status: 400, body: { success: false, message: 'Malformed form body' } });
 
     const scripted = takeScript(api.operation);
@@ -154,11 +190,22 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
       req.socket.destroy();
       return;
     }
+    if (scripted?.stallBodyMs) {
+      // The status, the headers and half the body now; the rest only after the stall.
+      const text = typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body ?? { success: true });
+      const bytes = Buffer.from(text, 'utf8');
+      const half = Math.floor(bytes.length / 2);
+      res.writeHead(scripted.status ?? 200, { 'Content-Type': JSON_TYPE, 'Content-Length': bytes.length });
+      res.write(bytes.subarray(0, half));
+      await wait(scripted.stallBodyMs);
+      if (!res.destroyed) res.end(bytes.subarray(half));
+      return;
+    }
     if (scripted?.html) {
       const body = scripted.body === undefined ? ERROR_PAGE : scripted.body;
       return sendAnswer(req, res, { status: scripted.status ?? 500, body, contentType: scripted.contentType ?? HTML_TYPE });
     }
-    const answer = scripted?.body !== undefined ? { body: scripted.body } : await builtIn(entry, api, `http://${req.headers.host ?? address}`);
+    const answer = scripted?.body !== undefined ? { body: scripted.body } : await builtIn(entry, api, publicUrl);
     sendAnswer(req, res, {
       status: scripted?.status ?? answer.status,
       body: answer.body,
@@ -185,8 +232,13 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
     for (const [key, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(key, value);
-    // The Expo dev server (another port) may call the API too.
-    res.setHeader('Access-Control-Allow-Origin', '*');
+    // Browsers may call the API from the app's own origin, and from those the settings name
+    // (the Expo dev server's, on another port); no other page may read its answers.
+    const origin = req.headers.origin;
+    if (origin !== undefined && allowedOrigins.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+    }
+    res.setHeader('Vary', 'Origin');
     const url = req.url ?? '/';
     const q = url.indexOf('?');
     const rawPath = q < 0 ? url : url.slice(0, q);
@@ -215,11 +267,12 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
+    server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as { port: number }).port;
-  address = `127.0.0.1:${port}`;
-  const url = `http://${address}`;
+  const url = `http://127.0.0.1:${port}`;
+  publicUrl = (options.publicUrl ?? url).replace(/\/+$/, '');
+  allowedOrigins = new Set([new URL(publicUrl).origin, url, ...(options.corsOrigins ?? [])]);
 
   return {
     url,

@@ -36,6 +36,8 @@ export interface ScriptedAnswer {
   html?: boolean;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /** Send the status, the headers and half the body (`body`, or a small JSON), then stall this long. */
+  stallBodyMs?: number;
   /** How many requests this answer serves; default 1, `Infinity` until reset. */
   times?: number;
 }

@@ -44,7 +44,7 @@ export function addProductScreenBottom(state: CartTotalPriceBottomBarState, tota
       <Pressable
         testID="proceed-to-order"
         accessibilityRole="button"
-        onPress={() => state.proceedToOrder()}
+        onPress={() => void state.proceedToOrder()}
         style={[styles.proceed, { backgroundColor: theme }]}
       >
         {/* Stands in for the order picture, 25 wide. */}

@@ -2,9 +2,10 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../models/SubCategoryResponse';
 import { AppColor, toCss } from '../utils/AppColor';
-import { AppConstant } from '../utils/AppConstants';
 import { ClassType, Utils } from '../utils/Utils';
 import { ProductTileController, productTileServices, type ProductTileServices } from './productTileController';
+import { PriceLine } from './PriceLine';
+import { QuantityControl } from './QuantityControl';
 import { useController } from './useController';
 import { discountBadgeText, hasDiscount, nutrientMark, productImageText } from './productRules';
 
@@ -44,7 +45,8 @@ const RED = '#f44336';
 const GREEN = '#4caf50';
 const DIVIDER = '#bdbdbd';
 
-function NutrientMark({ nutrient }: { nutrient: string | undefined }) {
+/** The veg / non-veg mark at a product picture's corner. */
+export function NutrientMark({ nutrient }: { nutrient: string | undefined }) {
   const mark = nutrientMark(nutrient);
   if (mark === 'none') return null;
   if (mark === 'empty') return <View style={styles.nutrientSlot} testID="nutrient-none" />;
@@ -67,6 +69,30 @@ function ProductImage({ uri }: { uri: string }) {
       {placeholder}
       <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
     </>
+  );
+}
+
+/**
+ * A row's picture with its discount badge (none for a null discount) and the out-of-stock veil;
+ * test ids "<testPrefix>-discount-<id>" and "<testPrefix>-out-of-stock-<id>".
+ */
+export function ProductImageBlock({ uri, discount, isOutOfStock, testPrefix, id }: { uri: string; discount: string | null | undefined; isOutOfStock: boolean; testPrefix: string; id: string }) {
+  return (
+    <View style={styles.imageBlock}>
+      <ProductImage uri={uri} />
+      {discount !== null ? (
+        <View style={[styles.badge, { backgroundColor: toCss(AppColor.appThemeSecondary) }]}>
+          <Text testID={`${testPrefix}-discount-${id}`} style={styles.badgeText}>
+            {discountBadgeText(discount)}
+          </Text>
+        </View>
+      ) : null}
+      {isOutOfStock ? (
+        <View style={styles.outOfStockLayer} testID={`${testPrefix}-out-of-stock-${id}`}>
+          <Text style={styles.outOfStockText}>Out of Stock</Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -104,21 +130,7 @@ function ProductTileItemView({ product, classType, onChange, services = productT
     <View testID={`product-row-${id}`}>
       <Pressable testID={`product-open-${id}`} onPress={() => void controller.openDetails()} style={styles.row}>
         <NutrientMark nutrient={product.nutrient} />
-        <View style={styles.imageBlock}>
-          <ProductImage uri={productImageText(product)} />
-          {discounted ? (
-            <View style={[styles.badge, { backgroundColor: secondary }]}>
-              <Text testID={`product-discount-${id}`} style={styles.badgeText}>
-                {discountBadgeText(fields.discount)}
-              </Text>
-            </View>
-          ) : null}
-          {state.isOutOfStock ? (
-            <View style={styles.outOfStockLayer} testID={`product-out-of-stock-${id}`}>
-              <Text style={styles.outOfStockText}>Out of Stock</Text>
-            </View>
-          ) : null}
-        </View>
+        <ProductImageBlock uri={productImageText(product)} discount={discounted ? fields.discount : null} isOutOfStock={state.isOutOfStock} testPrefix="product" id={id} />
         <View style={styles.details}>
           <View style={styles.titleLine}>
             <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID={`product-title-${id}`}>
@@ -144,17 +156,7 @@ function ProductTileItemView({ product, classType, onChange, services = productT
           ) : (
             <Text style={styles.blankLine}> </Text>
           )}
-          <Text style={styles.priceLine} testID={`product-price-${id}`}>
-            {discounted ? (
-              <>
-                <Text style={styles.bold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>
-                {' '}
-                <Text style={styles.struck} testID={`product-mrp-${id}`}>{`${AppConstant.currency}${fields.mrpPrice ?? ''}`}</Text>
-              </>
-            ) : (
-              <Text style={styles.semiBold}>{`${AppConstant.currency}${fields.price ?? ''}`}</Text>
-            )}
-          </Text>
+          <PriceLine fields={fields} testID={`product-price-${id}`} mrpTestID={`product-mrp-${id}`} style={styles.priceLine} />
           <View style={styles.actionLine}>
             {showSubscribe ? (
               <Pressable testID={`product-subscribe-${id}`} onPress={() => void controller.openSubscription()} style={[styles.subscribe, { borderColor: secondary }]}>
@@ -163,32 +165,15 @@ function ProductTileItemView({ product, classType, onChange, services = productT
             ) : (
               <View />
             )}
-            {state.isOutOfStock ? null : state.showAddButton ? (
-              <Pressable testID={`product-add-${id}`} onPress={controller.add} style={[styles.addButton, { backgroundColor: secondary }]}>
-                <Text style={[styles.addText, { color: white }]}>Add</Text>
-              </Pressable>
-            ) : (
-              <View style={[styles.stepper, { backgroundColor: white }]}>
-                <Pressable
-                  testID={`product-minus-${id}`}
-                  accessibilityLabel="Remove one"
-                  onPress={controller.minus}
-                  style={[styles.stepButton, { backgroundColor: toCss(AppColor.grayColor) }]}
-                >
-                  <Text style={styles.stepText}>-</Text>
-                </Pressable>
-                <Text style={styles.quantity} testID={`product-quantity-${id}`}>
-                  {String(state.cartQuantity)}
-                </Text>
-                <Pressable
-                  testID={`product-plus-${id}`}
-                  accessibilityLabel="Add one"
-                  onPress={controller.plus}
-                  style={[styles.stepButton, { backgroundColor: secondary }]}
-                >
-                  <Text style={styles.stepText}>+</Text>
-                </Pressable>
-              </View>
+            {state.isOutOfStock ? null : (
+              <QuantityControl
+                showAdd={state.showAddButton}
+                quantity={state.cartQuantity}
+                onAdd={controller.add}
+                onMinus={controller.minus}
+                onPlus={controller.plus}
+                testID={(part) => `product-${part}-${id}`}
+              />
             )}
           </View>
         </View>
@@ -238,18 +223,9 @@ const styles = StyleSheet.create({
   },
   variantText: { fontSize: 13, paddingVertical: 3 },
   blankLine: { fontSize: 13, marginTop: 6, minHeight: 27 },
-  priceLine: { marginTop: 6, fontSize: 15, color: '#000000' },
-  bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
-  struck: { textDecorationLine: 'line-through', color: '#757575' },
+  priceLine: { marginTop: 6 },
   actionLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   subscribe: { borderWidth: 1, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 4 },
   subscribeText: { fontSize: 12, fontWeight: '600' },
-  addButton: { borderRadius: 3, paddingHorizontal: 22, paddingVertical: 6 },
-  addText: { fontSize: 14, fontWeight: '600' },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepButton: { width: 30, height: 30, borderRadius: 3, alignItems: 'center', justifyContent: 'center' },
-  stepText: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
-  quantity: { minWidth: 30, textAlign: 'center', fontSize: 15 },
   divider: { height: 1, backgroundColor: DIVIDER },
 });

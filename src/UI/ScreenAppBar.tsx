@@ -15,10 +15,12 @@ export interface ScreenAppBarProps {
   right?: ReactNode;
   titleTestID?: string;
   titleStyle?: TextStyle;
+  /** Drawn in place of the title (e.g. a search field). */
+  center?: ReactNode;
 }
 
 /** The themed bar of a pushed screen: back, a centred title, and the home icon or an action. */
-export function ScreenAppBar({ title, testID, onBack, onHome, right, titleTestID, titleStyle }: ScreenAppBarProps) {
+export function ScreenAppBar({ title, testID, onBack, onHome, right, titleTestID, titleStyle, center }: ScreenAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.appBar, { paddingTop: insets.top, backgroundColor: toCss(AppColor.appTheme) }]}>
@@ -29,11 +31,15 @@ export function ScreenAppBar({ title, testID, onBack, onHome, right, titleTestID
       ) : (
         <View style={styles.side} />
       )}
-      <Text style={[styles.barText, styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header" testID={titleTestID}>
-        {title}
-      </Text>
+      {center !== undefined ? (
+        <View style={styles.title}>{center}</View>
+      ) : (
+        <Text style={[styles.barText, styles.title, titleStyle]} numberOfLines={1} accessibilityRole="header" testID={titleTestID}>
+          {title}
+        </Text>
+      )}
       {right !== undefined ? (
-        <View style={styles.side}>{right}</View>
+        <View style={[styles.side, styles.wide]}>{right}</View>
       ) : onHome ? (
         <Pressable testID={`${testID}-home`} accessibilityRole="button" accessibilityLabel="Home" onPress={onHome} style={styles.side}>
           <Text style={styles.homeIcon}>{'\u2302'}</Text>
@@ -49,6 +55,8 @@ const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
+  // Room for more than one action.
+  wide: { width: 'auto', minWidth: 56, flexDirection: 'row' },
   barText: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
   homeIcon: { color: '#ffffff', fontSize: 30, lineHeight: 34 },
 });

@@ -40,6 +40,8 @@ export class CartTotalPriceBottomBarState extends ScreenController<{ totalPrice:
   deliveryFacility: string | undefined;
 
   private reads = 0;
+  /** The latest total read while it is under way. */
+  private pending: Promise<void> | null = null;
 
   constructor(
     readonly database: Pick<typeof DatabaseHelper, 'getTotalPrice'> = DatabaseHelper,
@@ -74,13 +76,26 @@ export class CartTotalPriceBottomBarState extends ScreenController<{ totalPrice:
   updateTotalPrice(): void {
     this.reads += 1;
     const read = this.reads;
-    this.database
+    const pending = this.database
       .getTotalPrice()
       .then((total) => {
         if (!this.isShown || read !== this.reads) return;
         this.set({ totalPrice: total });
       })
-      .catch((error: unknown) => console.error('Cart total read failed', error));
+      .catch((error: unknown) => console.error('Cart total read failed', error))
+      .finally(() => {
+        if (this.pending === pending) this.pending = null;
+      });
+    this.pending = pending;
+  }
+
+  /**
+   * The total once every read under way has landed: a tap right after "Add" must see the
+   * item it added, not the total from before it.
+   */
+  async settledTotal(): Promise<number> {
+    while (this.pending !== null) await this.pending;
+    return this.totalPrice;
   }
 
   /** The cart screen in place of the product list. */
@@ -89,8 +104,8 @@ export class CartTotalPriceBottomBarState extends ScreenController<{ totalPrice:
   }
 
   /** "Proceed To Order" of a product list. */
-  proceedToOrder(): void {
-    if (proceedToOrderStep(this.totalPrice) === 'addItems') {
+  async proceedToOrder(): Promise<void> {
+    if (proceedToOrderStep(await this.settledTotal()) === 'addItems') {
       this.services.showToast(AppConstant.addItems);
       return;
     }
@@ -108,7 +123,8 @@ export class CartTotalPriceBottomBarState extends ScreenController<{ totalPrice:
 
   private async runPlaceOrder(): Promise<void> {
     const services = this.services;
-    const step = placeOrderStep(services.isLoggedIn(), this.totalPrice);
+    const total = await this.settledTotal();
+    const step = placeOrderStep(services.isLoggedIn(), total);
     if (step === 'login') {
       await services.showLogin();
       return;

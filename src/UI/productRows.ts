@@ -1,16 +1,15 @@
 import type { TableRow } from '../database/DatabaseHelper';
+import { cartRowId } from '../database/local/cart';
 import { stringifyJson } from '../models/json';
 import type { Product } from '../models/SubCategoryResponse';
-import { stockNumber, type VariantFields } from './productRules';
+import type { VariantFields } from './productRules';
 
 // The cart and favourite rows a product view writes. Every view that writes these tables builds
 // its rows here, so readers find one format.
 
 /** The product's id as the integer the "id" column holds; an id that is no integer is refused. */
 export function productRowId(product: Pick<Product, 'id'>): number {
-  const id = stockNumber(product.id);
-  if (id === undefined) throw new Error(`Product id ${JSON.stringify(product.id)} is not a whole number`);
-  return id;
+  return cartRowId(product.id);
 }
 
 const text = (value: string | null | undefined): string | null => value ?? null;

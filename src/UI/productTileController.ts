@@ -6,6 +6,7 @@ import { openAddSubscription, openProductDetail } from '../navigation/openScreen
 import { AppConstant } from '../utils/AppConstants';
 import { Callbacks, updateCartCount } from '../utils/Callbacks';
 import { DialogUtils } from '../utils/DialogUtils';
+import { StepQueue } from '../utils/helpers/stepQueue';
 import { ClassType, Utils } from '../utils/Utils';
 import { ScreenController } from './ScreenController';
 import { cartRow, favouriteRow, takeVariantFields } from './productRows';
@@ -78,7 +79,7 @@ function quantityOf(text: string | undefined): number {
  * read only lands on the row while the row still shows the variant it was read for.
  */
 export class ProductTileController extends ScreenController<ProductTileState> {
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly steps = new StepQueue((what, error) => logFailure(what)(error));
   // Cart reads under way: until the variant's quantity is known, a tap would count from the
   // wrong variant's quantity, so quantity taps wait for it (a matter of milliseconds).
   private pendingReads = 0;
@@ -111,16 +112,7 @@ export class ProductTileController extends ScreenController<ProductTileState> {
 
   /** Completes when every cart and favourite step started so far has completed. */
   idle(): Promise<void> {
-    return this.queue.then(() => undefined);
-  }
-
-  private enqueue<T>(what: string, work: () => Promise<T>): Promise<T | undefined> {
-    const run = this.queue.then(work).catch((error: unknown) => {
-      logFailure(what)(error);
-      return undefined;
-    });
-    this.queue = run;
-    return run;
+    return this.steps.idle();
   }
 
   private hostChanged(): void {
@@ -157,7 +149,7 @@ export class ProductTileController extends ScreenController<ProductTileState> {
   private readCartQuantity(): Promise<void> {
     const variantId = this.variantFields.variantId;
     this.pendingReads += 1;
-    return this.enqueue('cart read', async () => {
+    return this.steps.run('cart read', async () => {
       const data = await this.services.db.getProductQuantitiy(variantId ?? '');
       if (this.variantFields.variantId !== variantId) return;
       const quantity = quantityOf(data.quantity);
@@ -168,7 +160,7 @@ export class ProductTileController extends ScreenController<ProductTileState> {
   }
 
   private readFavourite(): Promise<void> {
-    return this.enqueue('favourite read', async () => {
+    return this.steps.run('favourite read', async () => {
       const count = await this.services.db.checkProductsExistInFavTable(DatabaseHelper.Favorite_Table, this.product.id ?? '');
       this.product.isFav = String(count);
       this.set({ fav: this.product.isFav });
@@ -186,7 +178,7 @@ export class ProductTileController extends ScreenController<ProductTileState> {
   private writeCart(quantity: number): Promise<void> {
     // The variant of the tap; the row is built in the step so a bad record fails there, not in the tap.
     const fields = this.variantFields;
-    return this.enqueue('cart write', async () => {
+    return this.steps.run('cart write', async () => {
       await this.services.db.upsertProductInCart(cartRow(this.product, fields, quantity));
       this.hostChanged();
       this.services.cartChanged();
@@ -195,7 +187,7 @@ export class ProductTileController extends ScreenController<ProductTileState> {
 
   private removeFromCart(): Promise<void> {
     const variantId = this.state.chosenVariant?.id ?? this.product.variantId ?? '';
-    return this.enqueue('cart delete', async () => {
+    return this.steps.run('cart delete', async () => {
       await this.services.db.delete(DatabaseHelper.CART_Table, variantId);
       this.hostChanged();
       this.services.cartChanged();
@@ -238,7 +230,7 @@ export class ProductTileController extends ScreenController<ProductTileState> {
    * one row of the variant in force. Taps wait for each other, so a double tap adds and removes.
    */
   toggleFavourite = (): Promise<void> =>
-    this.enqueue('favourite toggle', async () => {
+    this.steps.run('favourite toggle', async () => {
       const id = this.product.id ?? '';
       const count = await this.services.db.checkProductsExistInFavTable(DatabaseHelper.Favorite_Table, id);
       if (count > 0) {

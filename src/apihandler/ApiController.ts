@@ -2,8 +2,12 @@ import * as accountRequests from './accountRequests';
 import * as addressRequests from './addressRequests';
 import * as catalogueRequests from './catalogueRequests';
 import * as checkoutRequests from './checkoutRequests';
+import * as paymentRequests from './paymentRequests';
+import * as infoRequests from './infoRequests';
 import { TIMEOUT_SECONDS } from './frame';
+import * as orderRequests from './orderRequests';
 import * as storeRequests from './storeRequests';
+import * as subscriptionRequests from './subscriptionRequests';
 import * as walletRequests from './walletRequests';
 
 /**
@@ -42,8 +46,11 @@ export const ApiController = {
   getFbUserData: accountRequests.getFbUserData,
   updateProfileRequest: accountRequests.updateProfileRequest,
 
-  // Wallet.
+  // Wallet, top-ups and loyalty points.
   getUserWallet: walletRequests.getUserWallet,
+  createOnlineTopUPApi: walletRequests.createOnlineTopUPApi,
+  onlineTopUP: walletRequests.onlineTopUP,
+  getLoyalityPointsApiRequest: walletRequests.getLoyalityPointsApiRequest,
 
   // Addresses, delivery areas and pick-up points.
   getStorePickupAddress: addressRequests.getStorePickupAddress,
@@ -59,4 +66,34 @@ export const ApiController = {
   storeOffersApiRequest: checkoutRequests.storeOffersApiRequest,
   deliveryTimeSlotApi: checkoutRequests.deliveryTimeSlotApi,
   placeOrderRequest: checkoutRequests.placeOrderRequest,
+
+  // Placed orders: the history, one order, cancelling and rating.
+  getOrderHistory: orderRequests.getOrderHistory,
+  getOrderDetail: orderRequests.getOrderDetail,
+  orderCancelApi: orderRequests.orderCancelApi,
+  postProductRating: orderRequests.postProductRating,
+
+  // Online payment: the store server brokers Razorpay, Stripe and Paytm.
+  razorpayCreateOrderApi: paymentRequests.razorpayCreateOrderApi,
+  razorpayVerifyTransactionApi: paymentRequests.razorpayVerifyTransactionApi,
+  stripePaymentApi: paymentRequests.stripePaymentApi,
+  stripeVerifyTransactionApi: paymentRequests.stripeVerifyTransactionApi,
+  createPaytmTxnToken: paymentRequests.createPaytmTxnToken,
+
+  // Information pages, notifications and the contact form.
+  getHtmlForOptions: infoRequests.getHtmlForOptions,
+  getFAQRequest: infoRequests.getFAQRequest,
+  getAllNotifications: infoRequests.getAllNotifications,
+  setStoreQuery: infoRequests.setStoreQuery,
+
+  // Subscriptions: pricing a plan, its Razorpay payment, placing it, the history, the details
+  // and the status and slot changes.
+  subscriptionMultipleTaxCalculationRequest: subscriptionRequests.subscriptionMultipleTaxCalculationRequest,
+  subscriptionRazorpayCreateOrderApi: subscriptionRequests.subscriptionRazorpayCreateOrderApi,
+  subscriptionRazorpayVerifyTransactionApi: subscriptionRequests.subscriptionRazorpayVerifyTransactionApi,
+  subscriptionPlaceOrderRequest: subscriptionRequests.subscriptionPlaceOrderRequest,
+  getSubscriptionOrderHistory: subscriptionRequests.getSubscriptionOrderHistory,
+  getSubscriptionDetailHistory: subscriptionRequests.getSubscriptionDetailHistory,
+  subscriptionStatusUpdate: subscriptionRequests.subscriptionStatusUpdate,
+  subscriptionOrderUpdate: subscriptionRequests.subscriptionOrderUpdate,
 } as const;

@@ -180,6 +180,7 @@ export async function socialSignUp(
   email: string,
   phone: string,
   referralCode: string,
+  gstNumber: string,
 ): Promise<MobileVerified | null> {
   const socialPlatform = fbModel ? 'facebook' : googleResult ? 'google' : null;
   if (socialPlatform === null) throw new Error('No Google or Facebook account to sign up with');
@@ -196,6 +197,8 @@ export async function socialSignUp(
       ['social_platform', socialPlatform],
       ['full_name', fullName],
       ['user_refer_code', referralCode],
+      // The profile screen collects it while completing, for a social account too.
+      ['gst_number', gstNumber],
       ['device_id', deviceId],
       ['device_token', deviceToken],
       ['platform', platformText()],
@@ -231,10 +234,12 @@ export function getFbUserData(accessToken: string): Promise<FacebookModel | null
 /**
  * The profile update; stores nothing. Completing a new account sends the id the screen was
  * given; otherwise the stored customer's id, read first (none: it fails before sending).
+ * The phone is sent: the screen lets it be changed and keeps the change as saved.
  */
 export async function updateProfileRequest(
   fullName: string,
   email: string,
+  phone: string,
   isComingFromOtpScreen: boolean,
   id: string,
   referralCode: string,
@@ -249,6 +254,7 @@ export async function updateProfileRequest(
     [
       ['full_name', fullName],
       ['email', email],
+      ['phone', phone],
       ['user_refer_code', referralCode],
       ['user_id', userId],
       ['device_id', deviceId],

@@ -1,11 +1,11 @@
 import { SharedPrefs } from '../database/SharedPrefs';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import { DeliveryTimeSlotModel } from '../models/DeliveryTimeSlotModel';
-import { Json, stringifyJson, type JsonValue } from '../models/json';
+import type { JsonValue } from '../models/json';
 import { ResponseModel } from '../models/ResponseModel';
 import type { StoreModel } from '../models/StoreModel';
 import { StoreOffersResponse } from '../models/StoreOffersResponse';
-import { TaxCalculationResponse, type TaxCalculationModel } from '../models/TaxCalulationResponse';
+import { TaxCalculationResponse, taxListJson, type TaxCalculationModel } from '../models/TaxCalulationResponse';
 import { ValidateCouponResponse } from '../models/ValidateCouponsResponse';
 import { OrderType } from '../utils/helpers/enums';
 import { ApiConstants } from './ApiConstants';
@@ -15,6 +15,7 @@ import {
   deviceIdValue,
   deviceTokenValue,
   platformText,
+  fetchRecord,
   requestRecord,
   storeAddress,
   storedStoreId,
@@ -27,7 +28,7 @@ import {
 // fails like any other.
 
 /** The text form the order form writes: a missing value is "null". */
-function textForm(value: string | number | undefined | null): string {
+export function textForm(value: string | number | undefined | null): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
@@ -35,7 +36,7 @@ function textForm(value: string | number | undefined | null): string {
  * The wallet balance the tax calculation may draw on. A customer whose wallet was never fetched
  * (or whose stored copy no longer reads) has nothing to draw: "0", and the checkout still opens.
  */
-async function storedWalletBalance(): Promise<string> {
+export async function storedWalletBalance(): Promise<string> {
   try {
     return (await SharedPrefs.getUserWallet()).data.userWallet ?? '0';
   } catch {
@@ -165,21 +166,74 @@ export function deliveryAddressText(address: DeliveryAddressData): string {
 }
 
 /** One tax list as JSON text; a list that is missing or does not encode is "[]". */
-function taxListJson(op: string, list: readonly { toJson(): JsonValue }[] | undefined): string {
-  if (list === undefined) return '[]';
-  try {
-    return stringifyJson(Json.array(list.map((entry) => entry.toJson())));
-  } catch (error) {
-    apiLog.failure(op, error);
-    return '[]';
+export function orderTaxListJson(op: string, list: readonly { toJson(): JsonValue }[] | undefined): string {
+  // A missing list is no failure worth a line: most stores have no fixed charges.
+  return list === undefined ? '[]' : taxListJson(list, (error) => apiLog.failure(op, error));
+}
+
+/** What both place-order forms take from the stored records, the priced cart and the address. */
+export interface OrderBasics {
+  store: StoreModel;
+  storeId: string;
+  userId: string | undefined;
+  deviceId: string | null;
+  deviceToken: string | null;
+  /** Null (logged) when the priced cart or the delivery address is missing: nothing is sent. */
+  priced: { fixedTaxJson: string; taxDetailJson: string; taxLabelJson: string; userAddress: string; userAddressId: string } | null;
+}
+
+/**
+ * Reads the stored store, user and device values (failing before sending without a store or a
+ * customer), encodes the three tax lists one by one, and names where the order goes: the
+ * store's address and `pickUpAddressId` for pick-up, else the delivery address with its id.
+ */
+export async function orderBasics(
+  op: string,
+  priced: { fixedTax?: readonly { toJson(): JsonValue }[]; taxDetail?: readonly { toJson(): JsonValue }[]; taxLabel?: readonly { toJson(): JsonValue }[] } | null | undefined,
+  isPickUp: boolean,
+  deliveryAddress: DeliveryAddressData | null | undefined,
+  pickUpAddressId: string,
+): Promise<OrderBasics> {
+  const store = await SharedPrefs.getStore();
+  const userId = await userIdValue();
+  const deviceId = await deviceIdValue();
+  const deviceToken = await deviceTokenValue();
+  if (store.id === undefined || store.id === '') throw new Error('The stored store record has no id');
+  const basics = { store, storeId: store.id, userId, deviceId, deviceToken };
+  if (!priced) {
+    apiLog.failure(op, new Error('No tax calculation for the order'));
+    return { ...basics, priced: null };
+  }
+  const fixedTaxJson = orderTaxListJson(op, priced.fixedTax);
+  const taxDetailJson = orderTaxListJson(op, priced.taxDetail);
+  const taxLabelJson = orderTaxListJson(op, priced.taxLabel);
+  const lists = { fixedTaxJson, taxDetailJson, taxLabelJson };
+  if (isPickUp) return { ...basics, priced: { ...lists, userAddress: storeAddressText(store), userAddressId: pickUpAddressId } };
+  if (deliveryAddress) {
+    return { ...basics, priced: { ...lists, userAddress: deliveryAddressText(deliveryAddress), userAddressId: textForm(deliveryAddress.id) } };
+  }
+  apiLog.failure(op, new Error('No delivery address for the order'));
+  return { ...basics, priced: null };
+}
+
+/**
+ * The order was handed to the transport but no readable answer came back (a page that is no
+ * JSON, a truncated or mistyped answer, a dropped connection): the server may have placed it.
+ */
+export class OrderOutcomeUnknown extends Error {
+  constructor(readonly failure: unknown) {
+    super('The order was sent but its answer could not be read');
+    this.name = 'OrderOutcomeUnknown';
   }
 }
 
 /**
  * Sends one confirmed order, delivery ("placeOrder") or pick-up ("pickupPlaceOrder"), and waits
  * for the answer as long as it takes. Completes with the server's result (whatever its success
- * flag), or null (logged, no message) when the request fails or the tax calculation or the
- * delivery address it needs is missing; fails before sending without a stored store or user.
+ * flag), or null (logged, no message) when the tax calculation or the delivery address it needs
+ * is missing, so nothing was sent; fails before sending without a stored store or user. Once
+ * sent, a failure is logged and rejects with `OrderOutcomeUnknown`, never null: the order may
+ * have been placed.
  */
 export async function placeOrderRequest(
   shippingCharges: string,
@@ -197,36 +251,13 @@ export async function placeOrderRequest(
   cartSaving: string,
 ): Promise<ResponseModel | null> {
   const op = 'placeOrderRequest';
-  const store = await SharedPrefs.getStore();
-  const userId = await userIdValue();
-  const deviceId = await deviceIdValue();
-  const deviceToken = await deviceTokenValue();
-  if (store.id === undefined || store.id === '') throw new Error('The stored store record has no id');
-  const url = addressFor(store.id, orderType === OrderType.Delivery ? ApiConstants.placeOrder : ApiConstants.pickupPlaceOrder);
-  const pickUpAddress = storeAddressText(store);
+  const order = await orderBasics(op, taxCalculation, isComingFromPickUpScreen, deliveryAddress, '0');
+  if (order.priced === null || !taxCalculation) return null;
+  const { store, userId, deviceId, deviceToken } = order;
+  const url = addressFor(order.storeId, orderType === OrderType.Delivery ? ApiConstants.placeOrder : ApiConstants.pickupPlaceOrder);
+  const { fixedTaxJson, taxDetailJson, taxLabelJson, userAddress, userAddressId } = order.priced;
 
-  if (!taxCalculation) {
-    apiLog.failure(op, new Error('No tax calculation for the order'));
-    return null;
-  }
-  const fixedTaxJson = taxListJson(op, taxCalculation.fixedTax);
-  const taxDetailJson = taxListJson(op, taxCalculation.taxDetail);
-  const taxLabelJson = taxListJson(op, taxCalculation.taxLabel);
-
-  let userAddress: string;
-  let userAddressId: string;
-  if (isComingFromPickUpScreen) {
-    userAddress = pickUpAddress;
-    userAddressId = '0';
-  } else if (deliveryAddress) {
-    userAddress = deliveryAddressText(deliveryAddress);
-    userAddressId = textForm(deliveryAddress.id);
-  } else {
-    apiLog.failure(op, new Error('No delivery address for the order'));
-    return null;
-  }
-
-  return requestRecord({
+  const call = {
     op,
     client: 'multipart',
     method: 'POST',
@@ -261,5 +292,11 @@ export async function placeOrderRequest(
       ['cart_saving', cartSaving],
     ],
     read: ResponseModel.fromJson,
-  });
+  } as const;
+  try {
+    return await fetchRecord(call);
+  } catch (error) {
+    apiLog.failure(op, error);
+    throw new OrderOutcomeUnknown(error);
+  }
 }

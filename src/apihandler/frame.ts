@@ -173,6 +173,25 @@ export async function requestRecord<T>(call: Call<T> & { toast?: boolean }): Pro
   }
 }
 
+/**
+ * A request that changes something on the server was sent, but its answer never came within the
+ * bound or could not be read: the change may or may not have been made. The caller tells the
+ * customer so and asks before sending it again.
+ */
+export class UnknownOutcome {
+  constructor(readonly cause: unknown) {}
+}
+
+/** `requestRecord` for a request that changes something: a failed request has an unknown outcome. */
+export async function requestChange<T>(call: Call<T>): Promise<T | UnknownOutcome> {
+  try {
+    return await fetchRecord(call);
+  } catch (error) {
+    apiLog.failure(call.op, error);
+    return new UnknownOutcome(error);
+  }
+}
+
 /** The network check: without a network, toast "No intenet connection", send nothing, give null. */
 export async function whenOnline<T>(run: () => Promise<T | null>): Promise<T | null> {
   if (!(await isNetworkAvailable())) {

@@ -9,7 +9,7 @@ export interface HttpRequest {
   /** At most one file part (the rating photo). */
   file?: FilePart;
   headers?: Readonly<Record<string, string>>;
-  /** Bound on the wait for the answer's status and headers; none waits as long as it takes. */
+  /** Bound on the whole exchange, the body included; none waits as long as it takes. */
   timeoutMs?: number;
   followRedirects?: boolean;
 }
@@ -52,7 +52,8 @@ export interface HttpImplementation {
 
 let implementation: HttpImplementation | undefined;
 
-export function setHttpImplementation(impl: HttpImplementation): void {
+/** Installs the fetch and FormData to use; undefined goes back to the platform's own. */
+export function setHttpImplementation(impl: HttpImplementation | undefined): void {
   implementation = impl;
 }
 
@@ -96,22 +97,30 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
     init.body = await buildForm(impl, request);
   }
 
-  const answer = impl.fetch(request.url, init);
-  let response: Awaited<typeof answer>;
   if (request.timeoutMs === undefined) {
-    response = await answer;
-  } else {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new HttpTimeoutError(request.url, request.timeoutMs!)), request.timeoutMs);
-    });
-    // A late answer after the bound is ignored; keep it from surfacing as an unhandled rejection.
-    answer.catch(() => undefined);
-    try {
-      response = await Promise.race([answer, bound]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const response = await impl.fetch(request.url, init);
+    return { status: response.status, text: await response.text() };
   }
-  return { status: response.status, text: await response.text() };
+  // One timer for the status, the headers and the body: a body that stalls halfway must not
+  // leave the caller waiting. When it fires, the transport is cancelled too.
+  const abort = typeof AbortController === 'function' ? new AbortController() : undefined;
+  if (abort) init.signal = abort.signal;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new HttpTimeoutError(request.url, request.timeoutMs!));
+      abort?.abort();
+    }, request.timeoutMs);
+  });
+  const whole = (async () => {
+    const response = await impl.fetch(request.url, init);
+    return { status: response.status, text: await response.text() };
+  })();
+  // Once the bound has fired, the cancelled exchange's failure is no news.
+  whole.catch(() => undefined);
+  try {
+    return await Promise.race([whole, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
 }

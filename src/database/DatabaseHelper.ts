@@ -7,6 +7,7 @@ import {
   getCount,
   getProductQuantitiy,
   getProductsByIDs,
+  putCartRows,
   updateProductInCart,
   upsertProductInCart,
 } from './local/cart';
@@ -83,6 +84,7 @@ export const DatabaseHelper = {
   addProductToCart,
   updateProductInCart,
   upsertProductInCart,
+  putCartRows,
   delete: deleteRows,
   getCartItemList,
   getProductsByIDs,

@@ -9,6 +9,8 @@ export class MobileVerified {
   readonly userExists?: number;
   readonly success?: boolean;
   readonly data?: UserModelMobile;
+  /** The server's message; a refused social sign-up shows it. */
+  readonly message?: string;
 
   constructor(fields: Fields<MobileVerified>) {
     Object.assign(this, fields);
@@ -20,6 +22,7 @@ export class MobileVerified {
       userExists: r.int('user_exists'),
       success: r.flag('success'),
       data: r.object('data', UserModelMobile.fromJson),
+      message: r.text('message'),
     });
   }
 }

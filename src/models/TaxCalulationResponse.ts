@@ -303,3 +303,17 @@ export class TaxLabel {
     ]);
   }
 }
+
+/**
+ * One tax list as the JSON text an order carries: "[]" when the list is missing or does not
+ * encode (`onFailure` hears why), so a bad list never stops the order.
+ */
+export function taxListJson(list: readonly { toJson(): JsonValue }[] | undefined, onFailure?: (error: unknown) => void): string {
+  try {
+    if (list === undefined) throw new Error('No tax list');
+    return stringifyJson(Json.array(list.map((entry) => entry.toJson())));
+  } catch (error) {
+    onFailure?.(error);
+    return '[]';
+  }
+}

@@ -106,6 +106,14 @@ export function pushForResult<R, K extends RouteName = RouteName>(name: K, ...ar
   });
 }
 
+/**
+ * Sets what the screen of `routeKey` answers however it leaves the stack (its back arrow, the
+ * system back, a swipe), until it sets another value or closes with `popWithResult`.
+ */
+export function keepResult(routeKey: string, value: unknown): void {
+  if (waiting.has(routeKey)) results.set(routeKey, value);
+}
+
 /** Closes the screen of `routeKey` and hands `value` to whoever awaits its `pushForResult`. */
 export function popWithResult(routeKey: string, value: unknown): void {
   if (waiting.has(routeKey)) results.set(routeKey, value);

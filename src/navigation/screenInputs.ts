@@ -24,6 +24,19 @@ export function dropScreenInput(key: string | null | undefined): void {
 }
 
 /**
+ * `useScreenInput` for a screen that cannot work without its inputs: when they are unknown
+ * (a reloaded web page), `close` runs once, on the first showing.
+ */
+export function useScreenInputOrClose<T>(key: string | null | undefined, close: () => void): T | undefined {
+  const value = useScreenInput<T>(key);
+  const [closeOnce] = useState(() => close);
+  useEffect(() => {
+    if (value === undefined) closeOnce();
+  }, [value, closeOnce]);
+  return value;
+}
+
+/**
  * The screen's inputs, read once when it mounts and forgotten when it unmounts. Undefined when
  * the key is unknown (after a reload of the web page, for one): the screen then has nothing.
  */

@@ -11,6 +11,8 @@ export type RootStackParamList = {
   LoginMobileScreen: { source: string };
   RegisterUser: undefined;
   ForgotPasswordScreen: undefined;
+  /** `OtpScreenInput`: the verification answer carries the customer record, so it stays in memory. */
+  OtpScreen: { inputKey: string };
   /** `ProfileScreenInput` (a social profile stays out of the address). */
   ProfileScreen: { inputKey: string };
   // The screens below take their records and callbacks in memory: `inputKey` is the key of
@@ -18,16 +20,36 @@ export type RootStackParamList = {
   /** The side menu: `SideMenuInput`. */
   NavDrawerMenu: { inputKey: string };
   SearchScreen: undefined;
+  Favourites: undefined;
   /** `ProductDetailInput`; answers the chosen `Variant` through `popWithResult`. */
   ProductDetailScreen: { inputKey: string };
   /** `MyCartInput`. */
   MyCartScreen: { inputKey: string };
   /** `SubCategoryProductInput`. */
   SubCategoryProductScreen: { inputKey: string };
-  /** `StoreInput` for the next three. */
+  /** `StoreInput` for the next six. */
   ContactScreen: { inputKey: string };
   MyOrderScreenVersion2: { inputKey: string };
+  /** The information menu and the About page: `StoreInput`. */
+  AdditionalInformation: { inputKey: string };
+  AboutScreen: { inputKey: string };
+  /** A policy page; its title chooses the page. */
+  HtmlDisplayScreen: { title: string };
+  FAQScreen: undefined;
+  /** `ContactUsInput`. */
+  ContactUs: { inputKey: string };
   NotificationScreen: { inputKey: string };
+  /** `StoreInput`. */
+  SubscriptionHistory: { inputKey: string };
+  WalletHistoryScreen: { inputKey: string };
+  LoyalityPointsScreen: undefined;
+  /**
+   * `OrderDetailInput` by `inputKey`, and the order's `id`: after a web page reload the input is
+   * gone, and the screen loads the order by its id with the stored store record.
+   */
+  OrderDetailScreenVersion2: { inputKey?: string; id?: string };
+  /** `SubscriptionDetailsInput`. */
+  SubscriptionHistoryDetails: { inputKey: string };
   /** `AddSubscriptionInput`. */
   AddSubscriptionScreen: { inputKey: string };
   /** `DeliveryAddressListInput`. */
@@ -40,8 +62,17 @@ export type RootStackParamList = {
   SaveDeliveryAddress: { inputKey: string };
   /** `DragMarkerMapInput`; answers the radius `Area` of the saved address. */
   DragMarkerMap: { inputKey: string };
+  /** The top-up: `WalletTopUpInput`, answering true after a top-up. */
+  WalletTopUp: { inputKey: string };
+  /** The checkout pages: `CheckoutPageInput`. */
+  PaytmWebView: { inputKey: string };
+  StripeWebView: { inputKey: string };
+  /** No input; answers the chosen `LocationData` through `popWithResult`. */
+  SelectLocationOnMap: undefined;
   /** `ConfirmOrderInput`. */
   ConfirmOrderScreen: { inputKey: string };
+  /** `RedeemPointsInput`; answers true through `popWithResult` after a redeem reached the pricing. */
+  RedeemPointsScreen: { inputKey: string };
 };
 
 export type RouteName = keyof RootStackParamList;

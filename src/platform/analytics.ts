@@ -17,13 +17,18 @@ export interface AnalyticsPort {
   logRemoveFromCart(item: AnalyticsCartItem): Promise<void>;
   logSearch(searchTerm: string): Promise<void>;
   logScreenView(screenName: string): Promise<void>;
+  /** The opaque id the events of this customer are grouped by; null forgets it. */
+  setUserId(id: string | null): Promise<void>;
+  setUserProperty(name: string, value: string | null): Promise<void>;
 }
 
 export type RecordedAnalyticsEvent =
   | { kind: 'event'; name: string; params: AnalyticsParams }
   | { kind: 'add_to_cart' | 'remove_from_cart'; item: AnalyticsCartItem }
   | { kind: 'search'; searchTerm: string }
-  | { kind: 'screen_view'; screenName: string };
+  | { kind: 'screen_view'; screenName: string }
+  | { kind: 'user_id'; id: string | null }
+  | { kind: 'user_property'; name: string; value: string | null };
 
 /** Keeps the events in memory instead of sending them; the default until a device service is set. */
 export function createRecordingAnalytics() {
@@ -45,6 +50,12 @@ export function createRecordingAnalytics() {
     logScreenView: async (screenName: string) => {
       events.push({ kind: 'screen_view', screenName });
     },
+    setUserId: async (id: string | null) => {
+      events.push({ kind: 'user_id', id });
+    },
+    setUserProperty: async (name: string, value: string | null) => {
+      events.push({ kind: 'user_property', name, value });
+    },
   } satisfies AnalyticsPort & { events: RecordedAnalyticsEvent[] };
 }
 
@@ -58,6 +69,8 @@ const boundedDefault: AnalyticsPort = {
   logRemoveFromCart: (i) => keep(() => defaultPort.logRemoveFromCart(i)),
   logSearch: (t) => keep(() => defaultPort.logSearch(t)),
   logScreenView: (s) => keep(() => defaultPort.logScreenView(s)),
+  setUserId: (id) => keep(() => defaultPort.setUserId(id)),
+  setUserProperty: (n, v) => keep(() => defaultPort.setUserProperty(n, v)),
 };
 
 async function keep(record: () => Promise<void>): Promise<void> {

@@ -5,6 +5,7 @@ import { favIconKind, validateEmail, variantDropDownColorName } from './helpers/
 import { getAppVersionDetails, getDeviceHeight, getDeviceWidth, hideKeyboard, isNetworkAvailable, launchURL } from './helpers/device';
 import { currentProgressDialog, hideProgressDialog, showProgressDialog, showToast } from './helpers/feedback';
 import { showLoginDialog } from './helpers/login';
+import { reOrderItems } from './helpers/reorder';
 import * as time from './time';
 import { getEmptyView2, getImgPlaceHolder, getIndicatorView, showDivider, showFavIcon, showIndicator, showVariantDropDown } from './helpers/views';
 
@@ -70,4 +71,7 @@ export const Utils = {
   validateEmail,
   colorGeneralization,
   showLoginDialog,
+
+  // Orders.
+  reOrderItems,
 };

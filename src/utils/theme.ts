@@ -13,6 +13,8 @@ export const Neutral = {
   textMuted: '#757575',
   textFaint: '#9e9e9e',
   border: '#e0e0e0',
+  /** The bars between list cards. */
+  divider: '#dbdcdd',
   borderStrong: '#bdbdbd',
   surface: '#f5f5f5',
   surfaceAlt: '#eeeeee',
@@ -20,10 +22,16 @@ export const Neutral = {
   errorLight: '#f44336',
   warning: '#ff5400',
   success: '#2e7d32',
+  /** Savings and amounts taken off. */
+  saving: '#74ba33',
+  /** A refunded line. */
+  refunded: '#4caf50',
   /** Behind a dialog or a sheet. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   /** A light veil over a picture, for text drawn on it. */
   veil: 'rgba(0, 0, 0, 0.26)',
+  /** A white ground that lets the page show through (the pull-to-refresh indicator). */
+  whiteVeil: 'rgba(255, 255, 255, 0.7)',
   transparent: 'transparent',
 } as const;
 

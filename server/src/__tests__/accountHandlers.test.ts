@@ -1,4 +1,4 @@
-import { DEMO_FACEBOOK_TOKEN, graphBaseOf } from '../accountHandlers';
+import { DEMO_FACEBOOK_TOKEN, DEMO_NEW_CUSTOMER_OTP, graphBaseOf } from '../accountHandlers';
 import { startStoreServer, type StoreServer } from '../storeServer';
 import { fetch, FormData } from '../testClient';
 
@@ -74,6 +74,26 @@ describe('the store server accounts', () => {
     expect((await post('verifyOtp', { phone: '9898989898', otp: '5521' })).success).toBe(true);
     expect((await post('verifyOtp', { phone: '9898989898', otp: '1111' })).success).toBe(false);
     expect((await post('mobileVerification', { phone: '9000000001' })).user_exists).toBe(0);
+  });
+
+  it('a new number takes the demo code and stays new until its profile has a name', async () => {
+    const first = await post('mobileVerification', { phone: '9000000002' });
+    expect(first).toMatchObject({ user_exists: 0, success: true, data: { phone: '9000000002', full_name: '' } });
+    expect((await post('verifyOtp', { phone: '9000000002', otp: '0000' })).success).toBe(false);
+    expect((await post('verifyOtp', { phone: '9000000002', otp: DEMO_NEW_CUSTOMER_OTP })).success).toBe(true);
+    expect((await post('mobileVerification', { phone: '9000000002' })).user_exists).toBe(0);
+    const done = await post('updateProfile', { full_name: 'Asha', email: '', phone: '9000000002', user_id: first.data.id });
+    expect(done).toMatchObject({ success: true, data: { full_name: 'Asha', phone: '9000000002' } });
+    expect(await post('mobileVerification', { phone: '9000000002' })).toMatchObject({ user_exists: 1, data: { id: first.data.id } });
+  });
+
+  it('takes a profile\'s new phone unless another customer has it', async () => {
+    const answer = await post('socialLogin', { email: 'g@example.com', social_platform: 'google', full_name: 'G', phone: '9111', gst_number: 'GST7' });
+    expect(answer.success).toBe(true);
+    expect((await post('updateProfile', { full_name: 'G', email: 'g@example.com', phone: '9898989898', user_id: answer.data.id })).message).toBe(
+      'Mobile number already exists',
+    );
+    expect((await post('updateProfile', { full_name: 'G', email: 'g@example.com', phone: '9222', user_id: answer.data.id })).data.phone).toBe('9222');
   });
 
   it('updates a known customer\'s profile', async () => {

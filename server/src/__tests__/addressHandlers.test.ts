@@ -72,6 +72,7 @@ describe('store server address book', () => {
     ['no customer', [['method', 'GET']]],
     ['an unknown method', [['method', 'PUT'], ['user_id', '501']]],
     ['an unknown area', addFormWith('area_id', '999')],
+    ['an address with neither line nor place', addFormWith('address', ' ').map(([k, v]): [string, string] => [k, k === 'lat' || k === 'lng' ? '' : v])],
     ['an edit of an address the customer does not have', [...addFormWith('method', 'EDIT'), ['address_id', '7002']]],
     ['a delete of an unknown address', [['method', 'DELETE'], ['user_id', '501'], ['address_id', '1']]],
   ] as [string, [string, string][]][])('refuses %s with a message and no list', async (_, fields) => {
@@ -84,6 +85,14 @@ describe('store server address book', () => {
   function addFormWith(key: string, value: string): [string, string][] {
     return addForm('900').map(([k, v]) => [k, k === key ? value : v]);
   }
+
+  it.each([
+    ['only the second line', [['address', ''], ['address2', 'Flat 4B']]],
+    ['only a place on the map', [['address', '']]],
+  ] as [string, [string, string][]][])('adds an address given %s', async (_, changes) => {
+    const form = addForm('900').map(([k, v]): [string, string] => [k, changes.find(([c]) => c === k)?.[1] ?? v]);
+    expect(await book(form)).toMatchObject({ success: true, data: [expect.objectContaining({ address2: form.find(([k]) => k === 'address2')![1] })] });
+  });
 
   it('forgets the changes on reset', async () => {
     await book([['method', 'DELETE'], ['user_id', '501'], ['address_id', '7001']]);

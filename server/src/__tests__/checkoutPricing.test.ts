@@ -3,6 +3,7 @@ import {
   checkoutHandlers,
   priceCart,
   recordedOrders,
+  REPEATED_ORDER_WINDOW_MS,
   slotDateLabel,
   validateCoupon,
   type CatalogueProduct,
@@ -219,6 +220,42 @@ describe('placed orders', () => {
       ['1002', 'PickUp', ['user_address_id', '0'], [apples]],
     ]);
     expect(recordedOrders(state)).toHaveLength(3);
+  });
+
+  describe('the same form posted twice (a browser may re-send a POST by itself)', () => {
+    const form = (userId = '77', lines = orders): [string, string][] => [['user_id', userId], ['user_address_id', '5'], ['orders', lines]];
+    let now = 1_700_000_000_000;
+    beforeEach(() => {
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('places one order within the window and answers the repeat with the first answer', async () => {
+      const fresh = new ServerState();
+      const first = await checkoutHandlers.placeOrder(request(form()), { ...ctx('12'), state: fresh });
+      now += 5_000;
+      const repeat = await checkoutHandlers.placeOrder(request(form()), { ...ctx('12'), state: fresh });
+      expect(repeat).toEqual(first);
+      expect(recordedOrders(fresh)).toHaveLength(1);
+    });
+
+    it.each([
+      ['another customer', form('78')],
+      ['another cart', form('77', JSON.stringify([{ ...apples, quantity: '3' }]))],
+    ])('places the order of %s', async (_, other) => {
+      const fresh = new ServerState();
+      await checkoutHandlers.placeOrder(request(form()), { ...ctx('12'), state: fresh });
+      await checkoutHandlers.placeOrder(request(other), { ...ctx('12'), state: fresh });
+      expect(recordedOrders(fresh)).toHaveLength(2);
+    });
+
+    it('places the same cart again once the window has passed', async () => {
+      const fresh = new ServerState();
+      await checkoutHandlers.placeOrder(request(form()), { ...ctx('12'), state: fresh });
+      now += REPEATED_ORDER_WINDOW_MS;
+      await checkoutHandlers.placeOrder(request(form()), { ...ctx('12'), state: fresh });
+      expect(recordedOrders(fresh)).toHaveLength(2);
+    });
   });
 
   it.each([

@@ -2,21 +2,18 @@ import { SharedPrefs } from '../../database/SharedPrefs';
 import type { Area, Datum, PickUpModel } from '../../models/PickUpModel';
 import type { StoreModel } from '../../models/StoreModel';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';
-import { parseLatLng, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/maps';
+import type { MapController } from '../../platform/maps';
+import { mapStateFor, PICKUP_ZOOM, type PickUpMapState } from '../../UI/pickUpMap';
 import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType } from '../../utils/helpers/enums';
 import { Utils } from '../../utils/Utils';
 
-/** The zoom of the pick-up maps. */
-export const PICKUP_ZOOM = 15;
+export { initialCamera, MARKER_ID, mapStateFor, PICKUP_ZOOM, type PickUpMapState } from '../../UI/pickUpMap';
+
 /** How long after the map is created the several-points screen moves its camera. */
 export const CAMERA_DELAY_MS = 1200;
-/** The marker's id. */
-export const MARKER_ID = 'value';
-
-const ORIGIN: LatLng = { latitude: 0, longitude: 0 };
 
 /** What the pick-up screens call; tests replace some. */
 export interface PickUpServices {
@@ -38,32 +35,6 @@ export const pickUpServices: PickUpServices = {
 
 /** Closes the pick-up screen and opens the order confirmation in its place. */
 export type OpenConfirmOrder = (input: ConfirmOrderInput) => void;
-
-export interface PickUpMapState {
-  /** The point's coordinates as texts: "0" until a point is known. */
-  latitude: string;
-  longitude: string;
-  /** Where the marker stands (the origin while no point has readable coordinates). */
-  position: LatLng;
-  markers: MapMarker[];
-}
-
-/**
- * The map part of a point. Coordinates that do not read as decimal numbers leave the
- * position where it was and show no marker: a marker at a made-up place would mislead.
- */
-export function mapStateFor(point: Area | null, previous?: PickUpMapState): PickUpMapState {
-  if (point === null) return previous ?? { latitude: '0', longitude: '0', position: ORIGIN, markers: [] };
-  const latitude = point.pickupLat ?? '';
-  const longitude = point.pickupLng ?? '';
-  const position = parseLatLng(latitude, longitude);
-  if (position === null) return { latitude, longitude, position: previous?.position ?? ORIGIN, markers: [] };
-  return { latitude, longitude, position, markers: [{ id: MARKER_ID, position }] };
-}
-
-export function initialCamera(state: PickUpMapState): CameraPosition {
-  return { target: state.position, zoom: PICKUP_ZOOM, bearing: 0, tilt: 0 };
-}
 
 /**
  * "Proceed" for a pick-up point: the note must be confirmed, then the confirmation screen

@@ -7,6 +7,7 @@ import { popToHome } from '../../navigation/navigationRef';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
+import { Icon } from '../../UI/Icon';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
 import { AppColor, toCss, withOpacity } from '../../utils/AppColor';
@@ -55,7 +56,7 @@ export function ConfirmOrderScreenView({ input, onBack, onHome, services = confi
       <View style={styles.body}>{body(controller, state)}</View>
       <View style={{ paddingBottom: insets.bottom }}>
         {addTotalPrice(state)}
-        {addEnterCouponCodeView(controller)}
+        {addEnterCouponCodeView(controller, state)}
         {addCouponCodeRow(controller, state)}
         {paymentOptions(state)}
         <Pressable
@@ -304,35 +305,69 @@ function addTotalPrice(state: ConfirmOrderFields): ReactElement {
   );
 }
 
-// The coupon, offers and points entries are shown; what they do comes with a later issue.
-function addEnterCouponCodeView(controller: ConfirmOrderState): ReactElement {
+/** The typed coupon: "Apply Coupon", or "Remove Coupon" while one is applied. */
+function addEnterCouponCodeView(controller: ConfirmOrderState, state: ConfirmOrderFields): ReactElement {
   return (
     <View style={[styles.row, styles.coupon]}>
-      <TextInput placeholder="Coupon Code" style={styles.couponField} testID="coupon-code" />
-      <Pressable accessibilityRole="button" onPress={() => controller.onApplyCoupon()} style={[styles.smallButton, { backgroundColor: toCss(AppColor.appTheme) }]}>
-        <Text style={styles.smallButtonText}>Apply Coupon</Text>
+      <TextInput
+        placeholder="Coupon Code"
+        style={styles.couponField}
+        testID="coupon-code"
+        value={state.couponCode}
+        onChangeText={(text) => controller.onCouponCodeChanged(text)}
+        autoCapitalize="characters"
+        autoCorrect={false}
+      />
+      <Pressable
+        testID="apply-coupon"
+        accessibilityRole="button"
+        onPress={() => void controller.onApplyCoupon()}
+        style={[styles.smallButton, { backgroundColor: toCss(AppColor.appTheme) }]}
+      >
+        <Text style={styles.smallButtonText}>{state.isCouponApplied ? 'Remove Coupon' : 'Apply Coupon'}</Text>
       </Pressable>
     </View>
   );
 }
 
+/** One entry of the offers and points row; an applied one reads "<code> Applied" and removes it. */
+function discountEntry(label: string, applied: boolean, dimmed: boolean, onPress: () => void, testID: string): ReactElement {
+  const color = toCss(dimmed ? withOpacity(AppColor.appTheme, 0.5) : AppColor.appTheme);
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={applied ? `Remove ${label}` : label} onPress={onPress} style={styles.summaryRow}>
+      <Text style={[styles.grow, { color }]} testID={`${testID}-text`}>
+        {label}
+      </Text>
+      <Icon name={applied ? 'close' : 'chevronRight'} color={color} size={20} />
+    </Pressable>
+  );
+}
+
 function addCouponCodeRow(controller: ConfirmOrderState, state: ConfirmOrderFields): ReactElement {
-  const theme = toCss(AppColor.appTheme);
+  const code = state.taxModel?.couponCode ?? '';
+  const pointsApplied = state.appliedPointsCodeList.length > 0;
+  const offerApplied = state.appliedCouponCodeList.length > 0;
   return (
     <View style={{ backgroundColor: toCss(AppColor.whiteColor) }}>
       {state.isLoyalityPointsEnabled ? (
         <>
-          <Pressable accessibilityRole="button" onPress={() => controller.onRedeemPoints()} style={styles.summaryRow}>
-            <Text style={[styles.grow, { color: theme }]}>Redeem Loyality Points</Text>
-            <Text style={{ color: theme }}>{'\u203A'}</Text>
-          </Pressable>
+          {discountEntry(
+            pointsApplied ? `${code} Applied` : 'Redeem Loyality Points',
+            pointsApplied,
+            offerApplied || state.isCouponApplied,
+            () => void controller.onRedeemPoints(),
+            'redeem-points-entry',
+          )}
           {Utils.showDivider()}
         </>
       ) : null}
-      <Pressable accessibilityRole="button" onPress={() => controller.onAvailableOffers()} style={styles.summaryRow}>
-        <Text style={[styles.grow, { color: theme }]}>Available Offers</Text>
-        <Text style={{ color: theme }}>{'\u203A'}</Text>
-      </Pressable>
+      {discountEntry(
+        offerApplied ? `${code} Applied` : 'Available Offers',
+        offerApplied,
+        pointsApplied || state.isCouponApplied,
+        () => void controller.onAvailableOffers(),
+        'available-offers-entry',
+      )}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import type { ResponseModel } from '../../models/ResponseModel';
 import type { StoreModel } from '../../models/StoreModel';
 import { Product } from '../../models/SubCategoryResponse';
 import { TaxCalculationModel, type OrderDetail, type TaxCalculationResponse } from '../../models/TaxCalulationResponse';
+import { OrderOutcomeUnknown } from '../../apihandler/checkoutRequests';
 import type { WalleModel } from '../../models/WalleModel';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';
 import { popToHome } from '../../navigation/navigationRef';
@@ -17,6 +18,7 @@ import { AppConstant } from '../../utils/AppConstants';
 import { Callbacks, updateCartCount } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType, PaymentType, Utils } from '../../utils/Utils';
+import { lookUpPlacedOrder, lookupMessage, ORDER_NOT_FOUND, type PlacedOrderLookup, type SentOrder } from './placedOrderLookup';
 import {
   buildLineList,
   calculateTotalSavings,
@@ -35,6 +37,7 @@ import {
   TOO_LOW,
   WALLET_NEEDS_COD,
 } from './confirmOrderRules';
+import { ConfirmOrderDiscounts, confirmDiscountServices, type ConfirmDiscountServices } from './confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from './orderLines';
 
 /** The first pricing or the cart read ended with no answer. */
@@ -44,11 +47,17 @@ export const SLOTS_FAILED = 'Delivery slots could not be loaded.';
 /** A request of "Confirm Order" ended with no answer: nothing was placed. */
 export const ORDER_NOT_SENT = 'The order could not be sent. Please try again.';
 export const COMMENT_DELETED = 'Comment Deleted';
+/** The order was sent but its answer could not be read: the store may have placed it. */
+export const ORDER_OUTCOME_UNKNOWN =
+  "We could not read the store's answer, so your order may have been placed. Please check your orders before ordering again.";
+/** Asked by the next "Confirm Order" after an unknown outcome, before the order is sent again. */
+export const ORDER_RESEND_QUESTION = 'Your last order may already have been placed. Please check your orders first. Send the order again?';
+export const ORDER_RESEND = 'Send Again';
 
 type PlaceOrder = typeof ApiController.placeOrderRequest;
 
 /** What the order confirmation calls; tests replace them. */
-export interface ConfirmOrderServices {
+export interface ConfirmOrderServices extends ConfirmDiscountServices {
   isNetworkAvailable(): Promise<boolean>;
   getStore(): Promise<StoreModel>;
   getUserWallet(): Promise<WalleModel | null>;
@@ -79,9 +88,17 @@ export interface ConfirmOrderServices {
   popToHome(): void;
   /** The gateway choice for an online payment; a later issue builds it. */
   startOnlinePayment(store: StoreModel): void;
+  /**
+   * Whether the last order sent had no readable answer. Kept for the run, so a confirmation
+   * opened afresh asks before sending too, until an order gets a readable answer.
+   */
+  lastOrder: { outcomeUnknown: boolean; sent?: SentOrder };
+  /** Looks for the last order sent in the customer's history. */
+  lookUpPlacedOrder(sent: SentOrder): Promise<PlacedOrderLookup>;
 }
 
 export const confirmOrderServices: ConfirmOrderServices = {
+  ...confirmDiscountServices,
   isNetworkAvailable: () => Utils.isNetworkAvailable(),
   getStore: () => SharedPrefs.getStore(),
   getUserWallet: () => ApiController.getUserWallet(),
@@ -109,6 +126,8 @@ export const confirmOrderServices: ConfirmOrderServices = {
   cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
   popToHome,
   startOnlinePayment: () => console.log('Online payment is not available yet'),
+  lastOrder: { outcomeUnknown: false },
+  lookUpPlacedOrder: (sent) => lookUpPlacedOrder(sent),
 };
 
 /** What the screen draws; a new object after every change. */
@@ -151,6 +170,8 @@ export interface ConfirmOrderFields {
   isCouponApplied: boolean;
   appliedCouponCodeList: string[];
   appliedPointsCodeList: string[];
+  /** The "Coupon Code" field's text. */
+  couponCode: string;
 }
 
 function sameMark(a: OrderDetail, b: OrderDetail): boolean {
@@ -177,6 +198,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   readonly areaObject: ConfirmOrderInput['areaObject'];
   /** The store record handed in by the opening screen. */
   readonly inputStore: StoreModel;
+  /** The typed coupon, the offers and the points (their own module). */
+  private readonly discounts: ConfirmOrderDiscounts;
 
   private initialized = false;
   private taxRuns = 0;
@@ -226,6 +249,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       isCouponApplied: false,
       appliedCouponCodeList: [],
       appliedPointsCodeList: [],
+      couponCode: '',
     });
     this.address = input.address;
     this.isComingFromPickUpScreen = input.isComingFromPickUpScreen;
@@ -233,6 +257,23 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.deliveryType = input.deliveryType;
     this.areaObject = input.areaObject;
     this.inputStore = input.storeModel;
+    this.discounts = new ConfirmOrderDiscounts({
+      state: () => this.state,
+      set: (patch) => this.set(patch),
+      disposed: () => this.disposed,
+      address: this.address,
+      isComingFromPickUpScreen: this.isComingFromPickUpScreen,
+      areaId: this.areaId,
+      services: this.services,
+      updateTaxDetails: (tax) => this.updateTaxDetails(tax),
+      takeOrderLines: (tax) => this.takeOrderLines(tax),
+      calculateTotalSavings: () => this.calculateTotalSavings(),
+      leaveForHome: async () => {
+        await this.emptyTables();
+        this.services.cartChanged();
+        this.services.popToHome();
+      },
+    });
   }
 
   private get storeName(): string {
@@ -333,17 +374,21 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.set({ taxModel: answer.data });
     await this.updateTaxDetails(answer.data);
     if (!current()) return;
-    const details = answer.data?.orderDetail;
-    if (details !== undefined && details.length > 0) {
-      this.set({ responseOrderDetail: details, isOrderVariations: answer.data?.isChanged ?? false });
-      if (hasReviewMarks(details)) {
-        void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
-        await this.constraints();
-      }
-    }
+    await this.takeOrderLines(answer.data);
     if (!current()) return;
     this.calculateTotalSavings();
     this.set({ isLoading: false });
+  }
+
+  /** The answer's lines replace the shown ones; marked lines ask for a review and re-run the constraints. */
+  async takeOrderLines(tax: TaxCalculationModel | undefined): Promise<void> {
+    const details = tax?.orderDetail;
+    if (details === undefined || details.length === 0) return;
+    this.set({ responseOrderDetail: details, isOrderVariations: tax?.isChanged ?? false });
+    if (hasReviewMarks(details)) {
+      void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
+      await this.constraints();
+    }
   }
 
   /** The server refused the cart: its message; "OK" empties the local tables and goes home. */
@@ -498,10 +543,29 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.services.showToast(COMMENT_DELETED);
   }
 
-  // Coupons, offers, points and the payment choice come with a later issue.
-  onApplyCoupon(): void {}
-  onAvailableOffers(): void {}
-  onRedeemPoints(): void {}
+  // Coupons, offers and points: one discount at a time (confirmOrderDiscounts.ts).
+
+  onCouponCodeChanged(text: string): void {
+    this.discounts.onCouponCodeChanged(text);
+  }
+
+  /** "Apply Coupon", or "Remove Coupon" while a typed coupon is applied. */
+  onApplyCoupon(): Promise<void> {
+    return this.discounts.onApplyCoupon();
+  }
+
+  onAvailableOffers(): Promise<void> {
+    return this.discounts.onAvailableOffers();
+  }
+
+  onRedeemPoints(): Promise<void> {
+    return this.discounts.onRedeemPoints();
+  }
+
+  /** Removes every applied discount: true when done, false without a network, nothing after a refusal. */
+  removeCoupon(): Promise<boolean | undefined> {
+    return this.discounts.removeCoupon();
+  }
 
   // "Confirm Order".
 
@@ -523,11 +587,49 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     }
   }
 
+  /**
+   * Looks for the last order sent in the customer's history first. Found: it was placed, so the
+   * cart is emptied as for an accepted order and the customer is told, with nothing sent again.
+   * Not found, or the history could not be read: asks whether to send it again.
+   */
+  private async askAfterUnknownOutcome(): Promise<boolean> {
+    const last = this.services.lastOrder;
+    let result: PlacedOrderLookup = { kind: 'unknown' };
+    if (last.sent) {
+      this.services.showProgressDialog();
+      try {
+        result = await this.services.lookUpPlacedOrder(last.sent);
+      } catch (error) {
+        console.error('The order history could not be searched', error);
+      } finally {
+        this.services.hideProgressDialog();
+      }
+    }
+    if (this.disposed) return false;
+    if (result.kind === 'found') {
+      last.outcomeUnknown = false;
+      last.sent = undefined;
+      this.placed = true;
+      await this.emptyCart();
+      this.services.cartChanged();
+      await this.services.displayCommonDialog(this.storeName, lookupMessage(result), 'OK');
+      this.services.popToHome();
+      return false;
+    }
+    const question = result.kind === 'notFound' ? ORDER_NOT_FOUND : ORDER_RESEND_QUESTION;
+    return (await this.services.displayDialog(this.storeName, question, 'Cancel', ORDER_RESEND)) === true;
+  }
+
   get isConfirming(): boolean {
     return this.confirming;
   }
 
   private async confirmChecks(): Promise<void> {
+    // The last order sent had no readable answer: the next one is sent only after asking.
+    if (this.services.lastOrder.outcomeUnknown) {
+      const again = await this.askAfterUnknownOutcome();
+      if (this.disposed || !again) return;
+    }
     const store = await this.services.getStore();
     if (this.disposed) return;
     const s = this.state;
@@ -697,6 +799,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (this.disposed) return;
     if (!orders) return this.fail(ORDER_NOT_SENT);
     let answer: ResponseModel | null;
+    let unknown = false;
+    const sent: SentOrder = { sentAt: new Date(), ordersJson: orders };
     try {
       answer = await this.services.placeOrderRequest(
         s.shippingCharges,
@@ -716,23 +820,37 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     } catch (error) {
       console.error('The order could not be sent', error);
       answer = null;
+      unknown = error instanceof OrderOutcomeUnknown;
+    }
+    // Set even when the screen has closed meanwhile: the next confirmation asks all the same.
+    if (answer !== null || unknown) {
+      this.services.lastOrder.outcomeUnknown = unknown;
+      this.services.lastOrder.sent = unknown ? sent : undefined;
     }
     if (this.disposed) return;
     this.services.hideProgressDialog();
+    if (unknown) {
+      // Not a failure: the cart stays, and the next "Confirm Order" asks before sending again.
+      await this.services.displayCommonDialog(this.storeName, ORDER_OUTCOME_UNKNOWN, 'OK');
+      return;
+    }
     if (answer === null) {
       this.services.showToast(ORDER_NOT_SENT);
       return;
     }
-    this.services.cartChanged();
     if (answer.success !== true) {
+      this.services.cartChanged();
       // Refused: the cart and the screen stay, so the customer can change the order and retry.
       await this.services.displayCommonDialog(this.storeName, answer.message ?? '', 'OK');
       return;
     }
     this.placed = true;
+    // Emptied before any dialog: a reload or a closed tab while it shows must not leave the
+    // placed cart to be ordered again.
+    await this.emptyCart();
+    this.services.cartChanged();
     if (this.deliveryType === OrderType.PickUp) {
       const guideMe = await this.services.displayPickUpDialog();
-      await this.emptyCart();
       if (guideMe === true) {
         this.services.popToHome();
         this.services.cartChanged();
@@ -747,7 +865,6 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     }
     const ok = await this.services.displayThankYouDialog(AppConstant.orderAdded);
     if (ok !== true) return;
-    await this.emptyCart();
     this.services.popToHome();
     this.services.cartChanged();
   }

@@ -6,8 +6,10 @@ import { useController } from '../../UI/useController';
 import { AppConstant } from '../../utils/AppConstants';
 import { updateCartCount } from '../../utils/Callbacks';
 import { useEventBus } from '../../utils/useEventBus';
+import type { BranchSwitchServices } from './branchSwitch';
 import { HomeController, homeServices, type HomeRoads, type HomeServices } from './homeController';
 import { HomeScreenView } from './HomeScreenView';
+import { usePushMessages } from './pushMessages';
 
 export { homeServices, type HomeServices } from './homeController';
 
@@ -20,15 +22,18 @@ export interface HomeScreenProps {
   services?: HomeServices;
   /** Replaces its dialogs and openers; for tests. */
   roads?: HomeRoads;
+  /** Replaces what the branch switch calls; for tests. */
+  branchSwitch?: BranchSwitchServices;
 }
 
 /**
  * The home screen: app bar, banners, the category grid and the bottom bar, drawn from its
  * controller, which starts the loads when first shown and the start-up dialogs after them.
  */
-export function HomeScreen({ store, configModel, forceUpdate, services = homeServices, roads }: HomeScreenProps) {
-  const [controller, state] = useController(() => new HomeController(store, configModel, forceUpdate, services, roads));
+export function HomeScreen({ store, configModel, forceUpdate, services = homeServices, roads, branchSwitch }: HomeScreenProps) {
+  const [controller, state] = useController(() => new HomeController(store, configModel, forceUpdate, services, roads, branchSwitch));
   useEventBus(updateCartCount, controller.getCartCount);
+  usePushMessages();
 
   return (
     <HomeScreenView
@@ -44,8 +49,7 @@ export function HomeScreen({ store, configModel, forceUpdate, services = homeSer
       currentTab={state.currentTab}
       onTab={controller.onTab}
       onHamburger={() => void controller.onHamburger()}
-      // Switching branches comes with the branch switch; until then the title only shows the branch.
-      onBranchPicker={() => undefined}
+      onBranchPicker={() => void controller.onBranchPicker()}
       onBell={controller.onBell}
       onWhatsApp={controller.onWhatsApp}
       onCall={controller.onCall}

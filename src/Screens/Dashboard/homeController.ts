@@ -10,6 +10,7 @@ import type { UserModel } from '../../models/UserModel';
 import type { WalleModel } from '../../models/WalleModel';
 import {
   openMyCart,
+  openMyOrders,
   openProductDetail,
   openSearch,
   openSideMenu,
@@ -21,6 +22,7 @@ import { AppConstant } from '../../utils/AppConstants';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { Utils } from '../../utils/Utils';
 import { resolveCatalogueLink, type CatalogueLink } from './bannerLinks';
+import { appBranchSwitchServices, pickAndSwitchBranch, type BranchSwitchServices } from './branchSwitch';
 import { bannerImageUrls, bottomTabAction, callLink, isStoreClosed, postFrameDialogs, shouldFetchWallet, whatsAppLink } from './homeRules';
 
 /** The requests, database and preference reads of the home screen. */
@@ -63,6 +65,7 @@ export interface HomeRoads {
   openStoreScreen: typeof openStoreScreen;
   openSearch: typeof openSearch;
   openMyCart: typeof openMyCart;
+  openMyOrders: typeof openMyOrders;
   openSideMenu: typeof openSideMenu;
 }
 
@@ -80,6 +83,7 @@ export const homeRoads: HomeRoads = {
   openStoreScreen,
   openSearch,
   openMyCart,
+  openMyOrders,
   openSideMenu,
 };
 
@@ -107,17 +111,27 @@ export class HomeController extends ScreenController<HomeState> {
   // Not drawn here: handed to the side menu when it opens.
   private wallet: WalleModel | null = null;
   private social: SocialModel | null = null;
+  /** The chain's branches; null until they arrive (or when that request failed). */
+  private branches: StoreBranchesModel | null = null;
+  /** The store shown: the input store until a branch switch replaces it. */
+  private shownStore: StoreModel;
 
   constructor(
-    readonly store: StoreModel,
+    store: StoreModel,
     readonly configModel: ConfigModel,
     private readonly forceUpdate: boolean,
     private readonly services: HomeServices = homeServices,
     private readonly roads: HomeRoads = homeRoads,
+    private readonly branchSwitch: BranchSwitchServices = appBranchSwitchServices,
   ) {
     super({ currentTab: 0, cartCount: 0, selectedBranch: null, isLoading: true, categoryResponse: null });
+    this.shownStore = store;
     AppConstant.placeholderUrl = store.banner10080 ?? '';
     this.bannerImages = bannerImageUrls(store, AppConstant.placeholderImageUrl);
+  }
+
+  get store(): StoreModel {
+    return this.shownStore;
   }
 
   get isClosed(): boolean {
@@ -135,6 +149,7 @@ export class HomeController extends ScreenController<HomeState> {
       services
         .getBranches(configModel.primaryStoreId ?? '')
         .then((branches) => {
+          this.branches = branches;
           if (branches.data.length > 0) this.set({ selectedBranch: branches.data.find((b) => b.id === store.id) ?? null });
         })
         .catch(logFailure('branch list'));
@@ -240,8 +255,10 @@ export class HomeController extends ScreenController<HomeState> {
     if (action.kind !== 'open') return;
     switch (action.screen) {
       case 'ContactScreen':
-      case 'MyOrderScreenVersion2':
         roads.openStoreScreen(action.screen, { store });
+        break;
+      case 'MyOrderScreenVersion2':
+        roads.openMyOrders({ store });
         break;
       case 'SearchScreen':
         roads.openSearch();
@@ -269,6 +286,14 @@ export class HomeController extends ScreenController<HomeState> {
       }
     }
     roads.openSideMenu({ store, userName: user?.fullName ?? '', socialModel: this.social, walletModel: this.wallet });
+  };
+
+  /** The branch picker of a chain; another branch than the one in use switches to it. */
+  onBranchPicker = async (): Promise<void> => {
+    const switched = await pickAndSwitchBranch(this.branches, this.store, this.branchSwitch);
+    if (switched === null || this.disposed) return;
+    this.shownStore = switched.store;
+    this.set({ selectedBranch: switched.branch, categoryResponse: switched.categories });
   };
 
   onBell = (): void => this.roads.openStoreScreen('NotificationScreen', { store: this.store });

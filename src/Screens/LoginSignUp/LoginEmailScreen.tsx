@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { popWithResult } from '../../navigation/navigationRef';
 import type { ScreenProps } from '../../navigation/types';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
-import { AppColor, toCss } from '../../utils/AppColor';
 import { accountServices, type AccountServices } from './accountServices';
-import { accountStyles, FullWidthButton, LabelledField, LoginPicture, useStoreRecord } from './accountViews';
+import { accountStyles, FullWidthButton, LabelledField, LoginPicture, SocialButtons, useStoreRecord } from './accountViews';
 import { LoginEmailController, showSocialLogin } from './loginEmailController';
 
 const DIVIDER = `${'\u2500'.repeat(8)} OR CONNECT WITH ${'\u2500'.repeat(8)}`;
@@ -30,14 +29,12 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const store = useStoreRecord(services, 'login screen');
-  const { width } = useWindowDimensions();
 
   const run = (road: Promise<void>) => void road.catch((error: unknown) => console.error('Login failed', error));
   const onBack = () => {
     services.hideKeyboard();
     close(false);
   };
-  const socialWidth = width / 2.6;
 
   return (
     <View style={accountStyles.root} testID="login-email-screen">
@@ -55,34 +52,7 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
           {showSocialLogin(store, os) ? (
             <View testID="login-social">
               <Text style={styles.divider}>{DIVIDER}</Text>
-              <View style={styles.socialRow}>
-                <Pressable
-                  testID="login-facebook"
-                  accessibilityRole="button"
-                  accessibilityLabel="Facebook"
-                  onPress={() => run(controller.onFacebook())}
-                  style={[styles.social, { width: socialWidth, backgroundColor: toCss(AppColor.fbblue) }]}
-                >
-                  {/* The glyph stands in for the Facebook logo; the label stays "Facebook". */}
-                  <Text style={[styles.facebookText, styles.logo]} importantForAccessibility="no">
-                    f
-                  </Text>
-                  <Text style={styles.facebookText}>Facebook</Text>
-                </Pressable>
-                <Pressable
-                  testID="login-google"
-                  accessibilityRole="button"
-                  accessibilityLabel="Google"
-                  onPress={() => run(controller.onGoogle())}
-                  style={[styles.social, styles.google, { width: socialWidth }]}
-                >
-                  {/* The glyph stands in for the Google logo; the label stays "Google". */}
-                  <Text style={[styles.googleText, styles.logo]} importantForAccessibility="no">
-                    G
-                  </Text>
-                  <Text style={styles.googleText}>Google</Text>
-                </Pressable>
-              </View>
+              <SocialButtons testID="login" onFacebook={() => run(controller.onFacebook())} onGoogle={() => run(controller.onGoogle())} />
             </View>
           ) : null}
           <Pressable testID="login-signup" accessibilityRole="button" onPress={() => services.openRegisterUser()} style={styles.signUp}>
@@ -101,12 +71,6 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: 10 },
   forgotText: { color: '#424242' },
   divider: { marginTop: 20, textAlign: 'center', color: '#9e9e9e' },
-  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
-  social: { height: 35, borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  logo: { marginRight: 8 },
-  google: { borderWidth: 1, borderColor: '#9e9e9e', backgroundColor: '#ffffff' },
-  facebookText: { color: '#ffffff', fontWeight: '600' },
-  googleText: { color: '#616161', fontWeight: '600' },
   signUp: { marginTop: 20, alignItems: 'center' },
   signUpText: { color: '#424242' },
   bold: { fontWeight: '700' },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputProps } from 'react-native';
 import type { StoreModel } from '../../models/StoreModel';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
@@ -54,17 +55,67 @@ export function LabelledField({ label, error, ...input }: TextInputProps & { lab
   );
 }
 
-export function FullWidthButton({ label, onPress, testID, height = 45 }: { label: string; onPress: () => void; testID: string; height?: number }) {
+export interface FullWidthButtonProps {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  height?: number;
+  radius?: number;
+  /** Drawn after the label (an arrow). */
+  trailing?: ReactNode;
+}
+
+export function FullWidthButton({ label, onPress, testID, height = 45, radius = 3, trailing }: FullWidthButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { height, backgroundColor: toCss(AppColor.appThemeSecondary) }]}
+      style={[styles.button, { height, borderRadius: radius, backgroundColor: toCss(AppColor.appThemeSecondary) }]}
     >
       <Text style={styles.buttonText}>{label}</Text>
+      {trailing}
     </Pressable>
+  );
+}
+
+/**
+ * The Facebook and Google buttons of the login screens, each as wide as the screen divided
+ * by 2.6; test ids "<testID>-facebook" and "<testID>-google".
+ */
+export function SocialButtons({ testID, onFacebook, onGoogle }: { testID: string; onFacebook: () => void; onGoogle: () => void }) {
+  const { width } = useWindowDimensions();
+  const socialWidth = width / 2.6;
+  return (
+    <View style={styles.socialRow}>
+      <Pressable
+        testID={`${testID}-facebook`}
+        accessibilityRole="button"
+        accessibilityLabel="Facebook"
+        onPress={onFacebook}
+        style={[styles.social, { width: socialWidth, backgroundColor: toCss(AppColor.fbblue) }]}
+      >
+        {/* The glyph stands in for the Facebook logo; the label stays "Facebook". */}
+        <Text style={[styles.facebookText, styles.logo]} importantForAccessibility="no">
+          f
+        </Text>
+        <Text style={styles.facebookText}>Facebook</Text>
+      </Pressable>
+      <Pressable
+        testID={`${testID}-google`}
+        accessibilityRole="button"
+        accessibilityLabel="Google"
+        onPress={onGoogle}
+        style={[styles.social, styles.google, { width: socialWidth }]}
+      >
+        {/* The glyph stands in for the Google logo; the label stays "Google". */}
+        <Text style={[styles.googleText, styles.logo]} importantForAccessibility="no">
+          G
+        </Text>
+        <Text style={styles.googleText}>Google</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -82,6 +133,12 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: '#757575' },
   input: { fontSize: 16, paddingVertical: 6, borderBottomWidth: 1, color: '#000000' },
   error: { marginTop: 4, fontSize: 12, color: '#d32f2f' },
-  button: { marginTop: 20, borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  socialRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
+  social: { height: 35, borderRadius: 3, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logo: { marginRight: 8 },
+  google: { borderWidth: 1, borderColor: '#9e9e9e', backgroundColor: '#ffffff' },
+  facebookText: { color: '#ffffff', fontWeight: '600' },
+  googleText: { color: '#616161', fontWeight: '600' },
 });

@@ -1,18 +1,14 @@
 import { Platform } from 'react-native';
-import type { FacebookModel } from '../../models/FacebookModel';
-import { MobileVerified } from '../../models/MobileVerified';
 import type { StoreModel } from '../../models/StoreModel';
-import { UserModel } from '../../models/UserModel';
-import { FACEBOOK_PERMISSIONS, type GoogleAccount } from '../../platform/socialSignIn';
 import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
 import { onlineOrToast } from './accountRoads';
 import type { AccountServices } from './accountServices';
+import { facebookRoad, googleRoad } from './socialRoads';
+
+export { LOGIN_CANCELLED, SOCIAL_ERROR_PREFIX, SOCIAL_LOGIN_FAILED } from './socialRoads';
 
 export const LOGIN_SUCCESS = 'Login Successfully';
-export const LOGIN_CANCELLED = 'Login cancelled';
-export const SOCIAL_ERROR_PREFIX = 'Something went wrong ';
-export const SOCIAL_LOGIN_FAILED = 'Something went wrong while login!';
 export const SOMETHING_WENT_WRONG = 'Something went wrong!';
 
 /** Whether the Facebook and Google buttons show: not on iOS, and only once the store allows them. */
@@ -26,8 +22,6 @@ export function loginFieldError(email: string, password: string): string | null 
   if (password === '') return AppConstant.enterPassword;
   return null;
 }
-
-type SocialAccount = { fbModel: FacebookModel; googleResult: null } | { fbModel: null; googleResult: GoogleAccount };
 
 /**
  * The e-mail login screen's roads: the customer and administrator logins and the Facebook and
@@ -106,93 +100,10 @@ export class LoginEmailController extends ScreenController<Record<never, never>>
   }
 
   onFacebook(): Promise<void> {
-    return this.oneAtATime.run(async () => {
-      const { services } = this;
-      if (!(await onlineOrToast(services))) return;
-      const facebook = services.socialSignIn().facebook;
-      try {
-        if (await facebook.isLoggedIn()) await facebook.logOut();
-        const result = await facebook.logIn(FACEBOOK_PERMISSIONS);
-        if (result.kind === 'cancelled') {
-          services.showToast(LOGIN_CANCELLED);
-          return;
-        }
-        if (result.kind === 'error') {
-          services.showToast(SOCIAL_ERROR_PREFIX + result.message);
-          return;
-        }
-        services.showProgress();
-        let account: SocialAccount;
-        let answer: MobileVerified | null;
-        try {
-          const profile = await services.getFbUserData(result.accessToken);
-          if (profile === null) {
-            services.showToast(SOCIAL_LOGIN_FAILED);
-            return;
-          }
-          account = { fbModel: profile, googleResult: null };
-          answer = await this.lookUp(profile.email);
-        } finally {
-          services.hideProgress();
-        }
-        this.continueSocial(account, answer);
-      } catch (error) {
-        console.error('Facebook login failed', error);
-      }
-    });
+    return this.oneAtATime.run(() => facebookRoad(this.services, this.close));
   }
 
   onGoogle(): Promise<void> {
-    return this.oneAtATime.run(async () => {
-      const { services } = this;
-      if (!(await onlineOrToast(services))) return;
-      const google = services.socialSignIn().google;
-      try {
-        if (await google.isSignedIn()) await google.signOut();
-        const account = await google.signIn();
-        if (account === null) {
-          services.showToast(SOCIAL_LOGIN_FAILED);
-          return;
-        }
-        this.continueSocial({ fbModel: null, googleResult: account }, await this.lookUp(account.email));
-      } catch (error) {
-        // Without a message, as the road asks; the log keeps it.
-        console.error('Google sign-in failed', error);
-      }
-    });
-  }
-
-  /**
-   * Whether the store knows the provider's e-mail. An empty one is never asked about, as it
-   * could only match an account without an e-mail: such a profile counts as a new customer.
-   */
-  private async lookUp(email: string): Promise<MobileVerified | null> {
-    if (email.trim() === '') return new MobileVerified({ userExists: 0 });
-    return this.services.verifyEmail(email);
-  }
-
-  /** After the look-up: a new customer completes the account, a known one is logged in. */
-  private continueSocial(account: SocialAccount, answer: MobileVerified | null): void {
-    if (answer?.userExists === 0) this.completeProfile(account);
-    else if (answer?.userExists === 1) this.logInKnown(answer);
-  }
-
-  private completeProfile(account: SocialAccount): void {
-    this.close();
-    this.services.openProfileScreen({ isComingFromOtpScreen: true, id: '', fullName: '', ...account });
-  }
-
-  /** A known customer: logged in with the verified record, then kept as its four fields alone. */
-  private logInKnown(answer: MobileVerified): void {
-    const data = answer.data;
-    if (!data) return;
-    const { services } = this;
-    const log = (what: string) => (error: unknown) => console.error(`${what} failed`, error);
-    services.setUserLoggedIn(true).catch(log('Storing the login'));
-    services.saveUserMobile(data).catch(log('Storing the customer'));
-    services
-      .saveUser(new UserModel({ id: data.id, fullName: data.fullName, email: data.email, phone: data.phone }))
-      .catch(log('Storing the customer'));
-    this.close();
+    return this.oneAtATime.run(() => googleRoad(this.services, this.close));
   }
 }

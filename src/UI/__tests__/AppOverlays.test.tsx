@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppColor, resetAppColors, toCss, withOpacity } from '../../utils/AppColor';
 import { Utils } from '../../utils/Utils';
+import { setDatabaseAccess } from '../../platform/sqlite/tabLock';
 import { AppOverlays } from '../AppOverlays';
+import { OTHER_TAB_TITLE } from '../overlays/OtherTabNotice';
 import { TOAST_LONG_MS } from '../overlays/toastController';
 
 beforeEach(() => {
@@ -48,5 +50,16 @@ describe('colour helpers', () => {
     [withOpacity(0xff75990b, 0.1), 'rgba(117, 153, 11, 0.102)'],
   ])('ARGB %i reads as %s', (argb, css) => {
     expect(toCss(argb)).toBe(css);
+  });
+});
+
+describe('the notice of another tab (web)', () => {
+  it('says the store is open in another tab while that tab holds the database, and goes when this tab gets it', () => {
+    render(<AppOverlays />);
+    expect(screen.queryByTestId('other-tab-notice')).toBeNull();
+    act(() => setDatabaseAccess('otherTab'));
+    expect(screen.getByText(OTHER_TAB_TITLE)).toBeTruthy();
+    act(() => setDatabaseAccess('open'));
+    expect(screen.queryByTestId('other-tab-notice')).toBeNull();
   });
 });

@@ -178,6 +178,49 @@ describe('"Proceed To Order"', () => {
   });
 });
 
+describe('a tap while the total is being read (right after "Add")', () => {
+  it.each([
+    ['"Proceed To Order"', (bar: CartTotalPriceBottomBarState) => bar.proceedToOrder(), ['cart instead']],
+    ['"Place Order"', (bar: CartTotalPriceBottomBarState) => bar.placeOrder(), ['address list']],
+  ])('%s waits for it instead of answering "Please add items in cart"', async (_, tap, expected) => {
+    const made = await shownBar({ total: 0, store: storeWith({ pickupFacility: '0', deliveryFacility: '1' }) });
+    let answer!: (total: number) => void;
+    made.getTotalPrice.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    made.bar.updateTotalPrice();
+    const tapped = tap(made.bar);
+    await act(async () => undefined);
+    expect(made.calls).toEqual([]);
+    answer(80);
+    await act(async () => tapped);
+    expect(made.calls).toEqual(expected);
+  });
+
+  it('waits for the latest of several reads', async () => {
+    const made = await shownBar({ total: 0 });
+    const answers: ((total: number) => void)[] = [];
+    made.getTotalPrice.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    made.bar.updateTotalPrice();
+    const tapped = made.bar.proceedToOrder();
+    made.bar.updateTotalPrice();
+    answers[0](0);
+    await act(async () => undefined);
+    expect(made.calls).toEqual([]);
+    answers[1](40);
+    await act(async () => tapped);
+    expect(made.calls).toEqual(['cart instead']);
+  });
+
+  it('goes on with the total it has when the read fails', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const made = await shownBar({ total: 0 });
+    made.getTotalPrice.mockRejectedValueOnce(new Error('database is locked'));
+    made.bar.updateTotalPrice();
+    await act(async () => made.bar.proceedToOrder());
+    expect(made.calls).toEqual(['toast: Please add items in cart']);
+    error.mockRestore();
+  });
+});
+
 describe('the total', () => {
   it('drops a total that answers after the bar has left the screen', async () => {
     let answer!: (total: number) => void;

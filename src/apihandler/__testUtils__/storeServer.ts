@@ -9,6 +9,7 @@ import { resetPreferenceCopy, SharedPrefs } from '../../database/SharedPrefs';
 import { JsonObject, parseJson } from '../../models/json';
 import { StoreModel } from '../../models/StoreModel';
 import { UserModel } from '../../models/UserModel';
+import { AppConstant } from '../../utils/AppConstants';
 import { createFixedNetworkPort, setNetworkPort } from '../../platform/network';
 import { toastController } from '../../UI/overlays/toastController';
 import { setServerBase } from '../ApiConstants';
@@ -40,6 +41,14 @@ export function demoUser(): UserModel {
 
 export const saveDemoStore = (id = '12') => SharedPrefs.saveStore(demoStore(id));
 export const saveDemoUser = () => SharedPrefs.saveUser(demoUser());
+
+/** The demo store and customer stored, with the device id "dev-1" and the push token "tok-1". */
+export async function signInDemo(): Promise<void> {
+  await saveDemoStore();
+  await saveDemoUser();
+  await SharedPrefs.storeSharedValue(AppConstant.deviceId, 'dev-1');
+  await SharedPrefs.storeSharedValue(AppConstant.deviceToken, 'tok-1');
+}
 
 /** Lets started-but-not-awaited work (preference writes, the cache clear) finish. */
 export async function settle(): Promise<void> {

@@ -1,6 +1,7 @@
 import { LATE_MS, demoStore, fixtureText, saveDemoStore, saveDemoUser, settle, setUpStoreServer } from '../__testUtils__/storeServer';
 import { Platform } from 'react-native';
 import { DEMO_FACEBOOK_TOKEN, graphBaseOf } from '../../../server/src/accountHandlers';
+import { WITHHELD } from '../../../server/src/requestLog';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { ForgotPasswordData, LoginMobile, OTPData, UserData } from '../../models/AccountForms';
 import { FacebookModel } from '../../models/FacebookModel';
@@ -59,7 +60,7 @@ describe('the fields of each account request, in order', () => {
       'loginApiRequest',
       () => ApiController.loginApiRequest(DEMO.email, DEMO.password),
       'userLogin',
-      [['email', DEMO.email], ['password', DEMO.password], ...device, deviceInfo, ['platform', 'IOS']],
+      [['email', DEMO.email], ['password', WITHHELD], ...device, deviceInfo, ['platform', 'IOS']],
     ],
     [
       'registerApiRequest (the confirmation is not sent)',
@@ -69,7 +70,7 @@ describe('the fields of each account request, in order', () => {
         ['full_name', 'Asha'],
         ['phone', '98100'],
         ['email', 'asha@example.com'],
-        ['password', 'pw-1'],
+        ['password', WITHHELD],
         ...device,
         ['user_refer_code', 'RAVI501'],
         ['platform', 'IOS'],
@@ -95,7 +96,7 @@ describe('the fields of each account request, in order', () => {
     ],
     [
       'socialSignUp',
-      () => ApiController.socialSignUp(null, googleAccount, 'New Customer', googleAccount.email, '98111', 'REF1'),
+      () => ApiController.socialSignUp(null, googleAccount, 'New Customer', googleAccount.email, '98111', 'REF1', 'GST9'),
       'socialLogin',
       [
         ['phone', '98111'],
@@ -104,6 +105,7 @@ describe('the fields of each account request, in order', () => {
         ['social_platform', 'google'],
         ['full_name', 'New Customer'],
         ['user_refer_code', 'REF1'],
+        ['gst_number', 'GST9'],
         ...device,
         ['platform', 'IOS'],
         deviceInfo,
@@ -113,12 +115,13 @@ describe('the fields of each account request, in order', () => {
       'updateProfileRequest from the side menu (the stored customer)',
       async () => {
         await saveDemoUser();
-        return ApiController.updateProfileRequest('Ravi K', DEMO.email, false, '999', 'R1', 'GST1');
+        return ApiController.updateProfileRequest('Ravi K', DEMO.email, '98765', false, '999', 'R1', 'GST1');
       },
       'updateProfile',
       [
         ['full_name', 'Ravi K'],
         ['email', DEMO.email],
+        ['phone', '98765'],
         ['user_refer_code', 'R1'],
         ['user_id', '501'],
         ...device,
@@ -132,6 +135,12 @@ describe('the fields of each account request, in order', () => {
     expect(env.server.requests[0]).toMatchObject({ method: 'POST', path: `/12/api_v1/${operation}`, fields });
   });
 
+  it('the registration sends the password, not its confirmation (the server log withholds both)', async () => {
+    await ApiController.registerApiRequest(new UserData('Asha', 'pw-1', 'pw-2', '98100', 'asha@example.com'), '');
+    await expect(ApiController.loginApiRequest('asha@example.com', 'pw-1')).resolves.toMatchObject({ success: true });
+    expect(JSON.stringify(env.server.requests)).not.toMatch(/pw-[12]/);
+  });
+
   it('the one-time code sends the number the mobile verification stored, and "android" in lower case', async () => {
     await ApiController.mobileVerification(new LoginMobile(MOBILE.phone));
     const replaced = jest.replaceProperty(Platform, 'OS', 'android');
@@ -141,13 +150,13 @@ describe('the fields of each account request, in order', () => {
     } finally {
       replaced.restore();
     }
-    expect(env.server.requests[1].fields).toEqual([['phone', MOBILE.phone], ['otp', MOBILE.otp], ['device_id', 'dev-1'], ['device_token', 'push-1'], ['platform', 'android']]);
+    expect(env.server.requests[1].fields).toEqual([['phone', MOBILE.phone], ['otp', WITHHELD], ['device_id', 'dev-1'], ['device_token', 'push-1'], ['platform', 'android']]);
     expect(value('platform', 2)).toBe('Android');
   });
 
   it('the profile update that completes a new account sends the id it was given, not the stored one', async () => {
     await saveDemoUser();
-    await ApiController.updateProfileRequest('Meera', 'meera@example.com', true, '502', '', '');
+    await ApiController.updateProfileRequest('Meera', 'meera@example.com', '9898989898', true, '502', '', '');
     expect(value('user_id')).toBe('502');
   });
 
@@ -155,7 +164,7 @@ describe('the fields of each account request, in order', () => {
     ['a Facebook profile, even with a Google account too', 'facebook', facebookProfile(), googleAccount],
     ['a Google account alone', 'google', null, googleAccount],
   ])('the social sign-up with %s names "%s"', async (_what, platform, fb, google) => {
-    await ApiController.socialSignUp(fb, google, 'Ravi', DEMO.email, '', '');
+    await ApiController.socialSignUp(fb, google, 'Ravi', DEMO.email, '', '', '');
     expect(value('social_platform')).toBe(platform);
   });
 
@@ -165,7 +174,7 @@ describe('the fields of each account request, in order', () => {
     ['2', '0'],
   ])('a store whose "international_otp" is "%s" makes the social sign-up send "country" "%s"', async (otp, country) => {
     await SharedPrefs.saveStore(Object.assign(demoStore('12'), { internationalOtp: otp }));
-    await ApiController.socialSignUp(null, googleAccount, 'A', googleAccount.email, '', '');
+    await ApiController.socialSignUp(null, googleAccount, 'A', googleAccount.email, '', '', '');
     expect(value('country')).toBe(country);
   });
 
@@ -182,7 +191,7 @@ describe('what the login, one-time-code and social answers store', () => {
     await ApiController.mobileVerification(new LoginMobile(MOBILE.phone));
     return ApiController.otpVerified(new OTPData(code));
   };
-  const social = () => ApiController.socialSignUp(null, googleAccount, 'New Customer', googleAccount.email, '98111', '');
+  const social = () => ApiController.socialSignUp(null, googleAccount, 'New Customer', googleAccount.email, '98111', '', '');
   const socialRefused = async () => {
     env.server.script('socialLogin', { body: { user_exists: 0, success: false } });
     return social();
@@ -269,9 +278,9 @@ describe('secrets', () => {
 describe('failures before sending', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['the one-time code without a stored mobile customer', () => ApiController.otpVerified(new OTPData('1'))],
-    ['the profile update from the side menu without a stored customer', () => ApiController.updateProfileRequest('A', '', false, '', '', '')],
+    ['the profile update from the side menu without a stored customer', () => ApiController.updateProfileRequest('A', '', '', false, '', '', '')],
     ['an empty e-mail to verify', () => ApiController.verifyEmail('  ')],
-    ['a social sign-up without an account', () => ApiController.socialSignUp(null, null, 'A', 'a@example.com', '', '')],
+    ['a social sign-up without an account', () => ApiController.socialSignUp(null, null, 'A', 'a@example.com', '', '', '')],
   ])('%s', async (_name, call) => {
     await expect(call()).rejects.toThrow();
     expect(env.server.requests).toHaveLength(0);
@@ -291,7 +300,7 @@ describe('the Facebook profile', () => {
     expect(env.server.requests[0]).toMatchObject({
       method: 'GET',
       path: '/facebook/api_v1/graph/v8.0/me',
-      query: { fields: 'name,first_name,last_name,email', access_token: DEMO_FACEBOOK_TOKEN },
+      query: { fields: 'name,first_name,last_name,email', access_token: WITHHELD },
       fields: [],
     });
   });

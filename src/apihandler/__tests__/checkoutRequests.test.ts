@@ -1,4 +1,4 @@
-import { LATE_MS, demoStore, fixtureText, saveDemoStore, saveDemoUser, setUpStoreServer } from '../__testUtils__/storeServer';
+import { LATE_MS, demoStore, fixtureText, saveDemoStore, saveDemoUser, setUpStoreServer, signInDemo } from '../__testUtils__/storeServer';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
 import { Json, parseJson } from '../../models/json';
@@ -9,7 +9,7 @@ import { toastController } from '../../UI/overlays/toastController';
 import { AppConstant } from '../../utils/AppConstants';
 import { OrderType } from '../../utils/helpers/enums';
 import { ApiController } from '../ApiController';
-import { deliveryAddressText } from '../checkoutRequests';
+import { deliveryAddressText, OrderOutcomeUnknown } from '../checkoutRequests';
 
 const env = setUpStoreServer();
 
@@ -27,12 +27,7 @@ const line = (productId: string, variantId: string, quantity: string, price: str
 // Two bags of apples at the catalogue's price and one of carrots, which are sold out.
 const cartJson = JSON.stringify([line('1001', '5001', '2', '85.60', '107.00'), line('1015', '5031', '1', '10.20', '12.00')]);
 
-async function signedIn(): Promise<void> {
-  await saveDemoStore();
-  await saveDemoUser();
-  await SharedPrefs.storeSharedValue(AppConstant.deviceId, 'dev-1');
-  await SharedPrefs.storeSharedValue(AppConstant.deviceToken, 'tok-1');
-}
+const signedIn = signInDemo;
 
 const saveWallet = () => SharedPrefs.saveUserWallet(WalleModel.fromJson(parseJson(fixtureText('records/wallet.json'))));
 const sent = () => env.server.requests[0];
@@ -386,9 +381,13 @@ describe('placeOrderRequest', () => {
     ['an HTML error page', { html: true }],
     ['a dropped connection', { drop: true }],
     ['an answer that is no object', { body: '["ok"]' }],
-  ])('completes with null and no toast on %s', async (_, script) => {
+    ['a truncated answer', { body: '{"success": true, "mess' }],
+    ['an answer of the wrong types', { body: '{"success": "yes", "message": 7}' }],
+    ['an empty body', { body: '' }],
+  ])('rejects with an unknown outcome, not null, and no toast, on %s: the server may have placed it', async (_, script) => {
     env.server.script('placeOrder', script);
-    expect(await placeOrder({})).toBeNull();
+    await expect(placeOrder({})).rejects.toBeInstanceOf(OrderOutcomeUnknown);
+    expect(env.server.requests).toHaveLength(1);
     expect(toastController.getCurrent()).toBeNull();
   });
 
@@ -416,5 +415,17 @@ describe('deliveryAddressText', () => {
     ['no area name', { address: 'A 12', areaName: undefined }, 'A 12 null Bengaluru'],
   ])('names an address with %s', (_, fields, text) => {
     expect(deliveryAddressText(address(fields))).toBe(text);
+  });
+
+  it.each([
+    ['without "area_name"', ''],
+    ['with "area_name" null', ', "area_name": null'],
+    ['with "area_name" ""', ', "area_name": ""'],
+  ])('reads an address %s and names it as the order sends it', (_what, json) => {
+    const read = DeliveryAddressData.fromJson(parseJson(`{"id": "7", "address": "A 12", "city": "Bengaluru"${json}}`));
+    // None is kept as none (the text form "null"), never turned into "".
+    const expected = json.includes('""') ? 'A 12  Bengaluru' : 'A 12 null Bengaluru';
+    expect(read.areaName).toBe(json.includes('""') ? '' : undefined);
+    expect(deliveryAddressText(read)).toBe(expected);
   });
 });

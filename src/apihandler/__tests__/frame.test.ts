@@ -104,6 +104,14 @@ describe('the two clients against the store server', () => {
       expect(env.logLines.some((l) => l.startsWith('----respStr---'))).toBe(false);
     });
 
+    it('bounds the body too: an answer whose body stalls after its headers completes with null in time', async () => {
+      env.server.script('social_linking', { body: { success: true, message: 'x'.repeat(2000) }, stallBodyMs: LATE_MS * 3 });
+      const started = Date.now();
+      await expect(requestRecord(call({}))).resolves.toBeNull();
+      expect(Date.now() - started).toBeLessThan(LATE_MS);
+      expect(env.logLines.some((l) => l.startsWith('----catch---') && l.includes('No answer within'))).toBe(true);
+    });
+
     it.each([
       ['an unbounded multipart request (place order)', { client: 'multipart', unbounded: true }],
       ['a form-data request', { client: 'formData' }],

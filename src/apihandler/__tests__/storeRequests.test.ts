@@ -1,5 +1,6 @@
 import { LATE_MS, demoUser, fixtureText, saveDemoStore, saveDemoUser, settle, setUpStoreServer } from '../__testUtils__/storeServer';
 import { Platform } from 'react-native';
+import { WITHHELD } from '../../../server/src/requestLog';
 import { NetworkStateType } from 'expo-network';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { toastController } from '../../UI/overlays/toastController';
@@ -152,7 +153,7 @@ describe('getAdminApiRequest', () => {
     expect(env.server.requests[0]).toMatchObject({
       path: '/storeId/api_v1/storeLogin',
       storeId: 'storeId',
-      fields: [['email', 'admin@greenbasket.example'], ['password', 'demo-admin']],
+      fields: [['email', 'admin@greenbasket.example'], ['password', WITHHELD]],
     });
   });
 

@@ -1,5 +1,31 @@
 import { Platform } from 'react-native';
-import { send, type FilePart } from '../transport';
+import { HttpTimeoutError, send, setHttpImplementation, type FilePart } from '../transport';
+
+describe('the bound of a request', () => {
+  afterEach(() => setHttpImplementation(undefined));
+
+  it('covers the body as well as the headers, with one timer, and cancels the transport when it fires', async () => {
+    let signal: AbortSignal | undefined;
+    setHttpImplementation({
+      FormData: class {
+        append() {}
+      },
+      // Headers at once; a body that never ends unless the request is cancelled.
+      fetch: async (_url, init) => {
+        signal = init.signal as AbortSignal;
+        return {
+          status: 200,
+          text: () =>
+            new Promise<string>((_resolve, reject) => signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+        };
+      },
+    });
+    const started = Date.now();
+    await expect(send({ method: 'GET', url: 'http://127.0.0.1:1/x', timeoutMs: 150 })).rejects.toBeInstanceOf(HttpTimeoutError);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(signal?.aborted).toBe(true);
+  });
+});
 
 describe('the default transport', () => {
   const realFetch = globalThis.fetch;

@@ -51,3 +51,52 @@ describe('getUserWallet', () => {
     expect(env.server.requests).toHaveLength(0);
   });
 });
+
+describe('the top-up and loyalty requests', () => {
+  const keys = (i: number) => env.server.requests[i].fields.map(([k]) => k);
+
+  it('announces, pays and registers a Razorpay top-up, and the wallet grows by it once', async () => {
+    await saveDemoStore('12');
+    await saveDemoUser();
+    const order = await ApiController.razorpayCreateOrderApi('50000', '', '');
+    const announced = await ApiController.createOnlineTopUPApi('500', order?.data?.id ?? '');
+    expect(announced?.success).toBe(true);
+    expect(keys(1)).toEqual(['amount', 'user_id', 'payment_request_id', 'payment_type', 'currency', 'platform']);
+    expect(Object.fromEntries(env.server.requests[1].fields)).toMatchObject({ amount: '500', payment_type: 'razorpay', currency: 'INR' });
+    expect(env.server.requests[1].fields.at(-1)?.[1]).toMatch(/^(IOS|android)$/);
+
+    // Not paid yet: the store refuses to credit it.
+    expect((await ApiController.onlineTopUP('pay_sdk', 'pay_none', '500.0', 'razorpay'))?.success).toBe(false);
+    const verified = await ApiController.razorpayVerifyTransactionApi(order?.data?.id ?? '');
+    const credited = await ApiController.onlineTopUP('pay_sdk', verified?.data.id ?? '', '500.0', 'razorpay');
+    expect(credited?.success).toBe(true);
+    expect(keys(4)).toEqual(['price', 'user_id', 'payment_request_id', 'online_method', 'payment_id', 'platform']);
+    expect((await ApiController.onlineTopUP('pay_sdk', verified?.data.id ?? '', '500.0', 'razorpay'))?.success).toBe(false);
+    const wallet = await ApiController.getUserWallet();
+    expect(wallet?.data.userWallet).toBe('750.00');
+    expect(wallet?.data.walletHistory.at(-1)).toMatchObject({ refund: '500.00', refundType: 'wallet_topup' });
+  });
+
+  it('asks for the loyalty points with "Android" or "IOS" in capitals', async () => {
+    await saveDemoStore();
+    await saveDemoUser();
+    const points = await ApiController.getLoyalityPointsApiRequest();
+    expect(points?.loyalityPoints).toBe('120');
+    expect(keys(0)).toEqual(['user_id', 'platform']);
+    expect(env.server.requests[0].fields[1][1]).toMatch(/^(IOS|Android)$/);
+  });
+});
+
+describe('getLoyalityPointsApiRequest', () => {
+  it('reads the balance and the tiers in order, and completes with nothing when the answer does not read', async () => {
+    await saveDemoStore();
+    await saveDemoUser();
+    const points = await ApiController.getLoyalityPointsApiRequest();
+    expect(points?.data?.map((t) => [t.points, t.amount, t.couponCode])).toEqual([
+      ['100', '50', 'LOYAL50'],
+      ['200', '120', 'LOYAL120'],
+    ]);
+    env.server.script('getLoyalityPoints', { body: { success: true, loyality_points: 120, data: [] } });
+    expect(await ApiController.getLoyalityPointsApiRequest()).toBeNull();
+  });
+});

@@ -207,6 +207,17 @@ describe('stored documents', () => {
     await expect(stored('data')).resolves.toBe('{"success":true,"message":"Verified"}');
   });
 
+  it('strip a secret from a raw JSON value of the store record at save time', async () => {
+    const raw = storeJson.replace('"status": "1",', '"status": "1", "fee_type": {"daily": "10", "secret_key": "fee_SECRET"},');
+    const store = StoreModel.fromJson(parseJson(raw));
+    // The record keeps the raw value as it came; only the save can drop the secret in it.
+    expect(JSON.stringify(store.subscription.feeType)).toContain('fee_SECRET');
+    await SharedPrefs.saveStore(store);
+    const text = (await stored('store'))!;
+    expect(text).not.toContain('fee_SECRET');
+    expect(text).toContain('"fee_type":{"daily":"10"}');
+  });
+
   it('drop secret keys at any depth, also inside raw JSON values', () => {
     const doc = parseJson(
       '{"a":"1","fee_type":{"secret_key":"x","n":[{"otp":"1","ok":2.50}]},"password":"p","otp_skip":"yes"}',

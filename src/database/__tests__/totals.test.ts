@@ -73,6 +73,15 @@ describe('getTotalPrice', () => {
     expect(await DB.getTotalPrice({ isOrderVariations: false, responseOrderDetail: details })).toBe(70);
   });
 
+  it.each([
+    ['out_of_stock', 21],
+    ['price_changed out_of_stock', 21],
+  ])('leaves out a line marked "%s" even when the mark carries a new price', async (status, total) => {
+    await fillCart(line('1', '10', '2', '10.50'), line('2', '20', '3', '15.00'));
+    const details = [detail('2', '20', status, '1', '1')];
+    expect(await DB.getTotalPrice({ isOrderVariations: true, responseOrderDetail: details })).toBe(total);
+  });
+
   it('matches the marks by the product id text, also on a re-ordered line whose id column holds the order line id', async () => {
     await fillCart({ ...line('2', '20', '3', '15.00'), [DB.ID]: 555 });
     const details = [detail('2', '20', 'price_changed', '12', '14')];

@@ -16,6 +16,16 @@ function variantOf(row: TableRow): string {
   return String(variantId);
 }
 
+/**
+ * The "id" column of a cart row: the product id as an integer. Every writer of the cart uses
+ * it, so the lines of re-ordered products match their products as product rows do.
+ */
+export function cartRowId(productId: string | null | undefined): number {
+  const id = parseInteger(productId ?? undefined);
+  if (id === undefined) throw new Error(`Product id ${JSON.stringify(productId)} is not a whole number`);
+  return id;
+}
+
 async function countCartLines(tx: SqlExecutor, variantId: string): Promise<number> {
   return (await tx.firstIntValue(`SELECT COUNT(*) FROM ${CART_Table} WHERE ${Columns.VARIENT_ID} = ?`, [variantId])) ?? 0;
 }
@@ -44,6 +54,23 @@ export async function addProductToCart(row: TableRow): Promise<number> {
     const id = await tx.insert(CART_Table, row);
     console.log('-insert Products-- ' + id);
     return id;
+  });
+}
+
+/**
+ * Puts the rows in the cart in one exclusive transaction, in order: a variant that has a line
+ * takes the row's values (its quantity is replaced, not added to); any other is inserted. Two
+ * rows of one variant leave one line with the later row's values.
+ */
+export async function putCartRows(rows: readonly TableRow[]): Promise<void> {
+  if (rows.length === 0) return;
+  const db = await getDb();
+  await db.transaction(async (tx) => {
+    for (const row of rows) {
+      const variantId = variantOf(row);
+      if ((await countCartLines(tx, variantId)) > 0) await tx.update(CART_Table, row, `${Columns.VARIENT_ID} = ?`, [variantId]);
+      else await tx.insert(CART_Table, row);
+    }
   });
 }
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import { navigate, navigationRef, popWithResult, push, pushForResult } from '../navigationRef';
+import { keepResult, navigate, navigationRef, popWithResult, push, pushForResult } from '../navigationRef';
 import { RootNavigator } from '../RootNavigator';
 
 function renderApp() {
@@ -74,6 +74,21 @@ describe('route table and navigation helpers', () => {
       act(() => leave());
       await settle();
       await expect(result).resolves.toBeUndefined();
+    });
+
+    it('resolves with the kept value when the screen leaves by the system back', async () => {
+      renderApp();
+      await screen.findByTestId('placeholder-HomeScreen');
+      let result: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = pushForResult<string>('LoginMobileScreen', { source: 'menu' });
+      });
+      const pushed = currentRoute()!;
+      keepResult(pushed.key, 'first');
+      keepResult(pushed.key, 'chosen');
+      act(() => navigationRef.goBack());
+      await settle();
+      await expect(result).resolves.toBe('chosen');
     });
 
     it('closes only the screen that hands back, even when it is not on top', async () => {

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceInfoMap } from '../../utils/DeviceInfo';
 import { preferenceStore } from '../preferences';
 
 // The browser's device-information source, loaded fresh so its remembered id starts empty.
@@ -26,9 +27,11 @@ describe('web device information', () => {
     await expect(nextVisit.getDeviceId()).resolves.toBe(a);
   });
 
-  it('takes the Android shape with the generated id as the Android id', async () => {
+  it('is neither Android nor iOS: the login requests get the three common keys only', async () => {
     const port = loadWebSource().platformDeviceInfoPort;
     const facts = await port.getFacts();
-    expect(facts).toMatchObject({ os: 'android', androidId: await port.getDeviceId(), isPhysicalDevice: true, sdkInt: null });
+    expect(facts).toEqual({ os: 'other' });
+    const map = deviceInfoMap('1.0.0', 'web-1', null, facts);
+    expect(JSON.stringify(map)).toBe('{"app_version":"1.0.0","device_id":"web-1","device_token":null}');
   });
 });

@@ -2,7 +2,8 @@ import { preferenceStore } from '../preferences';
 import type { DeviceFacts, DeviceInfoPort } from './types';
 
 // The browser has no Android id; it gets a generated one, kept in preferences so that it
-// stays the same across visits. The web build otherwise takes the Android shape.
+// stays the same across visits. The web is neither Android nor iOS, so the device-information
+// map holds only its first three keys there.
 const WEB_DEVICE_ID = 'WEB_DEVICE_ID';
 
 let idPromise: Promise<string> | null = null;
@@ -29,37 +30,9 @@ function webDeviceId(): Promise<string> {
   return idPromise;
 }
 
-// Its user-agent parser is large and only the login requests need the facts: it comes in its own
-// file, fetched when start-up first asks for the device id.
-let deviceModule: Promise<typeof import('expo-device')> | null = null;
-function loadDevice() {
-  deviceModule ??= import('expo-device').catch((e: unknown) => {
-    deviceModule = null;
-    throw e;
-  });
-  return deviceModule;
-}
-
 export const platformDeviceInfoPort = {
-  getDeviceId: () => {
-    loadDevice().catch(() => undefined);
-    return webDeviceId();
-  },
-  getFacts: async (): Promise<DeviceFacts> => {
-    const Device = await loadDevice();
-    return {
-      os: 'android',
-      brand: Device.brand,
-      model: Device.modelName,
-      manufacturer: Device.manufacturer,
-      isPhysicalDevice: true,
-      androidId: await webDeviceId(),
-      device: null,
-      display: null,
-      sdkInt: null,
-      release: Device.osVersion || null,
-    };
-  },
+  getDeviceId: () => webDeviceId(),
+  getFacts: async (): Promise<DeviceFacts> => ({ os: 'other' }),
 } satisfies DeviceInfoPort;
 
 /** A browser counts as a device: no emulator address applies. */

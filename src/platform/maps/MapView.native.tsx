@@ -39,7 +39,17 @@ export function deviceCamera(camera: CameraPosition, viewHeight: number): Camera
   };
 }
 
-function DeviceMapView({ initialCamera, markers, onMapCreated, onMarkerDragEnd, compassEnabled, toolbarEnabled, style, testID }: MapViewProps) {
+function DeviceMapView({
+  initialCamera,
+  markers,
+  onMapCreated,
+  onMarkerDragEnd,
+  compassEnabled,
+  toolbarEnabled,
+  myLocationEnabled,
+  style,
+  testID,
+}: MapViewProps) {
   const { default: NativeMap, Marker } = loadMaps();
   const ref = useRef<MapViewType>(null);
   // The maps fill most of the screen; the window's height is near enough for the distance.
@@ -53,6 +63,8 @@ function DeviceMapView({ initialCamera, markers, onMapCreated, onMarkerDragEnd, 
       initialCamera={deviceCamera(initialCamera, height)}
       showsCompass={compassEnabled}
       toolbarEnabled={toolbarEnabled}
+      showsUserLocation={myLocationEnabled}
+      showsMyLocationButton={myLocationEnabled}
       onMapReady={() =>
         onMapCreated?.({
           animateCamera: (camera, durationMs) =>

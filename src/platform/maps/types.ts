@@ -37,6 +37,8 @@ export interface MapViewProps {
   onMarkerDragEnd?: (id: string, position: LatLng) => void;
   compassEnabled?: boolean;
   toolbarEnabled?: boolean;
+  /** The device's own location dot and the button that centres on it. */
+  myLocationEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

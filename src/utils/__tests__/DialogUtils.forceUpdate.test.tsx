@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { createRecordingLinksPort, setLinksPort } from '../../platform/links';
 import { DialogUtils } from '../DialogUtils';
-import type { AppLinksRecord } from '../dialogs/startupDialogs';
+import { closeWebApp, type AppLinksRecord } from '../dialogs/startupDialogs';
 import { flush, open, pressButton, renderDialogHost } from '../dialogs/__testUtils__/harness';
 
 // The forced update never closes, so each test's dialog stays under the next one's; only the
@@ -29,7 +29,6 @@ describe('the forced update', () => {
   it.each([
     ['ios', links.iphoneShareLink],
     ['android', links.androidShareLink],
-    ['web', links.androidShareLink],
     ['windows', links.appShareLink],
     ['macos', links.appShareLink],
   ])('on %s opens %s and stays', async (os, link) => {
@@ -46,14 +45,28 @@ describe('the forced update', () => {
   it.each([
     ['android', ({ ...links, androidShareLink: '' })],
     ['ios', ({ ...links, iphoneShareLink: undefined })],
+    ['web', (links)],
     ['an unknown platform', (links)],
-  ])('closes the app on %s when there is no link for it', async (os, store) => {
+  ])('closes the app on %s when there is no link for it (the web never has one)', async (os, store) => {
     renderDialogHost();
     const { exitApp } = showUpdate(store, os);
     pressButton('Update');
     await flush();
     expect(exitApp).toHaveBeenCalledWith(os);
     expect(opened.opened).toEqual([]);
+  });
+
+  it('closes a browser tab, or leaves the app for an empty page where the browser keeps the tab', () => {
+    jest.useFakeTimers();
+    try {
+      const win = { close: jest.fn(), location: { replace: jest.fn() } };
+      closeWebApp(win as unknown as Window);
+      expect(win.close).toHaveBeenCalled();
+      jest.runAllTimers();
+      expect(win.location.replace).toHaveBeenCalledWith('about:blank');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('ignores back, taps outside and a pop to the home screen', async () => {

@@ -52,7 +52,8 @@ const branches = new StoreBranchesModel({
   data: [new BranchData({ id: '12', storeName: 'Green Basket Baner' }), new BranchData({ id: '31', storeName: 'Green Basket Aundh' })],
 });
 
-type Back = { blocked: true } | { value: unknown };
+/** Both blocked, both closing with a value, or back blocked and a tap outside closing. */
+type Back = { blocked: true } | { value: unknown } | { outside: unknown };
 const BLOCKED: Back = { blocked: true };
 
 // Every dialog: the value behind each control, and what back and a tap outside do.
@@ -185,7 +186,7 @@ const dialogs: [string, () => Promise<unknown>, [control: string, value: unknown
       ['View Offer', true],
       ['Offer', true],
     ],
-    BLOCKED,
+    { outside: null },
   ],
 ];
 
@@ -212,13 +213,14 @@ describe('every dialog', () => {
         const call = open(show);
         dismiss();
         await flush();
-        if ('blocked' in back) {
+        const rule = 'outside' in back ? (dismiss === host.tapOutside ? { value: back.outside } : BLOCKED) : back;
+        if ('blocked' in rule) {
           expect(call.settled).toBe(false);
           expect(screen.getByTestId('dialog-host')).toBeTruthy();
           act(() => DialogUtils.closeAllDialogs());
         } else {
           expect(call.settled).toBe(true);
-          expect(call.value).toEqual(back.value);
+          expect(call.value).toEqual(rule.value);
           expect(screen.queryByTestId('dialog-host')).toBeNull();
         }
       }
@@ -545,14 +547,15 @@ describe('stacked dialogs', () => {
 
     // Back goes to the offer, which ignores it; the invitation underneath stays too.
     expect(host.pressBack()).toBe(true);
-    host.tapOutside();
     await flush();
     expect(invitation.settled).toBe(false);
     expect(shownOffer.settled).toBe(false);
 
-    pressButton('View Offer');
+    // A tap outside closes the offer alone, with nothing.
+    host.tapOutside();
     await flush();
-    expect(shownOffer.value).toBe(true);
+    expect(shownOffer.settled).toBe(true);
+    expect(shownOffer.value).toBeNull();
     expect(invitation.settled).toBe(false);
     expect(screen.getByText('Have a referral code?')).toBeTruthy();
 

@@ -65,7 +65,7 @@ function DialogLayer({ dialog, isTop }: { dialog: ShownDialog; isTop: boolean })
       accessibilityElementsHidden={!isTop}
       onAccessibilityEscape={dialog.interceptBack}
     >
-      <Pressable testID="dialog-barrier" accessible={false} style={styles.barrier} onPress={dialog.interceptBack} />
+      <Pressable testID="dialog-barrier" accessible={false} style={styles.barrier} onPress={dialog.interceptOutside} />
       <KeyboardAvoidingView
         pointerEvents="box-none"
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -16,6 +16,8 @@ export interface DialogSpec<T> {
   /** Builds the dialog's view once, when it opens; `close` removes it with that value. */
   render(close: (value: T) => void): ReactElement;
   back: BackRule<T>;
+  /** What a tap outside does, when it differs from back. */
+  outside?: BackRule<T | null>;
   /**
    * The value when `closeAllDialogs` removes it. By default what back gives, or null where
    * back is blocked.
@@ -29,8 +31,10 @@ export interface DialogSpec<T> {
 export interface ShownDialog {
   readonly id: number;
   readonly element: ReactElement;
-  /** Back, or a tap on the barrier, answered by the dialog's rule. */
+  /** Back, answered by the dialog's rule. */
   readonly interceptBack: () => void;
+  /** A tap on the barrier, answered by the dialog's rule. */
+  readonly interceptOutside: () => void;
 }
 
 interface Entry extends ShownDialog {
@@ -68,11 +72,13 @@ export function openDialog<T>(spec: DialogSpec<T>): Promise<T | null> {
       if (remove(id)) resolve(value);
     };
     const back = spec.back;
+    const outside = spec.outside ?? back;
     const dismissed = spec.dismissed !== undefined ? spec.dismissed : back.kind === 'closes' ? back.value : null;
     const entry: Entry = {
       id,
       element: spec.render(close),
       interceptBack: back.kind === 'closes' ? () => close(back.value) : () => {},
+      interceptOutside: outside.kind === 'closes' ? () => close(outside.value) : () => {},
       persistent: spec.persistent ?? false,
       dismiss: () => close(dismissed),
     };

@@ -10,7 +10,6 @@ import type {
   BranchLike,
   PaymentGatewaysLike,
   PickUpCityLike,
-  PickUpModelLike,
   PickUpPointLike,
   StoreBranchesLike,
   VariantLike,
@@ -62,8 +61,8 @@ function ListDialog<T>({
   );
 }
 
-/** Picks a city that has pick-up points; "Cancel" gives null. */
-export function displayCityDialog<D extends PickUpCityLike>(pickUp: PickUpModelLike<D>): Promise<D | null> {
+/** Picks a city of a pick-up or radius answer by its name; "Cancel" gives null. */
+export function displayCityDialog<D extends Pick<PickUpCityLike, 'city'>>(pickUp: { readonly data?: readonly D[] | null }): Promise<D | null> {
   return openDialog<D | null>({
     back: blocked,
     render: (close) => (

@@ -22,13 +22,15 @@ import type { DialogAction, DialogText } from './types';
 
 export type AppLinksRecord = Pick<StoreModel, 'iphoneShareLink' | 'androidShareLink' | 'appShareLink'>;
 
-/** The store's link to this app for the platform; the web takes Android's. None elsewhere. */
+/**
+ * The store's link to this app for the platform. None elsewhere, the web included: it has no
+ * app store page to update from.
+ */
 export function forceUpdateLink(store: AppLinksRecord, os: string): string | undefined {
   switch (os) {
     case 'ios':
       return store.iphoneShareLink;
     case 'android':
-    case 'web':
       return store.androidShareLink;
     case 'windows':
     case 'linux':
@@ -42,7 +44,16 @@ export function forceUpdateLink(store: AppLinksRecord, os: string): string | und
 /** Closes the app where the platform allows it. iOS does not, so there the dialog just stays. */
 export function exitApplication(os: string = Platform.OS): void {
   if (os === 'android') BackHandler.exitApp();
-  else if (os === 'web' && typeof window !== 'undefined') window.close();
+  else if (os === 'web' && typeof window !== 'undefined') closeWebApp(window);
+}
+
+/**
+ * A browser closes only a tab that a script opened; any other tab leaves the app for an empty
+ * page instead, so the app is closed either way.
+ */
+export function closeWebApp(win: Pick<Window, 'close' | 'location'>): void {
+  win.close();
+  setTimeout(() => win.location.replace('about:blank'), 100);
 }
 
 /**
@@ -186,7 +197,8 @@ function OfferImage({ uri, onPress }: { uri: string | undefined; onPress: () => 
 
 /**
  * The store's offer. The image and "View Offer" run `action` when given (it closes the
- * dialog if it chooses), else close with true. Back and outside are blocked.
+ * dialog if it chooses), else close with true. Back is blocked; a tap outside closes it with
+ * nothing, so no visitor is taken to the offer at every start.
  */
 export function displayofferDialog<R = never>(
   offer: Pick<StoreOffer, 'image' | 'title' | 'detail'>,
@@ -194,6 +206,7 @@ export function displayofferDialog<R = never>(
 ): Promise<true | R | null> {
   return openDialog<true | R>({
     back: blocked,
+    outside: closesWith(null),
     render: (close) => {
       const go = () => (action !== undefined ? action(close) : close(true));
       const secondary = toCss(AppColor.appThemeSecondary);

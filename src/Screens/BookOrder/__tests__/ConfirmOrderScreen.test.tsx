@@ -15,6 +15,7 @@ import { createBackPress } from '../../../utils/dialogs/__testUtils__/harness';
 import { DialogHost } from '../../../utils/dialogs/DialogHost';
 import { closeAllDialogs } from '../../../utils/dialogs/dialogStack';
 import { OrderType } from '../../../utils/helpers/enums';
+import type { ConfirmOrderInput } from '../../../navigation/openScreens';
 import { confirmOrderServices, type ConfirmOrderServices } from '../confirmOrderController';
 import { ConfirmOrderScreenView } from '../ConfirmOrderScreen';
 
@@ -49,8 +50,8 @@ const ADDRESS = DeliveryAddressData.fromJson(
   parseJson('{"id": "12", "address": "1 Main Road", "area_charges": "40", "min_amount": "100", "not_allow": false, "is_shipping_mandatory": "1"}'),
 );
 
-function renderScreen(overrides: Partial<ConfirmOrderServices> = {}) {
-  const store = storeWith({ deliverySlot: '1' });
+function renderScreen(overrides: Partial<ConfirmOrderServices> = {}, input: Partial<ConfirmOrderInput> = {}) {
+  const store = input.storeModel ?? storeWith({ deliverySlot: '1' });
   const placed: unknown[][] = [];
   const home = jest.fn();
   const services: ConfirmOrderServices = {
@@ -73,7 +74,7 @@ function renderScreen(overrides: Partial<ConfirmOrderServices> = {}) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <ConfirmOrderScreenView
-        input={{ address: ADDRESS, isComingFromPickUpScreen: false, areaId: '', deliveryType: OrderType.Delivery, storeModel: store }}
+        input={{ address: ADDRESS, isComingFromPickUpScreen: false, areaId: '', deliveryType: OrderType.Delivery, storeModel: store, ...input }}
         onBack={() => undefined}
         onHome={home}
         services={services}
@@ -133,6 +134,39 @@ describe('the order confirmation screen', () => {
     await settle();
     expect(await DatabaseHelper.getCount(DatabaseHelper.CART_Table)).toBe(0);
     expect(home).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the summary rows', () => {
+    const PICK_UP: Partial<ConfirmOrderInput> = { address: null, isComingFromPickUpScreen: true, deliveryType: OrderType.PickUp };
+    const noSlots = (walletSetting: string) => storeWith({ deliverySlot: '0', walletSetting });
+    const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+    it.each([
+      ['a delivery without the wallet', {}, '0', { 'delivery-charges': true, 'wallet-box': false }],
+      ['a pick-up with the wallet', PICK_UP, '1', { 'delivery-charges': false, 'wallet-box': true }],
+    ] as const)('for %s', async (_, input, walletSetting, rows) => {
+      renderScreen({}, { ...input, storeModel: noSlots(walletSetting) });
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Procceed' }));
+      expect({ 'delivery-charges': shown('delivery-charges'), 'wallet-box': shown('wallet-box') }).toEqual(rows);
+      if (rows['delivery-charges']) expect(screen.getByTestId('delivery-charges')).toHaveTextContent('Delivery charges:\u20B940');
+      // "Items Price" is the tax answer's sub-total, as sent.
+      expect(screen.getByTestId('items-price')).toHaveTextContent('Items Price\u20B9216.00');
+    });
+
+    it.each([
+      ['a cart with savings shows them', '100', true],
+      ['a cart sold at its list prices hides them', '80', false],
+    ])('"MRP Price" and "Cart Discount": %s', async (_, mrp, visible) => {
+      await emptyAllTables();
+      const db = await DatabaseHelper.db;
+      await db.insert('cart', { ...line('1001', '5001', '2', '80'), mrp_price: mrp });
+      renderScreen({}, { storeModel: noSlots('0') });
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Procceed' }));
+      expect([shown('mrp-price'), shown('cart-discount')]).toEqual([visible, visible]);
+      if (visible) expect(screen.getByTestId('cart-discount')).toHaveTextContent('Cart Discount-\u20B940.00');
+    });
   });
 
   it('adds a comment, shows it, and brings back "Add Comment" when it is deleted', async () => {

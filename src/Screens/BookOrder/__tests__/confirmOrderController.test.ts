@@ -16,7 +16,19 @@ import { AppConstant } from '../../../utils/AppConstants';
 import { OrderType } from '../../../utils/helpers/enums';
 import { convertDateFormat } from '../../../utils/time';
 import { ITEMS_UPDATED, SELECT_SLOT, TOO_LOW, WALLET_NEEDS_COD } from '../confirmOrderRules';
-import { ConfirmOrderState, LOAD_FAILED, ORDER_NOT_SENT, type ConfirmOrderServices } from '../confirmOrderController';
+import { OrderOutcomeUnknown } from '../../../apihandler/checkoutRequests';
+import { OrderData } from '../../../models/GetOrderHistory';
+import { lookupMessage, ORDER_NOT_FOUND, type SentOrder } from '../placedOrderLookup';
+import {
+  ConfirmOrderState,
+  LOAD_FAILED,
+  ORDER_NOT_SENT,
+  ORDER_OUTCOME_UNKNOWN,
+  ORDER_RESEND,
+  ORDER_RESEND_QUESTION,
+  type ConfirmOrderServices,
+} from '../confirmOrderController';
+import { confirmDiscountServices } from '../confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from '../orderLines';
 
 // The controller over the real cart table, with the server, dialogs and navigation faked.
@@ -107,6 +119,7 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
   };
   let taxIndex = 0;
   const services: ConfirmOrderServices = {
+    ...confirmDiscountServices,
     isNetworkAvailable: async () => s.online,
     getStore: async () => s.store,
     getUserWallet: async () => WalleModel.fromJson(parseJson('{"success": true, "data": {"user_wallet": "100", "wallet_history": []}}')),
@@ -162,6 +175,9 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
     cartChanged: () => log.events.push('cartChanged'),
     popToHome: () => log.events.push('home'),
     startOnlinePayment: () => log.events.push('online'),
+    lastOrder: { outcomeUnknown: false },
+    // The history is not searched unless a test says otherwise.
+    lookUpPlacedOrder: async () => ({ kind: 'unknown' }),
   };
   const controller = new ConfirmOrderState(
     {
@@ -276,6 +292,34 @@ describe('the first pricing', () => {
     await settle();
     expect(controller.getState().isLoading).toBe(false);
     expect(log.taxCalls).toHaveLength(1);
+  });
+
+  it('"Retry" of "Opps!!!" checks the network again: asks again while offline, prices once online', async () => {
+    const t = setup({}, { online: false });
+    let asked = 0;
+    t.services.displayDialog = async (title, message, first, second) => {
+      t.log.dialogs.push({ title, message, button: `${first}/${second}` });
+      asked += 1;
+      if (asked === 2) t.scene.online = true;
+      return true;
+    };
+    t.controller.start();
+    await settle();
+    expect(t.log.dialogs).toEqual([
+      { title: 'Opps!!!', message: 'No Internet Connection', button: 'Cancel/Retry' },
+      { title: 'Opps!!!', message: 'No Internet Connection', button: 'Cancel/Retry' },
+    ]);
+    expect(t.log.taxCalls).toHaveLength(1);
+    expect(t.controller.getState()).toMatchObject({ isLoading: false, loadError: null });
+  });
+
+  it.each([
+    ['every line', `${OUT_1001}, ${OUT_1002}`, { shippingCharges: '0', total: '0', totalPrice: 0 }],
+    ['one line', `${OUT_1001}, ${PLAIN_1002}`, { shippingCharges: '40', total: '266.00', totalPrice: 96 }],
+  ])('sets shipping and the total to 0 only when %s is out of stock', async (_, lines, expected) => {
+    const t = await started({}, { taxAnswers: [tax(withLines(lines))] });
+    const state = t.controller.getState();
+    expect({ shippingCharges: state.shippingCharges, total: state.taxModel?.total, totalPrice: state.totalPrice }).toEqual(expected);
   });
 
   it('changes nothing when the answer arrives after the screen closed', async () => {
@@ -481,10 +525,27 @@ describe('placing a cash-on-delivery order', () => {
     expect(t.log.events.slice(-4)).toEqual(['cartChanged', 'home', 'cartChanged', 'hide']);
   });
 
-  it('keeps the cart and the screen when the thank-you dialog closes without "OK"', async () => {
+  it.each([
+    ['thank-you', {}],
+    ['pick-up', { deliveryType: OrderType.PickUp, address: null, isComingFromPickUpScreen: true, areaId: '7', areaObject: new Area({ areaId: '7', minOrder: '' }) }],
+  ] as const)('empties the cart once the order is accepted, before the %s dialog shows', async (_, input) => {
+    const t = await started(input);
+    let countWhileShown = -1;
+    t.services.displayThankYouDialog = t.services.displayPickUpDialog = async () => {
+      countWhileShown = await cartCount();
+      return null;
+    };
+    await t.controller.actionConfirmOrder();
+    expect(t.log.placed).toHaveLength(1);
+    expect(countWhileShown).toBe(0);
+    // The badge is told before the dialog, too.
+    expect(t.log.events).toContain('cartChanged');
+  });
+
+  it('keeps the screen, with the cart already emptied, when the thank-you dialog closes without "OK"', async () => {
     const t = await started({}, { thankYou: null });
     await t.controller.actionConfirmOrder();
-    expect(await cartCount()).toBe(2);
+    expect(await cartCount()).toBe(0);
     expect(t.log.events).not.toContain('home');
     // And the placed order is never placed again.
     await t.controller.actionConfirmOrder();
@@ -529,9 +590,13 @@ describe('placing a cash-on-delivery order', () => {
     const first = t.controller.actionConfirmOrder();
     await settle();
     expect(t.controller.isConfirming).toBe(true);
-    await t.controller.actionConfirmOrder();
+    // The second tap is not awaited: without the guard it would wait on the first order's
+    // answer, and the test would only time out.
+    const second = t.controller.actionConfirmOrder();
+    for (let i = 0; i < 20 && t.log.placed.length < 2; i++) await settle();
+    if (t.log.placed.length > 1) throw new Error('A second tap on Confirm sent the order again while the first was under way');
     answer.resolve(new ResponseModel({ success: true }));
-    await first;
+    await Promise.all([first, second]);
     expect(t.log.placed).toHaveLength(1);
     expect(t.log.taxCalls).toHaveLength(2);
   });
@@ -542,6 +607,143 @@ describe('placing a cash-on-delivery order', () => {
     expect(t.log.toasts).toEqual([ORDER_NOT_SENT]);
     expect(await cartCount()).toBe(2);
     expect(t.log.events.at(-1)).toBe('hide');
+  });
+
+  describe('an order answer that cannot be read', () => {
+    const unreadable = (t: ReturnType<typeof setup>) => {
+      t.services.placeOrderRequest = async (...args) => {
+        t.log.placed.push(args);
+        throw new OrderOutcomeUnknown(new Error('Unexpected end of JSON input'));
+      };
+    };
+
+    it('says the order may have been placed, keeps the cart, and asks before the next Confirm sends it again', async () => {
+      const t = await started();
+      unreadable(t);
+      await t.controller.actionConfirmOrder();
+      expect(t.log.toasts).not.toContain(ORDER_NOT_SENT);
+      expect(t.log.dialogs.at(-1)).toEqual({ title: STORE_NAME, message: ORDER_OUTCOME_UNKNOWN, button: 'OK' });
+      expect(await cartCount()).toBe(2);
+      expect(t.log.events.at(-1)).toBe('hide');
+
+      // The next Confirm asks; "Cancel" sends nothing.
+      const asked: string[] = [];
+      let resend = false;
+      t.services.displayDialog = async (_title, message, _first, second) => {
+        asked.push(`${message} [${second}]`);
+        return resend;
+      };
+      await t.controller.actionConfirmOrder();
+      expect(asked).toEqual([`${ORDER_RESEND_QUESTION} [${ORDER_RESEND}]`]);
+      expect(t.log.placed).toHaveLength(1);
+
+      // "Send Again" sends it; an accepted answer ends the road, and nothing asks any more.
+      resend = true;
+      t.services.placeOrderRequest = async (...args) => {
+        t.log.placed.push(args);
+        return new ResponseModel({ success: true });
+      };
+      await t.controller.actionConfirmOrder();
+      expect(asked).toHaveLength(2);
+      expect(t.log.placed).toHaveLength(2);
+      expect(await cartCount()).toBe(0);
+    });
+
+    it('makes a confirmation opened afresh ask too, and keeps asking after a screen closed while the answer was read', async () => {
+      const t = await started();
+      let fail!: () => void;
+      t.services.placeOrderRequest = (...args) => {
+        t.log.placed.push(args);
+        return new Promise((_, reject) => (fail = () => reject(new OrderOutcomeUnknown(new Error('connection reset')))));
+      };
+      const run = t.controller.actionConfirmOrder();
+      await settle();
+      expect(t.log.placed).toHaveLength(1);
+      t.controller.dispose();
+      fail();
+      await run;
+      const next = await started();
+      next.services.lastOrder = t.services.lastOrder;
+      const asked: string[] = [];
+      next.services.displayDialog = async (_title, message) => {
+        asked.push(message);
+        return false;
+      };
+      await next.controller.actionConfirmOrder();
+      expect(asked).toEqual([ORDER_RESEND_QUESTION]);
+      expect(next.log.placed).toHaveLength(0);
+    });
+
+    it('asks only once per unknown outcome: an answered order clears the question', async () => {
+      const t = await started({}, { placeAnswer: new ResponseModel({ success: false, message: 'Store is busy' }) });
+      unreadable(t);
+      await t.controller.actionConfirmOrder();
+      let asked = 0;
+      t.services.displayDialog = async () => {
+        asked += 1;
+        return true;
+      };
+      t.services.placeOrderRequest = async (...args) => {
+        t.log.placed.push(args);
+        return t.scene.placeAnswer;
+      };
+      await t.controller.actionConfirmOrder();
+      await t.controller.actionConfirmOrder();
+      expect(asked).toBe(1);
+      expect(t.log.placed).toHaveLength(3);
+    });
+
+    it('looks for the order in the history first: found, the cart is emptied and nothing is sent again', async () => {
+      const t = await started();
+      unreadable(t);
+      const before = Date.now();
+      await t.controller.actionConfirmOrder();
+      const sentLines = t.log.placed[0][5];
+      const looked: SentOrder[] = [];
+      t.services.lookUpPlacedOrder = async (sent) => {
+        looked.push(sent);
+        return { kind: 'found', order: new OrderData({ orderId: '1001', displayOrderId: 'GB1001' }) };
+      };
+      t.services.displayDialog = async () => {
+        throw new Error('no question when the order was found');
+      };
+      await t.controller.actionConfirmOrder();
+      expect(looked).toHaveLength(1);
+      expect(looked[0].ordersJson).toBe(sentLines);
+      expect(looked[0].sentAt.getTime()).toBeGreaterThanOrEqual(before);
+      expect(t.log.placed).toHaveLength(1);
+      expect(await cartCount()).toBe(0);
+      expect(t.log.dialogs.at(-1)).toEqual({ title: STORE_NAME, message: lookupMessage({ kind: 'found', order: new OrderData({ displayOrderId: 'GB1001' }) }), button: 'OK' });
+      expect(t.log.events.slice(-3)).toEqual(['cartChanged', 'home', 'hide']);
+      expect(t.services.lastOrder).toEqual({ outcomeUnknown: false, sent: undefined });
+      // Nothing more is sent from this screen.
+      await t.controller.actionConfirmOrder();
+      expect(t.log.placed).toHaveLength(1);
+    });
+
+    it('not found in the history: says so and sends it again only on "Send Again"', async () => {
+      const t = await started();
+      unreadable(t);
+      await t.controller.actionConfirmOrder();
+      t.services.lookUpPlacedOrder = async () => ({ kind: 'notFound' });
+      const asked: string[] = [];
+      let resend = false;
+      t.services.displayDialog = async (_title, message, first, second) => {
+        asked.push(`${message} [${first}/${second}]`);
+        return resend;
+      };
+      await t.controller.actionConfirmOrder();
+      expect(asked).toEqual([`${ORDER_NOT_FOUND} [Cancel/${ORDER_RESEND}]`]);
+      expect(t.log.placed).toHaveLength(1);
+      resend = true;
+      t.services.placeOrderRequest = async (...args) => {
+        t.log.placed.push(args);
+        return new ResponseModel({ success: true });
+      };
+      await t.controller.actionConfirmOrder();
+      expect(t.log.placed).toHaveLength(2);
+      expect(await cartCount()).toBe(0);
+    });
   });
 
   it('changes nothing when the order answer arrives after the screen closed', async () => {

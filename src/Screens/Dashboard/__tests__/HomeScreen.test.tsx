@@ -28,6 +28,8 @@ import { HomeInputsProvider, homeServices, type HomeServices } from '../HomeScre
 
 // The category screen is not what these tests look at.
 jest.mock('../../BookOrder/SubCategoryProductScreen', () => ({ SubCategoryProductScreen: () => null }));
+// The contact tab draws a map; Jest runs as a phone, where the plain map stands in.
+jest.mock('../../../platform/maps/MapView', () => ({ MapView: jest.requireActual('../../../platform/maps/PlainMapView').PlainMapView }));
 
 const FIXTURES = join(__dirname, '..', '..', '..', '..', 'server', 'fixtures');
 const json = (name: string) => parseJson(readFileSync(join(FIXTURES, name), 'utf8')) as JsonObject;

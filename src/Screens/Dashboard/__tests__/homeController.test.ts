@@ -3,11 +3,14 @@ import { join } from 'path';
 import { CategoryResponse } from '../../../models/CategoryResponseModel';
 import { ConfigModel } from '../../../models/ConfigModel';
 import { JsonObject, parseJson } from '../../../models/json';
+import { BranchData, StoreBranchesModel } from '../../../models/StoreBranchesModel';
 import { StoreModel } from '../../../models/StoreModel';
+import { StoreResponse } from '../../../models/StoreResponse';
 import { UserModel } from '../../../models/UserModel';
 import { WalleModel } from '../../../models/WalleModel';
 import type { SideMenuInput } from '../../../navigation/openScreens';
 import { AppConstant } from '../../../utils/AppConstants';
+import type { BranchSwitchServices } from '../branchSwitch';
 import { HomeController, type HomeRoads, type HomeServices } from '../homeController';
 
 const FIXTURES = join(__dirname, '..', '..', '..', '..', 'server', 'fixtures');
@@ -71,10 +74,11 @@ function makeHome({ store = demoStore, forceUpdate = false, loggedIn = false, re
     openStoreScreen: (name) => calls.push(name),
     openSearch: () => calls.push('search'),
     openMyCart: () => calls.push('cart'),
+    openMyOrders: () => calls.push('MyOrderScreenVersion2'),
     openSideMenu: (input) => menus.push(input),
   };
   const home = new HomeController(store, config, forceUpdate, fakes, roads);
-  return { home, calls, fakes, menus, pressOffer: () => offerAction?.(() => calls.push('offer closed')) };
+  return { home, calls, fakes, roads, menus, pressOffer: () => offerAction?.(() => calls.push('offer closed')) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -194,5 +198,63 @@ describe('the taps', () => {
     expect(calls).toEqual(['closed', 'closed']);
     expect(menus).toEqual([]);
     expect(home.getState().currentTab).toBe(0);
+  });
+});
+
+describe('the branch switch of a chain', () => {
+  const branches = new StoreBranchesModel({
+    success: true,
+    data: [new BranchData({ id: '12', storeName: 'Green Basket Grocery' }), new BranchData({ id: '14', storeName: 'Lakeside' })],
+  });
+  const lakesideStore = storeWith({ id: '14', storeName: 'Lakeside' });
+  const lakesideCategories = new CategoryResponse({ success: true, data: [] } as never);
+
+  function chainHome(pick: (offered: StoreBranchesModel) => BranchData | null) {
+    const offered: StoreBranchesModel[] = [];
+    const switchCalls: string[] = [];
+    const branchSwitch: BranchSwitchServices = {
+      pickBranch: async (list) => {
+        offered.push(list);
+        return pick(list);
+      },
+      showProgress: () => switchCalls.push('progress'),
+      hideProgress: () => switchCalls.push('hide'),
+      resetSession: async () => {
+        switchCalls.push('reset');
+      },
+      versionApiRequest: async (id) => {
+        switchCalls.push(`store ${id}`);
+        return new StoreResponse({ success: true, store: lakesideStore } as never);
+      },
+      getCategories: async (id) => {
+        switchCalls.push(`categories ${id}`);
+        return lakesideCategories;
+      },
+    };
+    const chainConfig = new ConfigModel({ ...config, isMultiStore: true } as never);
+    const base = makeHome();
+    const home = new HomeController(demoStore, chainConfig, false, { ...base.fakes, getBranches: async () => branches }, base.roads, branchSwitch);
+    return { home, offered, switchCalls };
+  }
+
+  it('shows the chosen branch, its store and its categories after the switch', async () => {
+    const { home, offered, switchCalls } = chainHome((list) => list.data[1]);
+    home.start();
+    await settle();
+    expect(home.getState().selectedBranch?.storeName).toBe('Green Basket Grocery');
+    await home.onBranchPicker();
+    expect(offered).toEqual([branches]);
+    expect(switchCalls).toEqual(['progress', 'reset', 'store 14', 'categories 14', 'hide']);
+    expect(home.store).toBe(lakesideStore);
+    expect(home.getState()).toMatchObject({ selectedBranch: branches.data[1], categoryResponse: lakesideCategories });
+  });
+
+  it('keeps everything when the branch in use is chosen', async () => {
+    const { home, switchCalls } = chainHome((list) => list.data[0]);
+    home.start();
+    await settle();
+    await home.onBranchPicker();
+    expect(switchCalls).toEqual([]);
+    expect(home.store).toBe(demoStore);
   });
 });

@@ -1,0 +1,66 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { leaveStartDialogs, LONG, useApp } from './harness';
+import { loggedInAtStart } from './login';
+
+describe('the information pages in the browser', () => {
+  const app = useApp();
+
+  it('reads the terms, the About page and the FAQ by category, and sends the contact form', async () => {
+    const page = await app.openApp('/', loggedInAtStart());
+    await page.getByTestId('home-screen').waitFor(LONG);
+    await leaveStartDialogs(page, { invitation: false });
+
+    await page.getByTestId('home-hamburger').click();
+    await page.getByText(/Additional\s*Information/).first().click();
+    const menu = page.getByTestId('additional-information-screen');
+    await menu.waitFor(LONG);
+
+    await menu.getByText('Terms and Conditions').click();
+    await page.getByTestId('html-page-text').getByText('Orders can be cancelled until they are packed.').waitFor(LONG);
+    await page.getByTestId('html-page-back').click();
+    await menu.getByText('Refund Policy').click();
+    await page.getByText('No Refund Policy Found').waitFor(LONG);
+    await page.getByTestId('html-page-back').click();
+
+    await menu.getByText('FAQ').click();
+    await page.getByText('How do I place an order?').waitFor(LONG);
+    assert.equal(await page.getByTestId('faq-entry').count(), 4);
+    await page.getByTestId('faq-category').click();
+    await page.getByTestId('faq-category-options').getByText('Delivery').click();
+    await page.getByText('When do you deliver?').waitFor(LONG);
+    assert.equal(await page.getByTestId('faq-entry').count(), 1);
+    await page.getByTestId('faq-back').click();
+
+    await menu.getByText('About Us').click();
+    await page.getByTestId('about-text').getByText('About Green Basket Grocery').waitFor(LONG);
+    await page.getByTestId('about-contact-us').click();
+    await page.getByTestId('contact-us-screen').waitFor(LONG);
+    await page.getByTestId('contact-lastName').fill('Kumar');
+    await page.getByTestId('contact-city').fill('Bengaluru');
+    await page.getByTestId('contact-message').fill('Do you stock oat milk?');
+    app.server.requests.length = 0;
+    await page.getByTestId('contact-send').click();
+    await page.getByTestId('about-screen').waitFor(LONG);
+    const sent = app.server.requests.find((r) => r.operation === 'setStoreQuery');
+    assert.ok(sent, 'the contact query reached the server');
+    const query = JSON.parse(sent.fields.find(([k]) => k === 'query')?.[1] ?? '') as Record<string, string>;
+    assert.deepEqual(Object.keys(query), ['name', 'email', 'mobile', 'city', 'datetime', 'message']);
+    assert.equal(query.city, 'Bengaluru');
+    assert.equal(query.message, 'Do you stock oat milk?');
+    assert.match(query.name, / Kumar$/);
+  });
+
+  it('shows the store on the contact tab with its call and mail buttons', async () => {
+    const page = await app.openApp();
+    await page.getByTestId('home-screen').waitFor(LONG);
+    await leaveStartDialogs(page);
+    await page.getByTestId('home-tab-0').click();
+    const contact = page.getByTestId('contact-screen');
+    await contact.waitFor(LONG);
+    await contact.getByText('14, 100 Feet Road, Indiranagar').waitFor(LONG);
+    await contact.getByText('Bengaluru, Karnataka').waitFor(LONG);
+    await page.getByLabel('Call the store').waitFor(LONG);
+    await page.getByLabel('E-mail the store').waitFor(LONG);
+  });
+});

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { leaveStartDialogs, LONG, useApp } from './harness';
+import { loggedInAtStart } from './login';
+import { demoStoreWith } from './orderRoad';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The local date `offset` days from today, as the calendar keys it and as the date fields show it. */
+function dayFromToday(offset: number): { key: string; field: string; month: number } {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  d.setDate(d.getDate() + offset);
+  return { key: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, field: `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`, month: d.getMonth() };
+}
+
+const SLOTS = {
+  success: true,
+  message: 'Delivery slots',
+  data: {
+    is24x7_open: '0',
+    date_time_collection: [
+      {
+        label: '01 Jan 2030',
+        timeslot: [
+          { label: '07:00 AM - 10:00 AM', value: '07:00 AM - 10:00 AM', is_enable: false, inner_text: 'Slot full' },
+          { label: '10:00 AM - 01:00 PM', value: '10:00 AM - 01:00 PM', is_enable: true, inner_text: '' },
+          { label: '06:00 PM - 09:00 PM', value: '06:00 PM - 09:00 PM', is_enable: true, inner_text: '' },
+        ],
+      },
+    ],
+  },
+};
+
+/** Picks `day` in the open date picker, paging forward from the month it opened on. */
+async function pickInPicker(page: Page, opensOn: number, day: { key: string; month: number }): Promise<void> {
+  const picker = page.getByTestId('date-picker');
+  await picker.waitFor(LONG);
+  const pages = (day.month - opensOn + 12) % 12;
+  for (let i = 0; i < pages; i++) await page.getByTestId('date-picker-calendar.header.rightArrow').click();
+  await page.getByTestId(`date-picker-calendar.day_${day.key}`).click();
+  await picker.getByText('OK').click();
+  await picker.waitFor({ state: 'detached', ...LONG });
+}
+
+describe('subscribing in the browser', () => {
+  const app = useApp();
+
+  it('plans a weekly milk delivery with dates, an address and a slot, and switches to a pick-up point', async () => {
+    app.server.script('version', { body: demoStoreWith({ delivery_slot: '1' }), times: Infinity });
+    app.server.script('deliveryTimeSlot', { body: SLOTS, times: Infinity });
+    const page = await app.openApp('/', loggedInAtStart());
+    await leaveStartDialogs(page, { invitation: false });
+
+    await page.getByTestId('category-2').click();
+    await page.getByTestId('sub-category-screen').waitFor(LONG);
+    await page.getByTestId('product-subscribe-1041').click();
+    const screen = page.getByTestId('add-subscription-screen');
+    await screen.waitFor(LONG);
+    await screen.getByText('Add Delivery Address').waitFor(LONG);
+    await screen.getByTestId('subscription-weight-1041').getByText('500 ml').waitFor(LONG);
+
+    // The first selectable slot is chosen by itself; a full one says why.
+    const slot = (i: number) => screen.getByTestId(`subscription-slot-${i}`);
+    await slot(1).waitFor(LONG);
+    assert.equal(await slot(1).getAttribute('aria-selected'), 'true');
+    await slot(0).click();
+    const error = page.getByTestId('dialog-host');
+    await error.getByText('Slot full').waitFor(LONG);
+    await error.getByText('Ok').click();
+    await slot(2).click();
+    assert.equal(await slot(2).getAttribute('aria-selected'), 'true');
+    assert.equal(await slot(1).getAttribute('aria-selected'), 'false');
+
+    // A plan before its dates is refused.
+    await screen.getByTestId('cycle-2').click();
+    await page.getByText('Please select Start Date').waitFor(LONG);
+    await page.getByTestId('dialog-host').getByText('Ok').click();
+
+    // Tomorrow to two weeks on, weekly: three deliveries, a week apart.
+    const start = dayFromToday(1);
+    const end = dayFromToday(15);
+    await screen.getByTestId('start-date').click();
+    await pickInPicker(page, start.month, start);
+    assert.equal(await screen.getByTestId('start-date-text').textContent(), start.field);
+    await screen.getByTestId('end-date').click();
+    await pickInPicker(page, dayFromToday(2).month, end);
+    assert.equal(await screen.getByTestId('end-date-text').textContent(), end.field);
+    await screen.getByTestId('cycle-2').click();
+    assert.equal(await screen.getByTestId('cycle-2').getAttribute('aria-checked'), 'true');
+    const preview = screen.getByTestId('plan-preview');
+    assert.equal(await preview.getAttribute('aria-label'), '3 planned deliveries');
+    await screen.getByTestId(`plan-day-marked-${start.key}`).waitFor(LONG);
+    const week = dayFromToday(8);
+    if (week.month === start.month) await screen.getByTestId(`plan-day-marked-${week.key}`).waitFor(LONG);
+    assert.equal(await screen.getByTestId(`plan-day-marked-${dayFromToday(2).key}`).count(), 0);
+
+    // An address from the list in subscription mode.
+    await screen.getByTestId('add-delivery-address').click();
+    await page.getByTestId('address-list-screen').waitFor(LONG);
+    await page.getByTestId('address-check-0').click();
+    await page.getByTestId('address-proceed').getByText('Select').click();
+    await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
+    await screen.getByTestId('delivery-address').getByText('Ravi Kumar', { exact: true }).waitFor(LONG);
+    assert.equal(await slot(2).getAttribute('aria-selected'), 'true');
+
+    // Pick Up: the sheet opens on the first point; its point replaces the address.
+    await screen.getByTestId('order-type-pickup').click();
+    const sheet = page.getByTestId('pickup-sheet');
+    await sheet.waitFor(LONG);
+    await sheet.getByText('City: Bengaluru').waitFor(LONG);
+    await sheet.getByTestId('pickup-sheet-submit').click();
+    await sheet.waitFor({ state: 'detached', ...LONG });
+    await screen.getByTestId('pickup-address-text').getByText('14, 100 Feet Road, Indiranagar, Bengaluru 560038').waitFor(LONG);
+    assert.equal(await screen.getByTestId('subscription-slots').count(), 0);
+    await screen.getByTestId('order-type-delivery').click();
+    await screen.getByText('Add Delivery Address').waitFor(LONG);
+    assert.equal(await slot(2).getAttribute('aria-selected'), 'true');
+  });
+});

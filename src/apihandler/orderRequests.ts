@@ -1,0 +1,108 @@
+import { format } from 'date-fns/format';
+import { CancelOrderModel, GetOrderHistory, ProductRatingResponse } from '../models/GetOrderHistory';
+import { getImageCompressionPort } from '../platform/imageCompression';
+import { showToast } from '../utils/helpers/feedback';
+import { ApiConstants } from './ApiConstants';
+import { apiLog, describeError } from './apiLog';
+import { addressFor, platformTextLower, requestRecord, storedStoreId, userIdValue, whenOnline } from './frame';
+
+// The customer's orders after they are placed: the list, one order, cancelling, rating.
+
+/** The user's orders. Without a network: the no-internet toast and null; a failed request is toasted. */
+export function getOrderHistory(): Promise<GetOrderHistory | null> {
+  return historyRequest('getOrderHistory', ApiConstants.orderHistory, []);
+}
+
+/** One order again, by its "order_id"; the answer's "data" holds that one order. */
+export function getOrderDetail(orderId: string): Promise<GetOrderHistory | null> {
+  return historyRequest('getOrderDetail', ApiConstants.orderDetailHistory, [['order_id', orderId]]);
+}
+
+async function historyRequest(op: string, path: string, extra: [string, string][]): Promise<GetOrderHistory | null> {
+  const storeId = await storedStoreId();
+  const userId = await userIdValue();
+  return whenOnline(() =>
+    requestRecord({
+      op,
+      client: 'multipart',
+      method: 'POST',
+      url: addressFor(storeId, path),
+      fields: [['user_id', userId], ...extra, ['platform', platformTextLower()]],
+      read: GetOrderHistory.fromJson,
+      toast: true,
+    }),
+  );
+}
+
+/** Cancels an order with the customer's reason; no network check, a failure is only logged. */
+export async function orderCancelApi(orderId: string, reason: string): Promise<CancelOrderModel | null> {
+  const storeId = await storedStoreId();
+  const userId = await userIdValue();
+  return requestRecord({
+    op: 'orderCancelApi',
+    client: 'multipart',
+    method: 'POST',
+    url: addressFor(storeId, ApiConstants.orderCancel),
+    fields: [
+      ['user_id', userId],
+      ['order_id', orderId],
+      ['order_rejection_note', reason],
+    ],
+    read: CancelOrderModel.fromJson,
+  });
+}
+
+/** A picture picked for a rating: a local file address. */
+export interface RatingImage {
+  uri: string;
+}
+
+/**
+ * Rates a product of an order, with an optional photo compressed (quality 80) and sent as the
+ * file part "image" after the six fields. Without a network: the no-internet toast and null;
+ * a failure (the picture included) is toasted.
+ */
+export async function postProductRating(
+  orderId: string,
+  productId: string,
+  rating: string,
+  description: string,
+  image: RatingImage | null | undefined,
+  now: () => Date = () => new Date(),
+): Promise<ProductRatingResponse | null> {
+  const op = 'postProductRating';
+  const storeId = await storedStoreId();
+  const userId = await userIdValue();
+  return whenOnline(async () => {
+    let uri: string | undefined;
+    if (image) {
+      try {
+        uri = await getImageCompressionPort().compress(image.uri, 80);
+      } catch (error) {
+        apiLog.failure(op, error);
+        showToast(describeError(error), true);
+        return null;
+      }
+    }
+    return requestRecord({
+      op,
+      client: 'multipart',
+      method: 'POST',
+      url: addressFor(storeId, ApiConstants.reviewRating),
+      fields: [
+        ['user_id', userId],
+        ['order_id', orderId],
+        ['platform', platformTextLower()],
+        ['product_id', productId],
+        ['rating', rating],
+        ['description', description],
+      ],
+      file:
+        uri === undefined
+          ? undefined
+          : { field: 'image', uri, name: `Image_${format(now(), 'yyyy-MM-dd HH:mm:ss.SSS')}`, type: 'application/octet-stream' },
+      read: ProductRatingResponse.fromJson,
+      toast: true,
+    });
+  });
+}

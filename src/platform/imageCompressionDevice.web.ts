@@ -1,0 +1,6 @@
+import type { ImageCompressionPort } from './imageCompression';
+
+// The browser uploads the picture it was given.
+export function deviceImageCompression(): ImageCompressionPort {
+  return { compress: (uri) => Promise.resolve(uri) };
+}

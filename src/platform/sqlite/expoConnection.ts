@@ -1,0 +1,67 @@
+import type { SQLiteDatabase } from 'expo-sqlite';
+import type { OpenConnection, SqlConnection, SqlValue } from './types';
+
+// Device and web: expo-sqlite (the web build runs SQLite in wasm and needs COOP/COEP). Its code
+// is loaded at the first opening, which start-up begins beside its first request: on the web it
+// then comes in its own file, out of the start bundle.
+
+function wrap(db: SQLiteDatabase): SqlConnection {
+  return {
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, args) => {
+      const r = await db.runAsync(sql, args as SqlValue[]);
+      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    },
+    runMany: async (sql, argsList) => {
+      const stmt = await db.prepareAsync(sql);
+      try {
+        for (const args of argsList) await stmt.executeAsync(args as SqlValue[]);
+      } finally {
+        await stmt.finalizeAsync();
+      }
+    },
+    all: (sql, args) => db.getAllAsync(sql, args as SqlValue[]),
+  };
+}
+
+/**
+ * The expo-sqlite connection opener. `beforeFirstOpen` runs once before any file is opened
+ * (the web waits there until no other tab holds the files); `attempts` retries a failed open,
+ * for files that another tab is still letting go of.
+ */
+export function createOpenConnection({
+  beforeFirstOpen = async () => undefined,
+  attempts = 1,
+  retryDelayMs = 300,
+}: { beforeFirstOpen?: () => Promise<void>; attempts?: number; retryDelayMs?: number } = {}): OpenConnection {
+  const opened = new Map<string, Promise<SqlConnection>>();
+  let ready: Promise<void> | null = null;
+  // One opening at a time: the web's file system (OPFS access handles) fails when two files are
+  // opened at the same moment.
+  let lastOpening: Promise<unknown> = Promise.resolve();
+
+  const openFile = async (name: string): Promise<SqlConnection> => {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const sqlite = await import('expo-sqlite');
+        return wrap(await sqlite.openDatabaseAsync(name));
+      } catch (error) {
+        if (attempt >= attempts) throw error;
+        await new Promise((resolve) => setTimeout(resolve, retryDelayMs));
+      }
+    }
+  };
+
+  return (name) => {
+    let conn = opened.get(name);
+    if (!conn) {
+      ready ??= beforeFirstOpen();
+      const open = () => ready!.then(() => openFile(name));
+      conn = lastOpening.then(open, open);
+      lastOpening = conn.catch(() => undefined);
+      opened.set(name, conn);
+      conn.catch(() => opened.delete(name));
+    }
+    return conn;
+  };
+}

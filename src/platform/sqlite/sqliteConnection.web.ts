@@ -1,0 +1,16 @@
+import { createOpenConnection } from './expoConnection';
+import { holdDatabaseLock, setDatabaseAccess, type LockManagerLike } from './tabLock';
+
+// The web: a second tab of the app cannot open the files while the first holds them, so the
+// tabs take turns through a Web Lock. This tab waits (and says so) until it holds the lock,
+// then keeps it until it closes.
+const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+
+export const openConnection = createOpenConnection({
+  beforeFirstOpen: async () => {
+    await holdDatabaseLock(locks, () => setDatabaseAccess('otherTab'));
+    setDatabaseAccess('open');
+  },
+  // The tab that closed may still be letting go of the files for a moment.
+  attempts: 10,
+});
