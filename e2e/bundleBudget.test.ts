@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { BLANK_EXPO_WEB_GZIP, START_BUDGET_GZIP, webExportSizes } from '../scripts/bundleSize.mjs';
+import { BLANK_EXPO_WEB_GZIP, START_BUDGET_GZIP, START_GOAL_GZIP, webExportSizes } from '../scripts/bundleSize.mjs';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -15,6 +15,7 @@ test('the start bundle stays within its gzipped budget', () => {
       `budget of ${kib(START_BUDGET_GZIP)}:\n${list}\nLoad screens off the start road lazily (see navigation/routes.ts) ` +
       'and import single functions, not whole libraries.',
   );
+  if (start.gzip > START_GOAL_GZIP) console.log(`start bundle ${kib(start.gzip)}: over the goal of ${kib(START_GOAL_GZIP)}, within today's budget`);
   // The SQLite worker and its WebAssembly load apart, as do the lazy screens.
   assert.ok(later.some((f: { file: string }) => f.file.endsWith('.wasm')), 'the SQLite WebAssembly file loads apart');
 });

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BLANK_EXPO_WEB_GZIP, START_BUDGET_GZIP, webExportSizes } from '../bundleSize.mjs';
+import { BLANK_EXPO_WEB_GZIP, START_BUDGET_GZIP, START_GOAL_GZIP, webExportSizes } from '../bundleSize.mjs';
 import { ensureWebBuild, root } from '../webBuild.mjs';
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
@@ -49,10 +49,10 @@ export function benchBundle(): string[] {
     const ref = webExportSizes(blank.dist).start;
     const lines = [
       `  start bundle ${kib(app.start.gzip).padStart(10)} (raw ${kib(app.start.raw)}) vs blank ${kib(ref.gzip)} (raw ${kib(ref.raw)})` +
-        `   ratio ${(app.start.gzip / ref.gzip).toFixed(2)}x  (goal <= 3x and < 350 KiB)`,
-      `  budget in npm test: ${kib(START_BUDGET_GZIP)} (3x the blank app's ${kib(BLANK_EXPO_WEB_GZIP)} as recorded${
+        `   ratio ${(app.start.gzip / ref.gzip).toFixed(2)}x  (goal <= 3x and < 350 KiB)${app.start.gzip <= START_GOAL_GZIP ? '  ok' : '  OVER GOAL'}`,
+      `  goal ${kib(START_GOAL_GZIP)} (from the blank app's ${kib(BLANK_EXPO_WEB_GZIP)} as recorded${
         ref.gzip === BLANK_EXPO_WEB_GZIP ? '' : `; measured now ${kib(ref.gzip)}: update BLANK_EXPO_WEB_GZIP in scripts/bundleSize.mjs`
-      })`,
+      }); budget held by npm test ${kib(START_BUDGET_GZIP)}`,
       ...app.start.files.map((f) => `    ${f.file}  ${kib(f.gzip)}`),
       '  loaded apart:',
       ...app.later.map((f) => `    ${f.file}  ${kib(f.gzip)} (raw ${kib(f.raw)})`),
