@@ -55,7 +55,8 @@ export function parseBody(headers: IncomingHttpHeaders, body: Buffer, fieldLimit
   if (!FORM_TYPES.test(headers['content-type'] ?? '')) {
     return Promise.resolve({ fields, files, text: body.toString('utf8') });
   }
-  const plain = plainFields(headers['content-type'] ?? '', body);
+  // A body within the field limit cannot hold a field over it; anything longer busboy checks.
+  const plain = body.length <= fieldLimit ? plainFields(headers['content-type'] ?? '', body) : undefined;
   if (plain !== undefined) return Promise.resolve({ fields: plain, files });
   return new Promise((resolve, reject) => {
     let tooLong: string | undefined;
@@ -83,15 +84,19 @@ export function parseBody(headers: IncomingHttpHeaders, body: Buffer, fieldLimit
 
 const URLENCODED = /^application\/x-www-form-urlencoded\b/i;
 
+// busboy's limit on a field name, in bytes.
+const NAME_LIMIT = 200;
+
 /** Text-only forms read without busboy; undefined when busboy must read the body. */
 function plainFields(contentType: string, body: Buffer): [string, string][] | undefined {
+  let fields: [string, string][] | undefined;
   if (URLENCODED.test(contentType)) {
     const text = body.toString('utf8');
     // A stray "%" is left to busboy's decoding rules.
     if (/%(?![0-9a-fA-F]{2})/.test(text)) return undefined;
-    return [...new URLSearchParams(text)];
-  }
-  return plainMultipartFields(contentType, body);
+    fields = [...new URLSearchParams(text)];
+  } else fields = plainMultipartFields(contentType, body);
+  return fields?.every(([name]) => Buffer.byteLength(name) < NAME_LIMIT) ? fields : undefined;
 }
 
 const NAME_HEADER = /^content-disposition:[ \t]*form-data;[ \t]*name="([^"\\]*)"[ \t]*$/i;
