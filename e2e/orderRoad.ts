@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { LONG } from './harness';
 
 /** The demo store's settings answer with some store fields changed (a delivery mode, slots). */
@@ -28,4 +28,13 @@ export async function placeOrderWithAnApple(page: Page): Promise<void> {
   await page.getByTestId('cart-list').waitFor(LONG);
   await page.getByTestId('place-order').click();
   await page.getByTestId('order-selection-dialog').waitFor(LONG);
+}
+
+/** On the priced confirmation: "Confirm Order", then the thank-you dialog's OK; ends on the home screen. */
+export async function confirmAndCloseThanks(page: Page, confirm: Locator): Promise<void> {
+  await confirm.getByTestId('confirm-order-button').click();
+  const thanks = page.getByTestId('thank-you-dialog');
+  await thanks.waitFor(LONG);
+  await thanks.getByText('OK').click();
+  await page.getByTestId('home-screen').waitFor(LONG);
 }

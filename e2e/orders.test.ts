@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { confirmForFirstAddress, leaveStartDialogs, LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
+import { confirmAndCloseThanks } from './orderRoad';
 import { addApplesAndTomato } from './shopping';
 
 /** Drags the list down from its top, as a finger pulling to refresh. */
@@ -32,17 +33,7 @@ describe('orders in the browser', () => {
     await page.getByTestId('my-cart-screen').waitFor(LONG);
     await page.getByTestId('cart-list').waitFor(LONG);
     await page.getByTestId('place-order').click();
-    await page.getByTestId('order-type-deliver').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').click();
-    const confirm = page.getByTestId('confirm-order-screen');
-    await confirm.getByTestId('confirm-order-lines').waitFor(LONG);
-    await confirm.getByTestId('confirm-order-button').click();
-    const thanks = page.getByTestId('thank-you-dialog');
-    await thanks.waitFor(LONG);
-    await thanks.getByText('OK').click();
-    await page.getByTestId('home-screen').waitFor(LONG);
+    await confirmAndCloseThanks(page, await confirmForFirstAddress(page));
     await page.getByTestId('cart-badge').waitFor({ state: 'detached', ...LONG });
     const placed = app.server.requests.filter((r) => r.operation === 'placeOrder');
     assert.equal(placed.length, 1);

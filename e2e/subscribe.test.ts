@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { leaveStartDialogs, LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
@@ -43,6 +43,26 @@ async function pickInPicker(page: Page, opensOn: number, day: { key: string; mon
   await picker.waitFor({ state: 'detached', ...LONG });
 }
 
+/** From the home screen of a logged-in customer: the subscribe screen of the milk. */
+async function subscribeToMilk(page: Page): Promise<Locator> {
+  await leaveStartDialogs(page, { invitation: false });
+  await page.getByTestId('category-2').click();
+  await page.getByTestId('sub-category-screen').waitFor(LONG);
+  await page.getByTestId('product-subscribe-1041').click();
+  const screen = page.getByTestId('add-subscription-screen');
+  await screen.waitFor(LONG);
+  return screen;
+}
+
+/** "Add Delivery Address": the customer's first address from the list in subscription mode. */
+async function chooseFirstAddress(page: Page, screen: Locator): Promise<void> {
+  await screen.getByTestId('add-delivery-address').click();
+  await page.getByTestId('address-list-screen').waitFor(LONG);
+  await page.getByTestId('address-check-0').click();
+  await page.getByTestId('address-proceed').getByText('Select').click();
+  await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
+}
+
 describe('subscribing in the browser', () => {
   const app = useApp();
 
@@ -50,13 +70,7 @@ describe('subscribing in the browser', () => {
     app.server.script('version', { body: demoStoreWith({ delivery_slot: '1' }), times: Infinity });
     app.server.script('deliveryTimeSlot', { body: SLOTS, times: Infinity });
     const page = await app.openApp('/', loggedInAtStart());
-    await leaveStartDialogs(page, { invitation: false });
-
-    await page.getByTestId('category-2').click();
-    await page.getByTestId('sub-category-screen').waitFor(LONG);
-    await page.getByTestId('product-subscribe-1041').click();
-    const screen = page.getByTestId('add-subscription-screen');
-    await screen.waitFor(LONG);
+    const screen = await subscribeToMilk(page);
     await screen.getByText('Add Delivery Address').waitFor(LONG);
     await screen.getByTestId('subscription-weight-1041').getByText('500 ml').waitFor(LONG);
 
@@ -96,11 +110,7 @@ describe('subscribing in the browser', () => {
     assert.equal(await screen.getByTestId(`plan-day-marked-${dayFromToday(2).key}`).count(), 0);
 
     // An address from the list in subscription mode.
-    await screen.getByTestId('add-delivery-address').click();
-    await page.getByTestId('address-list-screen').waitFor(LONG);
-    await page.getByTestId('address-check-0').click();
-    await page.getByTestId('address-proceed').getByText('Select').click();
-    await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
+    await chooseFirstAddress(page, screen);
     await screen.getByTestId('delivery-address').getByText('Ravi Kumar', { exact: true }).waitFor(LONG);
     assert.equal(await slot(2).getAttribute('aria-selected'), 'true');
 
@@ -116,5 +126,72 @@ describe('subscribing in the browser', () => {
     await screen.getByTestId('order-type-delivery').click();
     await screen.getByText('Add Delivery Address').waitFor(LONG);
     assert.equal(await slot(2).getAttribute('aria-selected'), 'true');
+  });
+
+  it('prices the weekly plan, lowers it with a coupon, and drops the delivery charge for a pick-up', async () => {
+    app.server.script('version', { body: demoStoreWith({ delivery_slot: '0' }), times: Infinity });
+    const page = await app.openApp('/', loggedInAtStart());
+    const screen = await subscribeToMilk(page);
+    const host = page.getByTestId('dialog-host');
+    const value = (id: string) => screen.getByTestId(`${id}-value`).textContent();
+    const amountOf = async (id: string) => Number((await value(id))?.replace(/[^0-9.]/g, ''));
+
+    // Two bottles a delivery, weekly from tomorrow over three weeks: four deliveries.
+    const add = screen.getByTestId('subscription-add-1041');
+    if ((await add.count()) > 0) await add.click();
+    const quantity = screen.getByTestId('subscription-quantity-1041');
+    await quantity.waitFor(LONG);
+    while ((await quantity.textContent()) !== '2') await screen.getByTestId('subscription-plus-1041').click();
+    const start = dayFromToday(1);
+    const end = dayFromToday(22);
+    await screen.getByTestId('start-date').click();
+    await pickInPicker(page, start.month, start);
+    await screen.getByTestId('end-date').click();
+    await pickInPicker(page, dayFromToday(2).month, end);
+    await screen.getByTestId('cycle-2').click();
+    assert.equal(await screen.getByTestId('plan-preview').getAttribute('aria-label'), '4 planned deliveries');
+
+    await chooseFirstAddress(page, screen);
+
+    // The store prices one delivery at 56.10 of milk, 10 packing and 30 delivery; the plan is four of them.
+    await screen.getByTestId('price-items-value').getByText('56.10', { exact: false }).waitFor(LONG);
+    assert.match((await value('price-delivery-charges')) ?? '', /30/);
+    const pricing = () => app.server.requests.filter((r) => r.operation === 'api_v1_tax/tax_calculation');
+    const planned = pricing().at(-1);
+    assert.ok(planned);
+    const sent = Object.fromEntries(planned.fields);
+    assert.equal(sent.total_deliveries, '4');
+    assert.equal(sent.shipping, '30.00');
+    const wallet = Number(await screen.getByTestId('price-wallet-used').textContent().then((t) => t?.replace(/[^0-9.]/g, '')));
+    const planTotal = await amountOf('price-total');
+    assert.equal(Math.round((planTotal + wallet) * 100), 38440);
+
+    // SAVE10 takes 10% off the whole plan's milk (224.40).
+    await screen.getByTestId('subscription-coupon-code').fill('SAVE10');
+    await screen.getByTestId('subscription-apply-coupon').click();
+    await host.getByText('Coupon applied successfully').waitFor(LONG);
+    await host.getByText('Ok').click();
+    await screen.getByTestId('subscription-apply-coupon').getByText('Remove Coupon').waitFor(LONG);
+    assert.match((await value('price-discount')) ?? '', /22\.44/);
+    const withCoupon = await amountOf('price-total');
+    const walletNow = Number(await screen.getByTestId('price-wallet-used').textContent().then((t) => t?.replace(/[^0-9.]/g, '')));
+    assert.equal(Math.round((withCoupon + walletNow) * 100), 38440 - 2244);
+
+    // Pick Up drops the coupon (asked first) and every delivery charge.
+    await screen.getByTestId('order-type-pickup').click();
+    await host.getByText('Your Applied Coupon code will be removed!').waitFor(LONG);
+    await host.getByText('Yes').click();
+    const sheet = page.getByTestId('pickup-sheet');
+    await sheet.waitFor(LONG);
+    await sheet.getByTestId('pickup-sheet-submit').click();
+    await sheet.waitFor({ state: 'detached', ...LONG });
+    await screen.getByTestId('subscription-apply-coupon').getByText('Apply Coupon').waitFor(LONG);
+    await page.waitForFunction(() => document.querySelector('[data-testid="price-discount-value"]')?.textContent?.includes('0.00'), null, LONG);
+    assert.match((await value('price-delivery-charges')) ?? '', /^\D*0$/);
+    const pickUp = Object.fromEntries(pricing().at(-1)?.fields ?? []);
+    assert.equal(pickUp.shipping, '');
+    const pickUpWallet = Number(await screen.getByTestId('price-wallet-used').textContent().then((t) => t?.replace(/[^0-9.]/g, '')));
+    // 224.40 of milk and 40 of packing, no delivery.
+    assert.equal(Math.round(((await amountOf('price-total')) + pickUpWallet) * 100), 26440);
   });
 });

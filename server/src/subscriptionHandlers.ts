@@ -21,6 +21,7 @@ import {
   walletShareOf,
   type CartLine,
   type CatalogueProduct,
+  type PricedLines,
   type PricingSettings,
   type StoreTerms,
 } from './checkoutHandlers';
@@ -122,6 +123,35 @@ function allSubscribable(lines: CartLine[], ctx: HandlerContext): boolean {
 
 const wholeCount = (text: string | undefined) => (text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : undefined);
 
+const isNoQuantity = (line: CartLine) => typeof line.quantity === 'string' && /^0+(\.0+)?$/.test(line.quantity.trim());
+
+/**
+ * A plan opened before its quantity is chosen sends a line of quantity "0": it counts for
+ * nothing but is no stock problem, so it comes back "in_stock" at the price it was sent with.
+ */
+function withoutEmptyLines(lines: CartLine[], price: (lines: CartLine[]) => PricedLines): PricedLines {
+  const priced = price(lines.filter((line) => !isNoQuantity(line)));
+  const rest = [...priced.orderDetail];
+  const orderDetail = lines.map((line) =>
+    isNoQuantity(line)
+      ? {
+          product_id: line.product_id ?? null,
+          product_name: line.product_name ?? null,
+          variant_id: line.variant_id ?? null,
+          isTaxEnable: line.isTaxEnable ?? null,
+          quantity: line.quantity,
+          price: line.price ?? null,
+          weight: line.weight ?? null,
+          mrp_price: line.mrp_price ?? null,
+          product_status: 'in_stock',
+          new_mrp_price: line.mrp_price ?? null,
+          new_price: line.price ?? null,
+        }
+      : rest.shift(),
+  );
+  return { ...priced, orderDetail: orderDetail as object[] };
+}
+
 /**
  * The subscription tax calculation answer: the amounts of one delivery (single_day_*) and of
  * the whole plan (each delivery's amounts times the number of deliveries, less the discount
@@ -137,7 +167,7 @@ export function pricePlan(request: PlanPricingRequest, ctx: HandlerContext): obj
 
   const store = storeOf(ctx);
   const settings = pricingOf(ctx);
-  const priced = priceLines(lines, catalogueOf(ctx), store, settings);
+  const priced = withoutEmptyLines(lines, (rest) => priceLines(rest, catalogueOf(ctx), store, settings));
   const { tax, exclusiveTax } = taxOf(priced);
   const fixed = fixedChargesOf(settings);
   const shipping = Math.max(0, amountOf(request.shipping) ?? 0);

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AddSubscriptionInput } from '../navigation/openScreens';
 import { useScreenInputOrClose } from '../navigation/screenInputs';
 import type { ScreenProps } from '../navigation/types';
@@ -18,6 +19,7 @@ import { PlanCalendar } from './PlanCalendar';
 import { ProductSubcriptonTileView } from './ProductSubcriptonTileView';
 import type { ProductSubscriptionTileServices } from './productSubscriptionTileController';
 import { ScreenAppBar } from './ScreenAppBar';
+import { SubscribeBar, SubscriptionCouponEntry, SubscriptionDiscountRows, SubscriptionPriceRows } from './SubscriptionPriceBlock';
 import { useController } from './useController';
 
 const ORANGE = '#FF4600';
@@ -44,6 +46,7 @@ export function AddSubscriptionScreen({ inputs, onBack, services = addSubscripti
   const [controller, state] = useController(() => new AddSubscriptionController(inputs, services));
   const theme = toCss(AppColor.appTheme);
   const product = state.productList[0];
+  const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.root} testID="add-subscription-screen">
@@ -122,7 +125,13 @@ export function AddSubscriptionScreen({ inputs, onBack, services = addSubscripti
           />
         ) : null}
         <View style={styles.divider} />
+        <SubscriptionPriceRows controller={controller} state={state} />
+        <SubscriptionCouponEntry controller={controller} state={state} />
+        <SubscriptionDiscountRows controller={controller} state={state} />
       </ScrollView>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <SubscribeBar onPress={() => void controller.onSubscribe()} />
+      </View>
     </View>
   );
 }

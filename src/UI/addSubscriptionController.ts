@@ -4,13 +4,26 @@ import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import type { DeliveryTimeSlotModel } from '../models/DeliveryTimeSlotModel';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { StoreModel } from '../models/StoreModel';
+import { SubscriptionTaxCalculation, type SubscriptionTaxCalculationResponse } from '../models/SubscriptionTaxCalculationResponse';
+import type { OrderDetail } from '../models/TaxCalulationResponse';
+import type { ValidateCouponResponse } from '../models/ValidateCouponsResponse';
+import type { WalleModel } from '../models/WalleModel';
 import type { CycleType } from '../models/StoreModelParts';
 import { Product, type Variant } from '../models/SubCategoryResponse';
 import type { UserModel } from '../models/UserModel';
-import { openDeliveryAddressList } from '../navigation/openScreens';
+import { popToHome } from '../navigation/navigationRef';
+import {
+  openAvailableOffers,
+  openDeliveryAddressList,
+  openRedeemPoints,
+  type AvailableOffersInput,
+  type RedeemPointsInput,
+  type SubscriptionPricingMap,
+} from '../navigation/openScreens';
 import { AppConstant } from '../utils/AppConstants';
-import { Callbacks, onAddressSelected, onSubscribeProduct, type EventBus, type EventSubscription } from '../utils/Callbacks';
+import { Callbacks, onAddressSelected, onSubscribeProduct, updateCartCount, type EventBus, type EventSubscription } from '../utils/Callbacks';
 import { DialogUtils } from '../utils/DialogUtils';
+import { DISCOUNT_NOT_ANSWERED, REMOVE_APPLIED_FIRST, REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../utils/discountMessages';
 import { OrderType } from '../utils/helpers/enums';
 import { cycleDays, dateFieldText, groupSelectedDates, pickerBounds, plannedDays, type PickerBounds } from '../utils/subscriptionPlan';
 import { systemClock, type Clock } from '../utils/time/clock';
@@ -20,6 +33,18 @@ import { showBottomSheet } from './PickUpBottomSheet';
 import { fieldsInForce, firstInStockVariant } from './productRules';
 import { takeVariantFields } from './productRows';
 import { ScreenController } from './ScreenController';
+import {
+  calculateTotalSavings,
+  checkFullPaymentFromWallet,
+  encodeToJsonForCoupon,
+  getUserRemaningWallet,
+  hasDiscount,
+  orderJsonText,
+  shippingFor,
+  subscriptionAddressText,
+  subscriptionAreaId,
+  totalWithShipping,
+} from './subscriptionPricing';
 import { showSelectedDatesSheet } from './SelectedDatesSheet';
 import { firstSelectableSlot, NO_SLOT, tapSlot, type SubscriptionSlotChoice } from './subscriptionSlots';
 
@@ -28,6 +53,18 @@ export const PICK_UP = 'Pick Up';
 export const NO_PICKUP_DATA = 'No pickup data found!';
 export const SELECT_START_DATE = 'Please select Start Date';
 export const SELECT_END_DATE = 'Please select End Date';
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const ITEMS_UPDATED = 'Some Cart items were updated. Please review the cart before procceeding.';
+export const NO_START_DATE = 'Please Select Start Subscription Date';
+export const NO_END_DATE = 'Please Select End Subscription Date';
+export const NO_PLANNED_DAY = 'Please Select Variant Dates';
+export const SELECT_ADDRESS_FOR_COUPON = 'Please select address';
+export const SELECT_ADDRESS = 'Please select Address';
+export const ADD_QUANTITY = 'Please add some quantity!';
+export const COUPON_REMOVED_TITLE = 'Are you sure?';
+export const COUPON_REMOVED_MESSAGE = 'Your Applied Coupon code will be removed!';
+/** A subscription is always paid online or from the wallet. */
+const PAYMENT_MODE = '3';
 
 /** What the subscribe screen is opened with. */
 export interface AddSubscriptionInputs {
@@ -56,7 +93,23 @@ export interface AddSubscriptionServices {
   pickDate(bounds: PickerBounds): Promise<Date | null>;
   showToast(message: string): void;
   showError(message: string): Promise<unknown>;
+  showProgress(): void;
   hideProgress(): void;
+  hideKeyboard(): void;
+  isNetworkAvailable(): Promise<boolean>;
+  getUserWallet(): Promise<WalleModel | null>;
+  subscriptionMultipleTaxCalculationRequest: typeof ApiController.subscriptionMultipleTaxCalculationRequest;
+  validateOfferApiRequest(code: string, paymentMode: string, cartJson: string, orderFacility: string): Promise<ValidateCouponResponse | null>;
+  /** A one-button dialog; true once its button is pressed. */
+  showCommonDialog(title: string, message: string, buttonText?: string): Promise<true | null>;
+  /** "No" and "Yes": true on "Yes". */
+  confirm(title: string, message: string): Promise<boolean | null>;
+  cartChanged(): void;
+  popToHome(): void;
+  /** The offers dialog in subscription mode; not waited for. */
+  openAvailableOffers(input: AvailableOffersInput): void;
+  /** The redeem points screen in subscription mode; its result is not used. */
+  openRedeemPoints(input: RedeemPointsInput): Promise<unknown>;
   bus: EventBus;
   clock: Clock;
 }
@@ -74,7 +127,19 @@ export const addSubscriptionServices: AddSubscriptionServices = {
   pickDate: (bounds) => pickDate(bounds),
   showToast: (message) => Utils.showToast(message),
   showError: (message) => DialogUtils.displayErrorDialog(message),
+  showProgress: () => Utils.showProgressDialog(),
   hideProgress: () => Utils.hideProgressDialog(),
+  hideKeyboard: () => Utils.hideKeyboard(),
+  isNetworkAvailable: () => Utils.isNetworkAvailable(),
+  getUserWallet: () => ApiController.getUserWallet(),
+  subscriptionMultipleTaxCalculationRequest: (...args) => ApiController.subscriptionMultipleTaxCalculationRequest(...args),
+  validateOfferApiRequest: (code, mode, cartJson, facility) => ApiController.validateOfferApiRequest(code, mode, cartJson, facility),
+  showCommonDialog: (title, message, buttonText) => DialogUtils.displayCommonDialog(title, message, buttonText === undefined ? {} : { buttonText }),
+  confirm: (title, message) => DialogUtils.displayDialog(title, message, 'No', 'Yes'),
+  cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
+  popToHome,
+  openAvailableOffers: (input) => void openAvailableOffers(input),
+  openRedeemPoints: (input) => openRedeemPoints(input),
   get bus() {
     return Callbacks.eventBus;
   },
@@ -104,7 +169,37 @@ export interface AddSubscriptionState extends SubscriptionSlotChoice {
   pickUpArea: Area | null;
   pickUpModel: PickUpModel | null;
   userModel: UserModel | null;
+
+  /** The last priced answer; none until the store has priced the plan. */
+  taxModel: SubscriptionTaxCalculation | undefined;
+  /** The order lines of the last answer that had any, and its "is_changed". */
+  responseOrderDetail: OrderDetail[];
+  isOrderVariations: boolean;
+  /** The delivery charge of one delivery: "0" for a pick-up or a waived charge. */
+  shippingCharges: string;
+  /** The total shown while nothing is priced. */
+  totalPrice: number;
+  userWallet: WalleModel | null;
+  /** The address text sent with the pricing (and with the order). */
+  userAddress: string;
+  totalSavings: number;
+  totalMrpPrice: number;
+  totalSavingsText: string;
+  /** The "Coupon Code" field's text. */
+  couponCode: string;
+  /** A typed coupon is applied. */
+  isCouponApplied: boolean;
+  /** Codes of an applied offer; of redeemed points. */
+  appliedCouponCodeList: string[];
+  appliedReddemPointsCodeList: string[];
+  /** The points row is offered. */
+  isLoyalityOn: boolean;
+  /** A pricing (or a coupon's validation) is under way: its answer will replace `taxModel`. */
+  isPricing: boolean;
 }
+
+/** No discount stands. */
+const NO_DISCOUNT = { isCouponApplied: false, appliedCouponCodeList: [], appliedReddemPointsCodeList: [] } satisfies Partial<AddSubscriptionState>;
 
 /**
  * The screen's own copy of the product, carrying the per-delivery quantity and the fields of
@@ -119,9 +214,9 @@ export function subscriptionProduct(product: Product, quantity: string, variant:
 
 /**
  * The subscribe screen's state and taps: Delivery or Pick Up, the address or pick-up point
- * (both come back on the event bus), the dates and the plan, and the slot. Pricing, discounts,
- * the checks and placing are the seams `calculatePrice`, `couponAppliedCheck`, `onSubscribe`
- * and `placeOrder`.
+ * (both come back on the event bus), the dates and the plan, the slot, the store's pricing of
+ * the plan and its one discount. The Subscribe checks and placing are the seams `onSubscribe`
+ * and `placeOrder`; they should go on only once `pricingSettled()`.
  */
 export class AddSubscriptionController extends ScreenController<AddSubscriptionState> {
   readonly store: StoreModel;
@@ -151,6 +246,20 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
       pickUpArea: null,
       pickUpModel: null,
       userModel: null,
+      taxModel: undefined,
+      responseOrderDetail: [],
+      isOrderVariations: false,
+      shippingCharges: '0',
+      totalPrice: 0,
+      userWallet: null,
+      userAddress: '',
+      totalSavings: 0,
+      totalMrpPrice: 0,
+      totalSavingsText: '',
+      couponCode: '',
+      ...NO_DISCOUNT,
+      isLoyalityOn: false,
+      isPricing: false,
     });
     this.store = inputs.store;
   }
@@ -194,6 +303,7 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
       .then((user) => this.set({ userModel: user }))
       .catch((error: unknown) => console.error('Subscribe: the stored customer could not be read', error));
     void this.callDeliverySlotsApi();
+    this.checkLoyalityPointsOption();
     this.calculatePrice();
     s.getStorePickupAddress()
       .catch((error: unknown) => {
@@ -276,6 +386,7 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     } else {
       this.set({});
     }
+    this.services.showProgress();
     this.calculatePrice();
   }
 
@@ -337,20 +448,389 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     this.services.openSelectedDates(groupSelectedDates(this.state.markedDays), () => void this.placeOrder());
   }
 
-  /**
-   * Seam for the server's pricing of the plan: called after every change that alters the price
-   * (opening, an address or point, the order type, a plan, the quantity). The screen shows no
-   * price until the store has priced it.
-   */
-  calculatePrice(): void {}
+  // --- Pricing --------------------------------------------------------------------------------
+
+  /** Number of the latest pricing started; only its answer is installed. */
+  private pricingTicket = 0;
+  /** The latest pricing has not answered yet. */
+  private pricingPending = false;
+  /** A typed coupon is being validated before its pricing. */
+  private validating = false;
+
+  private startPricing(): number {
+    this.pricingTicket += 1;
+    this.pricingPending = true;
+    this.syncPricing();
+    return this.pricingTicket;
+  }
+
+  /** Ends pricing `ticket`: false when a later one was started meanwhile, whose answer alone counts. */
+  private endPricing(ticket: number): boolean {
+    if (ticket !== this.pricingTicket) return false;
+    this.pricingPending = false;
+    this.syncPricing();
+    return true;
+  }
+
+  private syncPricing(): void {
+    const busy = this.pricingPending || this.validating;
+    if (busy !== this.state.isPricing) this.set({ isPricing: busy });
+  }
+
+  /** The plan is priced by the latest request and nothing is under way: what the Subscribe checks wait for. */
+  pricingSettled(): boolean {
+    return !this.state.isPricing && this.state.taxModel !== undefined;
+  }
+
+  private get isPickUp(): boolean {
+    return this.state.orderType === OrderType.PickUp;
+  }
+
+  private get storeName(): string {
+    return this.store.storeName ?? '';
+  }
+
+  /** The shipping a pricing sends: none for a pick-up. */
+  private get shippingToSend(): string {
+    return this.isPickUp ? '' : this.state.shippingCharges;
+  }
+
+  private get areaId(): string {
+    return subscriptionAreaId(this.state.orderType, this.state.deliveryAddress, this.state.pickUpArea);
+  }
+
+  /** The price changes with every change of the plan, the place or the quantity. */
+  calculatePrice(): void {
+    void this.multiTaxCalculationApi();
+  }
 
   /**
-   * Seam for the discounts: asked before a change that would drop an applied coupon, offer or
-   * points, and the change goes on only on true. No discount can be applied on this screen yet,
-   * so there is none to lose.
+   * Prices the plan without a discount. Every run is numbered: an answer that arrives after a
+   * later run was started is dropped, so a slow answer never overwrites a newer price.
    */
-  couponAppliedCheck(_product: Product, _quantity: string): Promise<boolean> {
-    return Promise.resolve(true);
+  async multiTaxCalculationApi(isRemovedOffer = false): Promise<void> {
+    this.constraints();
+    const ticket = this.startPricing();
+    const s = this.services;
+    if (!(await s.isNetworkAvailable())) {
+      if (this.disposed || !this.endPricing(ticket)) return;
+      // The caller's progress dialog would otherwise stay up with nothing to hide it.
+      s.hideProgress();
+      await s.showError(AppConstant.noInternet);
+      return;
+    }
+    const userAddress = subscriptionAddressText(this.state.orderType, this.state.deliveryAddress, this.state.pickUpArea);
+    this.set({ userAddress });
+    let wallet: WalleModel | null = null;
+    try {
+      wallet = await s.getUserWallet();
+    } catch (error) {
+      console.error('Subscribe: the wallet could not be loaded', error);
+    }
+    if (this.disposed) return;
+    this.set({ userWallet: wallet });
+    // A later run was started meanwhile: its request alone will count.
+    if (ticket !== this.pricingTicket) return;
+    const st = this.state;
+    let answer: SubscriptionTaxCalculationResponse | null;
+    try {
+      answer = await s.subscriptionMultipleTaxCalculationRequest(
+        '0',
+        '',
+        this.isPickUp ? '' : st.deliveryTimeSlot,
+        '',
+        orderJsonText(st.productList),
+        this.shippingToSend,
+        String(st.totalDeliveries),
+        userAddress,
+        this.areaId,
+      );
+    } catch (error) {
+      console.error('Subscribe: the plan could not be priced', error);
+      answer = null;
+    }
+    if (this.disposed || !this.endPricing(ticket)) return;
+    s.hideProgress();
+    s.hideKeyboard();
+    if (answer === null || answer.success !== true || answer.data === undefined) {
+      await this.refused();
+      return;
+    }
+    this.install(answer.data);
+    // An answer without a code carries no discount: no discount is shown that is not priced.
+    const st2 = this.state;
+    if (isRemovedOffer || st2.isCouponApplied || st2.appliedCouponCodeList.length > 0 || st2.appliedReddemPointsCodeList.length > 0) {
+      this.set({ ...NO_DISCOUNT, couponCode: '' });
+    }
+  }
+
+  /** A refused pricing: the store's message, then back to the home screen. */
+  private async refused(): Promise<void> {
+    const s = this.services;
+    if ((await s.showCommonDialog(this.storeName, SOMETHING_WENT_WRONG)) !== true) return;
+    s.cartChanged();
+    s.popToHome();
+  }
+
+  /** A successful answer: its lines, the changed-lines notice, the delivery charge and the savings. */
+  private install(tax: SubscriptionTaxCalculation): void {
+    const lines = tax.orderDetail ?? [];
+    if (lines.length > 0) {
+      this.set({ taxModel: tax, responseOrderDetail: lines, isOrderVariations: tax.isChanged === true });
+      if (lines.some((line) => line.productStatus === 'out_of_stock' || line.productStatus === 'price_changed')) {
+        void this.services.showCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
+        this.constraints();
+      }
+    } else {
+      this.set({ taxModel: tax });
+    }
+    this.calculateTotalSavings();
+  }
+
+  /** The delivery charge and the fallback total, from the subscription's own lines. */
+  constraints(): void {
+    const st = this.state;
+    try {
+      const outcome = shippingFor(st);
+      const tax = st.taxModel;
+      this.set({
+        shippingCharges: outcome.shippingCharges,
+        ...(outcome.totalPrice !== undefined ? { totalPrice: outcome.totalPrice } : {}),
+        ...(outcome.nothingInStock && tax !== undefined ? { taxModel: new SubscriptionTaxCalculation({ ...tax, total: '0' }) } : {}),
+      });
+    } catch (error) {
+      console.error('Subscribe: the delivery charge could not be worked out', error);
+    }
+  }
+
+  calculateTotalSavings(): void {
+    const st = this.state;
+    if (st.productList.length === 0) {
+      this.set({ totalSavings: 0, totalMrpPrice: 0 });
+      return;
+    }
+    this.set(calculateTotalSavings(st.productList, st.isOrderVariations, st.responseOrderDetail));
+  }
+
+  /** The wallet balance left after this subscription ("0.00" while nothing is priced). */
+  getUserRemaningWallet(): string {
+    const tax = this.state.taxModel;
+    return tax === undefined ? '0.00' : getUserRemaningWallet(this.state.userWallet, tax);
+  }
+
+  /** The wallet pays the whole subscription. */
+  checkFullPaymentFromWallet(): boolean {
+    return checkFullPaymentFromWallet(this.state.taxModel);
+  }
+
+  // --- Discounts ------------------------------------------------------------------------------
+
+  checkLoyalityPointsOption(): void {
+    this.set({ isLoyalityOn: this.store.loyality === '1' });
+  }
+
+  /** The "Coupon Code" field. */
+  setCouponCode(text: string): void {
+    this.set({ couponCode: text });
+  }
+
+  /** The dates and the planned days, before any discount. */
+  private async commonChecks(): Promise<boolean> {
+    const st = this.state;
+    const message = st.startDate === undefined ? NO_START_DATE : st.endDate === undefined ? NO_END_DATE : st.markedDays.length === 0 ? NO_PLANNED_DAY : null;
+    if (message === null) return true;
+    await this.services.showError(message);
+    return false;
+  }
+
+  private get hasPlace(): boolean {
+    return this.isPickUp ? this.state.pickUpArea !== null : this.state.deliveryAddress !== null;
+  }
+
+  /** What the offers dialog and the redeem points screen price with. */
+  private subscriptionMap(withCouponLines: boolean): SubscriptionPricingMap {
+    const st = this.state;
+    return {
+      orderJson: orderJsonText(st.productList),
+      ...(withCouponLines ? { jsonListCouponProduct: encodeToJsonForCoupon(st.productList, st.totalDeliveries) } : {}),
+      userAddressId: this.areaId,
+      userAddress: st.userAddress,
+      deliveryTimeSlot: st.deliveryTimeSlot,
+      cartSaving: '0',
+      totalDeliveries: String(st.totalDeliveries),
+    };
+  }
+
+  /** A discount priced by the offers dialog or the redeem points screen replaces any pricing under way. */
+  private takeDiscountAnswer(): void {
+    this.pricingTicket += 1;
+    this.pricingPending = false;
+    this.syncPricing();
+  }
+
+  /** The coupon row's button: applies the typed code, or removes the applied one. */
+  applyCoupon(): Promise<void> {
+    return this.oneAtATime.tap(async () => {
+      const s = this.services;
+      if (!(await this.commonChecks())) return;
+      const st = this.state;
+      const typed = st.couponCode;
+      if (typed.trim() === '') return;
+      if (!this.hasPlace) return void (await s.showError(SELECT_ADDRESS_FOR_COUPON));
+      if (st.appliedCouponCodeList.length > 0 || st.appliedReddemPointsCodeList.length > 0) return void (await s.showError(REMOVE_APPLIED_FIRST));
+      if (st.isCouponApplied) return this.removeCoupon();
+      s.showProgress();
+      s.hideKeyboard();
+      let validation: ValidateCouponResponse | null = null;
+      this.validating = true;
+      this.syncPricing();
+      try {
+        validation = await s.validateOfferApiRequest(typed, PAYMENT_MODE, encodeToJsonForCoupon(st.productList, st.totalDeliveries), this.isPickUp ? '1' : '2');
+      } catch (error) {
+        console.error('Subscribe: the coupon could not be validated', error);
+      } finally {
+        this.validating = false;
+        if (!this.disposed) this.syncPricing();
+      }
+      if (this.disposed) return;
+      s.hideProgress();
+      if (validation === null) return void (await s.showError(DISCOUNT_NOT_ANSWERED));
+      if (validation.success !== true) {
+        await s.showError(validation.message ?? '');
+        s.hideKeyboard();
+        return;
+      }
+      void s.showError(validation.message ?? '');
+      await this.priceCoupon(typed, validation.discountAmount ?? '');
+    }, 'Applying the coupon');
+  }
+
+  private async priceCoupon(code: string, discount: string): Promise<void> {
+    const s = this.services;
+    const st = this.state;
+    const ticket = this.startPricing();
+    let answer: SubscriptionTaxCalculationResponse | null;
+    try {
+      answer = await s.subscriptionMultipleTaxCalculationRequest(
+        '0',
+        code,
+        this.isPickUp ? '' : st.deliveryTimeSlot,
+        discount,
+        orderJsonText(st.productList),
+        this.shippingToSend,
+        String(st.totalDeliveries),
+        st.userAddress,
+        this.areaId,
+      );
+    } catch (error) {
+      console.error('Subscribe: the coupon could not be priced', error);
+      answer = null;
+    }
+    if (this.disposed || !this.endPricing(ticket)) return;
+    s.hideProgress();
+    if (answer === null) return;
+    if (answer.success !== true || answer.data === undefined) {
+      await s.showError(answer.message ?? '');
+      s.popToHome();
+      return;
+    }
+    this.install(answer.data);
+    this.set({ isCouponApplied: true, couponCode: code });
+  }
+
+  /** The offers row: opens the offers dialog, or removes the applied offer. */
+  openOffers(): Promise<void> {
+    return this.oneAtATime.tap(async () => {
+      const s = this.services;
+      if (!(await this.commonChecks())) return;
+      const st = this.state;
+      if (this.product?.quantity === '0') return void (await s.showError(ADD_QUANTITY));
+      if (st.isCouponApplied || st.appliedReddemPointsCodeList.length > 0) return void (await s.showError(REMOVE_TO_AVAIL_OFFERS));
+      if (st.taxModel !== undefined && st.appliedCouponCodeList.length > 0) return this.removeCoupon();
+      if (!this.hasPlace) return void (await s.showError(SELECT_ADDRESS));
+      s.openAvailableOffers({
+        ...this.discountScreenInput(true),
+        paymentMode: PAYMENT_MODE,
+        appliedCouponCodeList: st.appliedCouponCodeList,
+        subcriptionCallback: (tax) => {
+          if (this.disposed) return;
+          this.takeDiscountAnswer();
+          this.set({ taxModel: tax, appliedCouponCodeList: [...this.state.appliedCouponCodeList, tax.couponCode] });
+        },
+      });
+    }, 'Opening the offers');
+  }
+
+  /** The points row: opens the redeem points screen, or removes the redeemed points. */
+  openRedeemPoints(): Promise<void> {
+    return this.oneAtATime.tap(async () => {
+      const s = this.services;
+      if (!(await this.commonChecks())) return;
+      const st = this.state;
+      if (this.product?.quantity === '0') return void (await s.showError(ADD_QUANTITY));
+      if (st.isCouponApplied) return void (await s.showError(REMOVE_COUPON_TO_REDEEM));
+      if (st.appliedCouponCodeList.length > 0) return void (await s.showError(REMOVE_OFFER_TO_REDEEM));
+      if (st.taxModel !== undefined && st.appliedReddemPointsCodeList.length > 0) return this.removeCoupon();
+      if (!this.hasPlace) return void (await s.showError(SELECT_ADDRESS));
+      await s.openRedeemPoints({
+        ...this.discountScreenInput(false),
+        reddemPointsCodeList: st.appliedReddemPointsCodeList,
+        subcriptionCallback: (tax) => {
+          if (this.disposed) return;
+          this.takeDiscountAnswer();
+          // The points answer leaves out one delivery's charge; a pick-up has none.
+          const total = totalWithShipping(tax.total, this.isPickUp ? '0' : this.state.shippingCharges);
+          this.set({
+            taxModel: new SubscriptionTaxCalculation({ ...tax, total }),
+            appliedReddemPointsCodeList: [...this.state.appliedReddemPointsCodeList, tax.couponCode],
+          });
+        },
+      });
+    }, 'Opening the points');
+  }
+
+  private discountScreenInput(withCouponLines: boolean) {
+    const st = this.state;
+    return {
+      address: st.deliveryAddress,
+      isPickUp: this.isPickUp,
+      areaId: this.areaId,
+      callback: () => undefined,
+      isOrderVariations: st.isOrderVariations,
+      responseOrderDetail: st.responseOrderDetail,
+      shippingCharges: this.shippingToSend,
+      isSubcriptionScreen: true,
+      subcriptionMap: this.subscriptionMap(withCouponLines),
+    };
+  }
+
+  /** Removes the standing discount by pricing the plan without it. */
+  async removeCoupon(): Promise<void> {
+    const s = this.services;
+    if (!(await s.isNetworkAvailable())) {
+      await s.showError(AppConstant.noInternet);
+      return;
+    }
+    if (this.disposed) return;
+    s.showProgress();
+    await this.multiTaxCalculationApi(true);
+  }
+
+  /**
+   * Asked before a change that would drop a priced discount: "Yes" clears the discount (the
+   * caller's own pricing follows), "No" cancels the change.
+   */
+  async couponAppliedCheck(product: Product | null | undefined, quantity: string): Promise<boolean> {
+    this.set({});
+    if (!hasDiscount(this.state.taxModel)) return true;
+    if ((await this.services.confirm(COUPON_REMOVED_TITLE, COUPON_REMOVED_MESSAGE)) !== true) return false;
+    if (this.disposed) return false;
+    if (product) {
+      product.quantity = quantity;
+      this.set({ productList: [product, ...this.state.productList.slice(1)] });
+    }
+    this.set({ ...NO_DISCOUNT, couponCode: '' });
+    return true;
   }
 
   /** Seam for the "Subscribe" bar: its checks and the summary sheet. */

@@ -57,10 +57,15 @@ export interface RatingImage {
   uri: string;
 }
 
+/** The largest photo a rating sends, after compression (the sheet's "File Size limit - 1MB"). */
+export const RATING_PHOTO_MAX_BYTES = 1024 * 1024;
+export const PHOTO_TOO_LARGE = 'The photo is larger than 1MB. Please choose a smaller one.';
+
 /**
  * Rates a product of an order, with an optional photo compressed (quality 80) and sent as the
  * file part "image" after the six fields. Without a network: the no-internet toast and null;
- * a failure (the picture included) is toasted.
+ * a failure (the picture included) is toasted. A photo still over 1 MB once compressed is
+ * refused with a toast before anything is sent.
  */
 export async function postProductRating(
   orderId: string,
@@ -77,7 +82,13 @@ export async function postProductRating(
     let uri: string | undefined;
     if (image) {
       try {
-        uri = await getImageCompressionPort().compress(image.uri, 80);
+        const compression = getImageCompressionPort();
+        uri = await compression.compress(image.uri, 80);
+        const size = await compression.byteSize(uri);
+        if (size !== null && size > RATING_PHOTO_MAX_BYTES) {
+          showToast(PHOTO_TOO_LARGE, true);
+          return null;
+        }
       } catch (error) {
         apiLog.failure(op, error);
         showToast(describeError(error), true);

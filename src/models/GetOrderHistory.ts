@@ -31,8 +31,8 @@ export class OrderData {
   readonly deliveryTimeSlot?: string;
   /** Server time in UTC, "yyyy-MM-dd HH:mm:ss". */
   readonly orderDate?: string;
-  /** The only field a screen changes: "6" after a cancellation the server accepted. */
-  status?: string;
+  /** Order status code; a screen that shows a change makes a new record rather than editing this one. */
+  readonly status?: string;
   readonly total?: string;
   readonly discount?: string;
   readonly orderFacility?: string;

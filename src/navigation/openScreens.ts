@@ -345,3 +345,27 @@ export interface RedeemPointsInput extends DiscountScreenInput {
 export function openRedeemPoints(input: RedeemPointsInput): Promise<boolean | undefined> {
   return pushForResult<boolean>('RedeemPointsScreen', { inputKey: putScreenInput(input) });
 }
+
+/** The offers dialog's inputs. */
+export interface AvailableOffersInput extends DiscountScreenInput {
+  /** "2" cash on delivery, "3" online. */
+  paymentMode: string;
+  /** The offer codes already applied. */
+  appliedCouponCodeList: readonly string[];
+}
+
+type OffersDialogOpener = (input: AvailableOffersInput) => Promise<boolean | null>;
+let offersDialogOpener: OffersDialogOpener | null = null;
+
+/** The route table hands in the offers dialog, which the checkout's screens draw. */
+export function setAvailableOffersDialogOpener(open: OffersDialogOpener): void {
+  offersDialogOpener = open;
+}
+
+/**
+ * Shows the offers dialog over the screen: true after an apply that reached the pricing, false
+ * from its back arrow. Null when no dialog was handed in.
+ */
+export function openAvailableOffers(input: AvailableOffersInput): Promise<boolean | null> {
+  return offersDialogOpener === null ? Promise.resolve(null) : offersDialogOpener(input);
+}

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { SubCategoryProductScreen } from '../Screens/BookOrder/SubCategoryProductScreen';
 import { HomeScreenRoute } from '../Screens/Dashboard/HomeScreen';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
+import { setAvailableOffersDialogOpener } from './openScreens';
 import type { RouteName, ScreenProps } from './types';
 
 export type { RootStackParamList, RouteName, ScreenProps } from './types';
@@ -45,7 +45,7 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
   FAQScreen: { component: lazyScreen(() => import('../Screens/SideMenu/FAQScreen').then((m) => m.FAQScreenRoute)), options: { headerShown: false } },
   ContactUs: { component: lazyScreen(() => import('../Screens/SideMenu/ContactUs').then((m) => m.ContactUsRoute)), options: { headerShown: false } },
   MyOrderScreenVersion2: { component: lazyScreen(() => import('../Screens/Offers/MyOrderScreenVersion2').then((m) => m.MyOrderScreenVersion2Route)), options: { headerShown: false } },
-  NotificationScreen: { component: placeholderScreen('NotificationScreen') },
+  NotificationScreen: { component: lazyScreen(() => import('../Screens/Notification/NotificationScreen').then((m) => m.NotificationScreenRoute)), options: { headerShown: false } },
   SubscriptionHistory: { component: lazyScreen(() => import('../Screens/Subscription/SubscriptionHistory').then((m) => m.SubscriptionHistoryRoute)), options: { headerShown: false } },
   OrderDetailScreenVersion2: { component: lazyScreen(() => import('../Screens/Offers/OrderDetailScreenVersion2').then((m) => m.OrderDetailScreenVersion2Route)), options: { headerShown: false } },
   SubscriptionHistoryDetails: { component: lazyScreen(() => import('../Screens/Subscription/SubscriptionHistoryDetails').then((m) => m.SubscriptionHistoryDetailsRoute)), options: { headerShown: false } },
@@ -68,3 +68,7 @@ export const routeTable: { [K in RouteName]: RouteEntry<K> } = {
 };
 
 export const initialRouteName: RouteName = 'HomeScreen';
+
+// Shared parts open the offers dialog through the openers.
+// The offers dialog belongs to the order road: its code loads when it first opens.
+setAvailableOffersDialogOpener((input) => import('../Screens/Offers/AvailableOffersList').then((m) => m.openAvailableOffersDialog(input)));

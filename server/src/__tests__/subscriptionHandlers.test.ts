@@ -66,6 +66,17 @@ describe('subscription pricing', () => {
     expect(answer.data.order_detail.map((l: Json) => [l.variant_id, l.quantity, l.product_status])).toEqual([['5078', '2', 'in_stock']]);
   });
 
+  it('prices a plan opened before its quantity is chosen at nothing, without calling the line out of stock', () => {
+    const none = line('1041', '5078', '0', '28.05', '33.00');
+    const answer = price([none, cheese], { totalDeliveries: '2' });
+    expect(answer).toMatchObject({ success: true, data: { single_day_item_sub_total: '132.00', item_sub_total: '264.00' } });
+    expect(answer.data.order_detail.map((l: Json) => [l.variant_id, l.product_status])).toEqual([
+      ['5078', 'in_stock'],
+      ['5097', 'in_stock'],
+    ]);
+    expect(price([none]).data).toMatchObject({ total: '10.00', single_day_item_sub_total: '0.00', is_changed: false });
+  });
+
   it('prices a daily plan of taxed cheese over a week with a coupon for the whole plan and the wallet paying part', () => {
     const answer = price([cheese], { totalDeliveries: '7', discount: '50', wallet: '250.00' });
     expect(answer.data).toMatchObject({

@@ -1,5 +1,5 @@
 import { Fragment, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { parseDecimal } from '../../models/json/numbers';
 import type { Product } from '../../models/SubCategoryResponse';
@@ -7,7 +7,7 @@ import { popToHome } from '../../navigation/navigationRef';
 import type { ConfirmOrderInput } from '../../navigation/openScreens';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
-import { Icon } from '../../UI/Icon';
+import { CouponCodeEntry, DiscountEntry } from '../../UI/DiscountEntries';
 import { ScreenAppBar } from '../../UI/ScreenAppBar';
 import { useController } from '../../UI/useController';
 import { AppColor, toCss, withOpacity } from '../../utils/AppColor';
@@ -308,39 +308,20 @@ function addTotalPrice(state: ConfirmOrderFields): ReactElement {
 /** The typed coupon: "Apply Coupon", or "Remove Coupon" while one is applied. */
 function addEnterCouponCodeView(controller: ConfirmOrderState, state: ConfirmOrderFields): ReactElement {
   return (
-    <View style={[styles.row, styles.coupon]}>
-      <TextInput
-        placeholder="Coupon Code"
-        style={styles.couponField}
-        testID="coupon-code"
-        value={state.couponCode}
-        onChangeText={(text) => controller.onCouponCodeChanged(text)}
-        autoCapitalize="characters"
-        autoCorrect={false}
-      />
-      <Pressable
-        testID="apply-coupon"
-        accessibilityRole="button"
-        onPress={() => void controller.onApplyCoupon()}
-        style={[styles.smallButton, { backgroundColor: toCss(AppColor.appTheme) }]}
-      >
-        <Text style={styles.smallButtonText}>{state.isCouponApplied ? 'Remove Coupon' : 'Apply Coupon'}</Text>
-      </Pressable>
-    </View>
+    <CouponCodeEntry
+      code={state.couponCode}
+      isCouponApplied={state.isCouponApplied}
+      onChangeCode={(text) => controller.onCouponCodeChanged(text)}
+      onApply={() => void controller.onApplyCoupon()}
+      fieldTestID="coupon-code"
+      buttonTestID="apply-coupon"
+    />
   );
 }
 
 /** One entry of the offers and points row; an applied one reads "<code> Applied" and removes it. */
 function discountEntry(label: string, applied: boolean, dimmed: boolean, onPress: () => void, testID: string): ReactElement {
-  const color = toCss(dimmed ? withOpacity(AppColor.appTheme, 0.5) : AppColor.appTheme);
-  return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={applied ? `Remove ${label}` : label} onPress={onPress} style={styles.summaryRow}>
-      <Text style={[styles.grow, { color }]} testID={`${testID}-text`}>
-        {label}
-      </Text>
-      <Icon name={applied ? 'close' : 'chevronRight'} color={color} size={20} />
-    </Pressable>
-  );
+  return <DiscountEntry text={label} applied={applied} dimmed={dimmed} onPress={onPress} testID={testID} />;
 }
 
 function addCouponCodeRow(controller: ConfirmOrderState, state: ConfirmOrderFields): ReactElement {
@@ -415,8 +396,6 @@ const styles = StyleSheet.create({
   fullLine: { height: 1, backgroundColor: '#DBDCDD' },
   summaryRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
   wallet: { padding: 12 },
-  coupon: { paddingHorizontal: 12, paddingVertical: 6, gap: 8 },
-  couponField: { flex: 1, borderWidth: 1, borderColor: SLOT_GREY, backgroundColor: '#FFFFFF', paddingHorizontal: 8, minHeight: 40 },
   confirm: { height: 50, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: '#FFFFFF', fontSize: 16 },
 });

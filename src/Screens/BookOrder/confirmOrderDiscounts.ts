@@ -4,6 +4,7 @@ import type { OrderDetail, TaxCalculationModel, TaxCalculationResponse } from '.
 import type { ValidateCouponResponse } from '../../models/ValidateCouponsResponse';
 import { openRedeemPoints, type RedeemPointsInput } from '../../navigation/openScreens';
 import { AppConstant } from '../../utils/AppConstants';
+import { REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../../utils/discountMessages';
 import { OneAtATime } from '../../utils/helpers/oneAtATime';
 import type { AvailableOffersInput } from '../Offers/availableOffersController';
 import { openAvailableOffersDialog } from '../Offers/AvailableOffersList';
@@ -12,9 +13,7 @@ import { DISCOUNT_NOT_ANSWERED, REMOVE_APPLIED_FIRST, type PricingOutcome } from
 // The confirmation's three ways to lower the price, one at a time: a typed coupon, an offer of
 // the offers dialog, or loyalty points; and the removal of whichever is applied.
 
-export const REMOVE_TO_AVAIL_OFFERS = 'Please remove Applied Coupon to Avail Offers';
-export const REMOVE_COUPON_TO_REDEEM = 'Please remove Applied Coupon to Redeem Loyality Points';
-export const REMOVE_OFFER_TO_REDEEM = 'Please remove Applied Coupon to Redeem Points';
+export { REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS };
 
 /** The confirmation's state that the discounts read and change. */
 export interface DiscountFields {

@@ -25,6 +25,7 @@ import {
   paymentChip,
   priceRows,
   refundNote,
+  showCancelButton,
   showLineStars,
 } from './orderRules';
 import { OrderTrackingView } from './OrderTrackingView';
@@ -80,7 +81,20 @@ export function OrderDetailScreenVersion2({ onBack, onHome, services = orderDeta
   return (
     <View style={styles.root} testID="order-detail-screen">
       <View style={{ backgroundColor: toCss(AppColor.appTheme) }}>
-        <ScreenAppBar title={`Order - ${order.displayOrderId ?? ''}`} testID="order-detail" titleTestID="order-detail-title" onBack={onBack} onHome={onHome} />
+        <ScreenAppBar
+          title={`Order - ${order.displayOrderId ?? ''}`}
+          testID="order-detail"
+          titleTestID="order-detail-title"
+          onBack={onBack}
+          onHome={onHome}
+          right={
+            showCancelButton(order.status) ? (
+              <Pressable testID="order-detail-cancel" accessibilityRole="button" onPress={() => void controller.cancelOrderBottomSheet()} hitSlop={Space.sm}>
+                <Text style={styles.cancel}>Cancel</Text>
+              </Pressable>
+            ) : undefined
+          }
+        />
         <Text style={styles.subtitle} numberOfLines={2} testID="order-detail-subtitle">
           {detailSubtitle(order, currency)}
         </Text>
@@ -112,7 +126,14 @@ export function OrderDetailScreenVersion2({ onBack, onHome, services = orderDeta
           <Text style={styles.heading} testID="order-detail-lines-heading">{linesHeading(order)}</Text>
           {lines.map((item, index) => (
             <View key={`${item.id ?? ''}#${index}`}>
-              <LineRow item={item} index={index} order={order} userId={state.userId} isRatingEnabled={state.isRatingEnabled} />
+              <LineRow
+                item={item}
+                index={index}
+                order={order}
+                userId={state.userId}
+                isRatingEnabled={state.isRatingEnabled}
+                onStars={() => controller.openRatingSheet(index)}
+              />
               {index < lines.length - 1 ? <View style={styles.thin} /> : null}
             </View>
           ))}
@@ -141,7 +162,17 @@ export function OrderDetailScreenVersion2({ onBack, onHome, services = orderDeta
   );
 }
 
-function LineRow({ item, index, order, userId, isRatingEnabled }: { item: OrderItems; index: number; order: OrderData; userId: string; isRatingEnabled: boolean }) {
+interface LineRowProps {
+  item: OrderItems;
+  index: number;
+  order: OrderData;
+  userId: string;
+  isRatingEnabled: boolean;
+  /** A tap on the star row; the controller opens the sheet only for an unrated line. */
+  onStars: () => void;
+}
+
+function LineRow({ item, index, order, userId, isRatingEnabled, onStars }: LineRowProps) {
   const amount = lineAmount(item);
   const refund = refundNote(item);
   return (
@@ -162,7 +193,11 @@ function LineRow({ item, index, order, userId, isRatingEnabled }: { item: OrderI
         </View>
       </View>
       {showLineStars(order, isRatingEnabled) ? (
-        <StarRating rating={findRating(item, userId)} size={26} color={toCss(AppColor.appThemeSecondary)} testID={`order-line-stars-${index}`} />
+        <Pressable testID={`order-line-rate-${index}`} accessibilityRole="button" accessibilityLabel="Rate this product" onPress={onStars} style={styles.stars}>
+          <View pointerEvents="none">
+            <StarRating rating={findRating(item, userId)} size={26} color={toCss(AppColor.appThemeSecondary)} testID={`order-line-stars-${index}`} />
+          </View>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -191,6 +226,8 @@ const styles = StyleSheet.create({
     color: Neutral.text,
   },
   subscribed: { fontStyle: 'italic', fontSize: TextSize.small },
+  cancel: { color: Neutral.white, fontSize: TextSize.body, fontWeight: '600' },
+  stars: { alignSelf: 'flex-start', marginTop: Space.xs },
   line: { paddingVertical: Space.sm },
   lineName: { flex: 1, fontSize: TextSize.body, color: Neutral.textStrong },
   quantity: {

@@ -1,6 +1,7 @@
 import { ApiController } from '../../apihandler/ApiController';
 import type { OfferModel, StoreOffersResponse } from '../../models/StoreOffersResponse';
 import { ScreenController } from '../../UI/ScreenController';
+import type { AvailableOffersInput } from '../../navigation/openScreens';
 import { AppConstant } from '../../utils/AppConstants';
 import {
   cartJsonForDiscount,
@@ -9,17 +10,10 @@ import {
   orderFacility,
   priceWithDiscount,
   DISCOUNT_NOT_ANSWERED,
-  type DiscountScreenInput,
   type DiscountServices,
 } from './offerPricing';
 
-/** The offers dialog's inputs. */
-export interface AvailableOffersInput extends DiscountScreenInput {
-  /** "2" cash on delivery, "3" online. */
-  paymentMode: string;
-  /** The offer codes already applied. */
-  appliedCouponCodeList: readonly string[];
-}
+export type { AvailableOffersInput } from '../../navigation/openScreens';
 
 export interface AvailableOffersServices extends DiscountServices {
   storeOffersApiRequest(areaId: string | undefined): Promise<StoreOffersResponse | null>;

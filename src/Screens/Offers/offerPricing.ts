@@ -5,15 +5,14 @@ import type { OrderDetail, TaxCalculationModel, TaxCalculationResponse } from '.
 import type { ValidateCouponResponse } from '../../models/ValidateCouponsResponse';
 import type { DiscountScreenInput } from '../../navigation/openScreens';
 import { AppConstant } from '../../utils/AppConstants';
+import { DISCOUNT_NOT_ANSWERED, REMOVE_APPLIED_FIRST } from '../../utils/discountMessages';
 import { Utils } from '../../utils/Utils';
 
 // What the offers dialog and the redeem points screen share: their inputs, the guards before a
 // code is applied, and the pricing that hands the discounted order back to the opener.
 
-export const REMOVE_APPLIED_FIRST = 'Please remove the applied coupon first!';
 export const ALL_OUT_OF_STOCK = 'All Items are out of stock.';
-/** The pricing or validation request ended with no answer at all. */
-export const DISCOUNT_NOT_ANSWERED = 'The store did not answer. Please try again.';
+export { DISCOUNT_NOT_ANSWERED, REMOVE_APPLIED_FIRST };
 
 export type { DiscountScreenInput, SubscriptionPricingMap } from '../../navigation/openScreens';
 

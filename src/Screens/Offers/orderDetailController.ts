@@ -1,10 +1,15 @@
 import { ApiController } from '../../apihandler/ApiController';
 import { SharedPrefs } from '../../database/SharedPrefs';
-import type { GetOrderHistory, OrderData } from '../../models/GetOrderHistory';
+import { OrderData, type CancelOrderModel, type GetOrderHistory, type ProductRatingResponse } from '../../models/GetOrderHistory';
 import type { StoreModel } from '../../models/StoreModel';
+import { getImagePickerPort, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import { ScreenController } from '../../UI/ScreenController';
-import { hideProgressDialog } from '../../utils/helpers/feedback';
-import { calculateSaving, generalizedDeliverySlotTime } from './orderRules';
+import { Callbacks, refreshOrderHistory } from '../../utils/Callbacks';
+import { hideProgressDialog, showProgressDialog, showToast } from '../../utils/helpers/feedback';
+import { cancelOrderBottomSheet, choosePhotoSource, showRatingSheet, type RatingSheetHost } from './orderCareDialogs';
+import { calculateSaving, findRating, generalizedDeliverySlotTime, itemsOf, showLineStars } from './orderRules';
+
+export const GIVE_SOME_RATING = 'Please give some rating .';
 
 /** What the order details call; tests replace some. */
 export interface OrderDetailServices {
@@ -15,6 +20,17 @@ export interface OrderDetailServices {
   /** The stored store record (for an order opened by id). */
   getStore(): Promise<StoreModel>;
   openSubscriptionDetails(store: StoreModel | null, subscriptionOrderId: string): void;
+  orderCancelApi(orderId: string, reason: string): Promise<CancelOrderModel | null>;
+  postProductRating(orderId: string, productId: string, rating: string, review: string, image: PickedImage | null): Promise<ProductRatingResponse | null>;
+  showProgress(): void;
+  toast(message: string): void;
+  fireRefreshOrderHistory(): void;
+  /** "Choose option": the camera, the gallery, or none when dismissed. */
+  choosePhotoSource(): Promise<ImageSource | null>;
+  pickImage(source: ImageSource): Promise<PickedImage | null>;
+  /** The cancel sheet: the reason as typed, or none when it was closed without cancelling. */
+  openCancelSheet(): Promise<string | null>;
+  openRatingSheet(host: RatingSheetHost, index: number, productName: string): void;
 }
 
 export const orderDetailServices: OrderDetailServices = {
@@ -24,6 +40,15 @@ export const orderDetailServices: OrderDetailServices = {
   getStore: () => SharedPrefs.getStore(),
   // The subscription details come with the subscription screens.
   openSubscriptionDetails: () => console.warn('The subscription details are not built yet'),
+  orderCancelApi: (id, reason) => ApiController.orderCancelApi(id, reason),
+  postProductRating: (orderId, productId, rating, review, image) => ApiController.postProductRating(orderId, productId, rating, review, image),
+  showProgress: showProgressDialog,
+  toast: (message) => showToast(message, true),
+  fireRefreshOrderHistory: () => Callbacks.eventBus.fire(new refreshOrderHistory()),
+  choosePhotoSource,
+  pickImage: (source) => getImagePickerPort().pick(source),
+  openCancelSheet: cancelOrderBottomSheet,
+  openRatingSheet: showRatingSheet,
 };
 
 export interface OrderDetailState {
@@ -37,6 +62,8 @@ export interface OrderDetailState {
   totalText: string;
   /** Line ratings are shown. */
   isRatingEnabled: boolean;
+  /** The photo for the rating sheet; cleared each time the sheet opens. */
+  pickedImage: PickedImage | null;
 }
 
 export interface OrderDetailArgs {
@@ -53,7 +80,7 @@ export interface OrderDetailArgs {
  * by the id it was opened with. A record from the list is shown with its own slot and totals
  * until the answer replaces it, and stays when no answer comes.
  */
-export class OrderDetailController extends ScreenController<OrderDetailState> {
+export class OrderDetailController extends ScreenController<OrderDetailState> implements RatingSheetHost {
   private store: StoreModel | null;
   private readonly id: string;
 
@@ -66,6 +93,7 @@ export class OrderDetailController extends ScreenController<OrderDetailState> {
       slotText: order ? generalizedDeliverySlotTime(order) : '',
       ...(order ? calculateSaving(order) : { savingText: '0', totalText: '0' }),
       isRatingEnabled: args.isRatingEnabled,
+      pickedImage: null,
     });
     this.store = args.store;
     this.id = args.id;
@@ -122,5 +150,119 @@ export class OrderDetailController extends ScreenController<OrderDetailState> {
   openSubscription(): void {
     const id = this.getState().orderData?.subscriptionOrderId;
     if (id) this.services.openSubscriptionDetails(this.store, id);
+  }
+
+  /** The app bar's "Cancel": the sheet, then the request once it has closed with a reason. */
+  async cancelOrderBottomSheet(): Promise<void> {
+    const reason = await this.services.openCancelSheet();
+    if (reason !== null) await this.hitCancelOrderApi(reason);
+  }
+
+  /** A tap on a line's stars: the rating sheet, only for a line this customer has not rated. */
+  openRatingSheet(index: number): void {
+    if (!this.bottomSheet(index)) return;
+    const item = itemsOf(this.state.orderData!)[index];
+    this.services.openRatingSheet(this, index, item.productName);
+  }
+
+  /**
+   * "Yes, cancel my order": the request with the reason as typed. Only an accepted cancel marks
+   * the order cancelled (a new record, so nothing else holding the old one changes); the event
+   * and the reload follow whatever the answer, and the reload takes the progress dialog down.
+   */
+  async hitCancelOrderApi(reason: string): Promise<void> {
+    const order = this.state.orderData;
+    const orderId = order?.orderId ?? this.id;
+    this.services.showProgress();
+    let answer: CancelOrderModel | null = null;
+    try {
+      answer = await this.services.orderCancelApi(orderId, reason);
+    } catch (error) {
+      console.error('Order cancel request failed', error);
+    }
+    const shown = this.state.orderData;
+    if (answer?.success === true && shown !== null) this.set({ orderData: new OrderData({ ...shown, status: '6' }) });
+    if (answer?.data !== undefined) this.services.toast(answer.data);
+    this.services.fireRefreshOrderHistory();
+    await this.reloadCovered();
+  }
+
+  /** The customer's own rating of a line, 0 for none. */
+  findRating(index: number): number {
+    const order = this.state.orderData;
+    const item = order === null ? undefined : itemsOf(order)[index];
+    return item === undefined ? 0 : findRating(item, this.state.userId);
+  }
+
+  /** A line's stars open the sheet only while shown and not yet rated by this customer. */
+  canRate(index: number): boolean {
+    const order = this.state.orderData;
+    return order !== null && showLineStars(order, this.state.isRatingEnabled) && index < itemsOf(order).length && this.findRating(index) === 0;
+  }
+
+  /** Opening the rating sheet of a line: true when it may open; the photo of an earlier sheet is dropped. */
+  bottomSheet(index: number): boolean {
+    if (!this.canRate(index)) return false;
+    this.set({ pickedImage: null });
+    return true;
+  }
+
+  /** "Choose option", then the picker; a picture that comes back replaces the one picked, none keeps it. */
+  async showAlertDialog(): Promise<void> {
+    const source = await this.services.choosePhotoSource();
+    if (source === null) return;
+    let image: PickedImage | null = null;
+    try {
+      image = await this.services.pickImage(source);
+    } catch (error) {
+      console.error('Picking a picture failed', error);
+    }
+    if (image !== null) this.set({ pickedImage: image });
+  }
+
+  /**
+   * "Submit" on the rating sheet: without stars a toast and the sheet stays (false); otherwise
+   * the sheet is closed and the rating sent with the review trimmed and the picked photo.
+   */
+  submitRating(index: number, rating: number, review: string, close: () => void): boolean {
+    if (rating === 0) {
+      this.services.toast(GIVE_SOME_RATING);
+      return false;
+    }
+    close();
+    void this.postRating(index, rating, review.trim(), this.state.pickedImage);
+    return true;
+  }
+
+  /** The rating request; only an accepted rating fires the event and reloads the order. */
+  async postRating(index: number, rating: number, review: string, image: PickedImage | null): Promise<void> {
+    const order = this.state.orderData;
+    const item = order === null ? undefined : itemsOf(order)[index];
+    if (order === null || item === undefined) return;
+    this.services.showProgress();
+    let answer: ProductRatingResponse | null = null;
+    try {
+      answer = await this.services.postProductRating(order.orderId ?? '', item.productId ?? '', rating.toFixed(1), review, image);
+    } catch (error) {
+      console.error('Rating request failed', error);
+    }
+    if (answer?.success === true) {
+      this.services.fireRefreshOrderHistory();
+      await this.reloadCovered();
+      return;
+    }
+    this.services.hideProgress();
+    // A refusal says why; without an answer the request has said so already.
+    if (answer !== null && answer.message) this.services.toast(answer.message);
+  }
+
+  /** The reload under the progress dialog, which it takes down; a failure still takes it down. */
+  private async reloadCovered(): Promise<void> {
+    try {
+      await this.getOrderListApi({ isLoading: false });
+    } catch (error) {
+      this.services.hideProgress();
+      console.error('Order reload failed', error);
+    }
   }
 }

@@ -6,10 +6,10 @@ import { parseJson } from '../../models/json';
 import { fixture } from '../../models/__testUtils__/records';
 import { PickUpModel } from '../../models/PickUpModel';
 import { StoreResponse } from '../../models/StoreResponse';
+import { SubscriptionTaxCalculationResponse } from '../../models/SubscriptionTaxCalculationResponse';
 import { UserModel } from '../../models/UserModel';
-import { EventBus } from '../../utils/Callbacks';
-import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
+import { quietSubscribeServices } from '../__testUtils__/subscriptionFixtures';
 import type { AddSubscriptionServices } from '../addSubscriptionController';
 import { AddSubscriptionScreen } from '../AddSubscriptionScreen';
 import type { ProductSubscriptionTileServices } from '../productSubscriptionTileController';
@@ -20,23 +20,11 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 const store = StoreResponse.fromJson(parseJson(readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'store.json'), 'utf8'))).store;
 
 function services(dates: Date[]): AddSubscriptionServices {
-  return {
+  return quietSubscribeServices({
     getUser: async () => new UserModel({ id: '501', fullName: 'Ravi Kumar' }),
-    deliveryTimeSlotApi: async () => null,
     getStorePickupAddress: async () => PickUpModel.fromJson(fixture('pickup-points.json')),
-    isLoggedIn: () => true,
-    showLogin: async () => undefined,
-    openAddressList: () => undefined,
-    sendAnalyticsEvent: () => undefined,
-    openPickUpSheet: () => undefined,
-    openSelectedDates: () => undefined,
     pickDate: async () => dates.shift() ?? null,
-    showToast: () => undefined,
-    showError: async () => undefined,
-    hideProgress: () => undefined,
-    bus: new EventBus(),
-    clock: fixedClock(new Date(2026, 2, 1, 10)),
-  };
+  });
 }
 
 const rowServices: ProductSubscriptionTileServices = {
@@ -82,4 +70,28 @@ it('draws the plan of the chosen dates and cycle in the month calendar', async (
     'plan-day-marked-2026-03-16',
   ]);
   expect(screen.getByTestId('plan-calendar.header.title', { includeHiddenElements: true })).toHaveTextContent('March 2026');
+});
+
+it('draws the priced plan, the coupon entry, the points and offers rows and the Subscribe bar', async () => {
+  const s = services([]);
+  const answered = SubscriptionTaxCalculationResponse.fromJson(
+    '',
+    parseJson(JSON.stringify({ success: true, data: { total: '384.40', discount: '0.00', single_day_item_sub_total: '56.10', wallet_refund: '0', shipping: '120.00', tax_detail: [] } })),
+  );
+  s.subscriptionMultipleTaxCalculationRequest = async () => answered;
+  const subject = product([variant('7001', { weight: '500 ml' })]);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AddSubscriptionScreen inputs={{ product: subject, store, quantity: '2', variant: null }} onBack={() => undefined} services={s} rowServices={rowServices} />
+    </SafeAreaProvider>,
+  );
+  await act(flush);
+  expect(screen.getByTestId('price-total-value').props.children).toMatch(/384\.40$/);
+  expect(screen.getByTestId('price-items-value').props.children).toMatch(/56\.10$/);
+  expect(screen.queryByTestId('price-delivery-charges')).toBeNull();
+  expect(screen.queryByTestId('price-tax')).toBeNull();
+  expect(screen.getByTestId('subscription-points-entry-text').props.children).toBe('Redeem Loyality Points');
+  expect(screen.getByTestId('subscription-offers-entry-text').props.children).toBe('Available Offers');
+  screen.getByText('Apply Coupon');
+  screen.getByText('Subscribe');
 });

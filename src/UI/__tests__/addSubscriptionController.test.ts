@@ -1,11 +1,7 @@
-import { readFileSync } from 'fs';
-import { join } from 'path';
 import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
 import { DeliveryTimeSlotModel } from '../../models/DeliveryTimeSlotModel';
-import { parseJson } from '../../models/json';
 import { fixture, parse } from '../../models/__testUtils__/records';
 import { PickUpModel, type Area } from '../../models/PickUpModel';
-import { StoreResponse } from '../../models/StoreResponse';
 import type { StoreModel } from '../../models/StoreModel';
 import type { Product } from '../../models/SubCategoryResponse';
 import { EventBus, onAddressSelected, onSubscribeProduct } from '../../utils/Callbacks';
@@ -13,6 +9,7 @@ import { OrderType } from '../../utils/helpers/enums';
 import { calendarKey } from '../../utils/subscriptionPlan';
 import { fixedClock } from '../../utils/time/clock';
 import { product, variant } from '../__testUtils__/productFixtures';
+import { demoStore, quietPricingServices } from '../__testUtils__/subscriptionFixtures';
 import {
   AddSubscriptionController,
   NO_PICKUP_DATA,
@@ -24,13 +21,6 @@ import {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function demoStore(changes: Record<string, string> = {}): StoreModel {
-  const doc = JSON.parse(readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'store.json'), 'utf8')) as { store: Record<string, unknown> };
-  Object.assign(doc.store, changes);
-  const store = StoreResponse.fromJson(parseJson(JSON.stringify(doc))).store;
-  if (!store) throw new Error('no store');
-  return store;
-}
 
 function slots(json: string): DeliveryTimeSlotModel {
   return DeliveryTimeSlotModel.fromJson(parse(json));
@@ -84,6 +74,7 @@ function harness({
     pickDate: async () => dates.shift() ?? null,
     showToast: (message) => void calls.push(`toast ${message}`),
     showError: async (message) => void calls.push(`error ${message}`),
+    ...quietPricingServices(),
     hideProgress: () => undefined,
     bus,
     // 10:00 on 1 March 2026, local time.

@@ -5,7 +5,7 @@ import { setImageCompressionPort } from '../../platform/imageCompression';
 import { toastController } from '../../UI/overlays/toastController';
 import { LATE_MS, saveDemoStore, saveDemoUser, setUpStoreServer } from '../__testUtils__/storeServer';
 import { ApiController } from '../ApiController';
-import { postProductRating } from '../orderRequests';
+import { PHOTO_TOO_LARGE, postProductRating, RATING_PHOTO_MAX_BYTES } from '../orderRequests';
 import { setHttpImplementation, type HttpImplementation } from '../transport';
 
 const env = setUpStoreServer();
@@ -142,7 +142,7 @@ describe('rating', () => {
   it('compresses the photo at quality 80 and sends it as "image" after the fields, named "Image_" and the local time', async () => {
     await loggedIn();
     const compress = jest.fn(async () => 'data:image/png;base64,iVBORw0KGgo=');
-    setImageCompressionPort({ compress });
+    setImageCompressionPort({ compress, byteSize: async () => 800_000 });
     setHttpImplementation({ fetch, FormData, fileValue: async () => new Blob(['jpeg bytes']) } as unknown as HttpImplementation);
     try {
       await postProductRating('902', '1001', '5.0', '', { uri: 'file:///photo.jpg' }, () => new Date(2024, 2, 5, 14, 7, 9, 45));
@@ -155,13 +155,31 @@ describe('rating', () => {
     ]);
   });
 
+  it.each([
+    [RATING_PHOTO_MAX_BYTES + 1, false],
+    [RATING_PHOTO_MAX_BYTES, true],
+    [null, true],
+  ])('a compressed photo of %p bytes is sent: %p (over 1 MB it is refused with a toast first)', async (size, sent) => {
+    await loggedIn();
+    setImageCompressionPort({ compress: async () => 'data:image/png;base64,iVBORw0KGgo=', byteSize: async () => size });
+    setHttpImplementation({ fetch, FormData, fileValue: async () => new Blob(['jpeg bytes']) } as unknown as HttpImplementation);
+    try {
+      const answer = await postProductRating('902', '1001', '5.0', '', { uri: 'file:///big.jpg' });
+      expect(answer?.success ?? null).toBe(sent ? true : null);
+    } finally {
+      setHttpImplementation({ fetch, FormData } as unknown as HttpImplementation);
+    }
+    expect(env.server.requests).toHaveLength(sent ? 1 : 0);
+    if (!sent) expect(toastController.getCurrent()?.message).toBe(PHOTO_TOO_LARGE);
+  });
+
   it('without a network toasts and sends nothing; a picture that cannot be read is toasted', async () => {
     await loggedIn();
     env.network.set({ type: NetworkStateType.NONE, isConnected: false });
     expect(await ApiController.postProductRating('902', '1001', '4.0', '', null)).toBeNull();
     expect(env.server.requests).toHaveLength(0);
     env.network.set({ type: NetworkStateType.WIFI, isConnected: true });
-    setImageCompressionPort({ compress: () => Promise.reject(new Error('No such picture')) });
+    setImageCompressionPort({ compress: () => Promise.reject(new Error('No such picture')), byteSize: async () => null });
     expect(await ApiController.postProductRating('902', '1001', '4.0', '', { uri: 'file:///gone.jpg' })).toBeNull();
     expect(toastController.getCurrent()?.message).toBe('No such picture');
     expect(env.server.requests).toHaveLength(0);

@@ -1,22 +1,18 @@
 import { GetOrderHistory, OrderData } from '../../../models/GetOrderHistory';
 import { fixture } from '../../../models/__testUtils__/records';
-import { OrderDetailController, type OrderDetailServices } from '../orderDetailController';
+import { fakeOrderDetailServices } from '../__testUtils__/fakeOrderDetailServices';
+import { OrderDetailController } from '../orderDetailController';
 
 const history = () => GetOrderHistory.fromJson(fixture('order-history.json'));
 
 function setUp(answers: (GetOrderHistory | null | Error)[]) {
-  const services: OrderDetailServices = {
+  return fakeOrderDetailServices({
     getOrderDetail: jest.fn(async () => {
       const next = answers.shift() ?? null;
       if (next instanceof Error) throw next;
       return next;
     }),
-    getUserId: jest.fn(async () => '501'),
-    hideProgress: jest.fn(),
-    getStore: jest.fn(async () => ({ reviewRatingDisplay: '1' }) as never),
-    openSubscriptionDetails: jest.fn(),
-  };
-  return services;
+  });
 }
 
 const one = (order: OrderData) => new GetOrderHistory({ success: true, data: [order] });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fixture } from '../../../models/__testUtils__/records';
-import { GetOrderHistory, OrderData } from '../../../models/GetOrderHistory';
+import { CancelOrderModel, GetOrderHistory, OrderData } from '../../../models/GetOrderHistory';
 import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
 import { AppConstant } from '../../../utils/AppConstants';
 import { EventBus, refreshOrderHistory } from '../../../utils/Callbacks';
@@ -9,6 +9,8 @@ import { DialogHost } from '../../../utils/dialogs/DialogHost';
 import { closeAllDialogs } from '../../../utils/dialogs/dialogStack';
 import { myOrderServices, type MyOrderServices } from '../myOrderController';
 import { MyOrderScreenVersion2 } from '../MyOrderScreenVersion2';
+import { fakeOrderDetailServices } from '../__testUtils__/fakeOrderDetailServices';
+import { cancelOrderBottomSheet, choosePhotoSource, showRatingSheet } from '../orderCareDialogs';
 import type { OrderDetailServices } from '../orderDetailController';
 import { OrderDetailScreenVersion2 } from '../OrderDetailScreenVersion2';
 
@@ -104,13 +106,9 @@ describe('My Orders', () => {
 });
 
 function renderDetail(orderData: OrderData | null, answers: (GetOrderHistory | null)[], id = '') {
-  const services: OrderDetailServices = {
+  const services = fakeOrderDetailServices({
     getOrderDetail: jest.fn(async () => (answers.length > 0 ? answers.shift()! : null)),
-    getUserId: async () => '501',
-    hideProgress: jest.fn(),
-    getStore: jest.fn(async () => ({ reviewRatingDisplay: '1' }) as never),
-    openSubscriptionDetails: jest.fn(),
-  };
+  });
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <OrderDetailScreenVersion2 orderData={orderData} id={id} isRatingEnabled store={orderData === null ? null : ({} as never)} onBack={jest.fn()} onHome={jest.fn()} services={services} />
@@ -147,5 +145,68 @@ describe('Order details', () => {
     expect(screen.getByTestId('tracking-note')).toHaveTextContent('Reason of Rejection:-Out of delivery area');
     expect(screen.getByText('Rejected')).toBeTruthy();
     expect(screen.getByText('Refunded')).toBeTruthy();
+  });
+});
+
+describe('Order details: cancelling and rating through the sheets', () => {
+  function renderWithSheets(order: OrderData, overrides: Partial<OrderDetailServices>) {
+    const services = fakeOrderDetailServices({ openCancelSheet: cancelOrderBottomSheet, openRatingSheet: showRatingSheet, choosePhotoSource, ...overrides });
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <OrderDetailScreenVersion2 orderData={order} id="" isRatingEnabled store={{} as never} onBack={jest.fn()} onHome={jest.fn()} services={services} />
+        <DialogHost />
+      </SafeAreaProvider>,
+    );
+    return services;
+  }
+
+  it('"Cancel" on a pending order: the reason goes with the request and the tracking shows it cancelled at once', async () => {
+    const order = new OrderData({ ...history().data[0], orderId: '1001', status: '0' });
+    const services = renderWithSheets(order, { orderCancelApi: jest.fn(async () => new CancelOrderModel({ success: true, data: 'Your order has been cancelled' })) });
+    await settle();
+    fireEvent.press(screen.getByTestId('order-detail-cancel'));
+    expect(screen.getByText('Cancel Confirm')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('cancel-order-reason'), 'Ordered twice');
+    fireEvent.press(screen.getByText('Yes, cancel my order'));
+    await settle();
+    expect(screen.queryByTestId('cancel-order-sheet')).toBeNull();
+    expect(services.orderCancelApi).toHaveBeenCalledWith('1001', 'Ordered twice');
+    expect(screen.getByTestId('tracking-caption-1')).toHaveTextContent('Order Cancelled');
+    expect(screen.queryByTestId('order-detail-cancel')).toBeNull();
+  });
+
+  it('the stars of an unrated line open the sheet; three stars stay chosen after a photo is picked, and all is sent', async () => {
+    const photo = { uri: 'file:///cache/picked.jpg' };
+    const services = renderWithSheets(history().data[3], {
+      pickImage: jest.fn(async () => photo),
+      postProductRating: jest.fn(async () => null),
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('order-line-rate-0'));
+    expect(screen.getByTestId('rating-sheet-product')).toHaveTextContent('Shimla Apple');
+    fireEvent.press(screen.getByTestId('rating-sheet-submit'));
+    expect(services.toast).toHaveBeenCalledWith('Please give some rating .');
+    fireEvent.press(screen.getByTestId('rating-star-3'));
+    fireEvent.changeText(screen.getByTestId('rating-sheet-review'), ' Good ');
+    fireEvent.press(screen.getByTestId('rating-sheet-photo'));
+    expect(screen.getByText('Choose option')).toBeTruthy();
+    fireEvent.press(screen.getByText('Gallery'));
+    await settle();
+    expect(services.pickImage).toHaveBeenCalledWith('gallery');
+    expect(screen.getByTestId('rating-sheet-picked')).toBeTruthy();
+    expect(screen.getByTestId('rating-star-3')).toBeSelected();
+    expect(screen.getByTestId('rating-star-4')).not.toBeSelected();
+    fireEvent.press(screen.getByTestId('rating-sheet-submit'));
+    await settle();
+    expect(screen.queryByTestId('rating-sheet')).toBeNull();
+    expect(services.postProductRating).toHaveBeenCalledWith('902', '1001', '3.0', 'Good', photo);
+  });
+
+  it('the stars of a line this customer rated open nothing', async () => {
+    const services = renderWithSheets(history().data[0], {});
+    await settle();
+    fireEvent.press(screen.getByTestId('order-line-rate-0'));
+    expect(screen.queryByTestId('rating-sheet')).toBeNull();
+    expect(services.showProgress).not.toHaveBeenCalled();
   });
 });
