@@ -86,9 +86,7 @@ export async function getSubCategoryProducts(subCategoryId: string): Promise<Sub
         read: SubCategoryResponse.fromJson,
       });
       if (answer.success !== true) return null;
-      // The answer shows at once; the cache is written behind it (a large category's write
-      // takes longer than its answer took to come). Reads of the cache wait for the write.
-      void DatabaseHelper.cacheProductsIfNone(subCategoryId, answer.data ?? []);
+      await DatabaseHelper.cacheProductsIfNone(subCategoryId, answer.data ?? []);
       return answer;
     }
     if (count === 0) {

@@ -86,13 +86,6 @@ describe('catalogue cache', () => {
     expect(count).toBe(194);
   });
 
-  it('lets the product reads of a category see a write nobody waited for', async () => {
-    const sub = subs[0];
-    void DB.cacheProductsIfNone(sub.id!, [sub]);
-    expect(await DB.getCountWithCondition(DB.Products_Table, sub.id!)).toBe(sub.products!.length);
-    expect((await DB.getProducts(sub.id!)).map((p) => p.id)).toEqual(sub.products!.map((p) => p.id));
-  });
-
   it('clears the catalogue and the favourites but keeps the cart', async () => {
     const apple = subs[0].products![0];
     await DB.batchInsertCategorys(demoCategories());

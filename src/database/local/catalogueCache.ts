@@ -66,22 +66,7 @@ export function cacheProductsIfNone(categoryId: string, subCategories: readonly 
   return storeProducts(subCategories, categoryId);
 }
 
-// Product writes under way: the product reads wait for them, so a write that its caller did not
-// wait for is still seen by the next read.
-let productWrites: Promise<unknown> = Promise.resolve();
-
-function afterProductWrites(): Promise<unknown> {
-  return productWrites;
-}
-
-function storeProducts(subCategories: readonly SubCategoryModel[], onlyIfNoneUnder: string | undefined): Promise<boolean> {
-  const write = writeProducts(subCategories, onlyIfNoneUnder);
-  const settled = write.catch(() => undefined);
-  productWrites = Promise.all([productWrites, settled]);
-  return write;
-}
-
-async function writeProducts(subCategories: readonly SubCategoryModel[], onlyIfNoneUnder: string | undefined): Promise<boolean> {
+async function storeProducts(subCategories: readonly SubCategoryModel[], onlyIfNoneUnder: string | undefined): Promise<boolean> {
   const db = await getDb();
   const rows = productRows(subCategories);
   try {
@@ -150,14 +135,12 @@ export async function getSubCategoriesFromID(id: string): Promise<SubCategoryMod
 
 /** Number of rows of the table filed under the category id. */
 export async function getCountWithCondition(table: TableName, categoryId: string): Promise<number> {
-  await afterProductWrites();
   const db = await getDb();
   return (await db.firstIntValue(`SELECT COUNT(*) FROM ${checkTable(table)} WHERE category_ids = ?`, [categoryId])) ?? 0;
 }
 
 /** The cached products of a category, with their subscription maps. */
 export async function getProducts(categoryId: string): Promise<Product[]> {
-  await afterProductWrites();
   const db = await getDb();
   // Thousands of rows: read as one text, not a worker step a row.
   const rows = await db.queryTextColumns(Products_Table, { columns: PRODUCT_COLUMNS, where: 'category_ids = ?', whereArgs: [categoryId] });
