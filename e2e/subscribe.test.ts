@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
-import { leaveStartDialogs, LONG, useApp } from './harness';
+import { LONG, useApp } from './harness';
 import { loggedInAtStart } from './login';
 import { demoStoreWith } from './orderRoad';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The local date `offset` days from today, as the calendar keys it and as the date fields show it. */
-function dayFromToday(offset: number): { key: string; field: string; month: number } {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + offset);
-  return { key: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`, field: `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`, month: d.getMonth() };
-}
+import { chooseFirstAddress, dayFromToday, pickInPicker, setMilkQuantity, subscribeToMilk } from './subscribing';
 
 const SLOTS = {
   success: true,
@@ -31,37 +22,6 @@ const SLOTS = {
     ],
   },
 };
-
-/** Picks `day` in the open date picker, paging forward from the month it opened on. */
-async function pickInPicker(page: Page, opensOn: number, day: { key: string; month: number }): Promise<void> {
-  const picker = page.getByTestId('date-picker');
-  await picker.waitFor(LONG);
-  const pages = (day.month - opensOn + 12) % 12;
-  for (let i = 0; i < pages; i++) await page.getByTestId('date-picker-calendar.header.rightArrow').click();
-  await page.getByTestId(`date-picker-calendar.day_${day.key}`).click();
-  await picker.getByText('OK').click();
-  await picker.waitFor({ state: 'detached', ...LONG });
-}
-
-/** From the home screen of a logged-in customer: the subscribe screen of the milk. */
-async function subscribeToMilk(page: Page): Promise<Locator> {
-  await leaveStartDialogs(page, { invitation: false });
-  await page.getByTestId('category-2').click();
-  await page.getByTestId('sub-category-screen').waitFor(LONG);
-  await page.getByTestId('product-subscribe-1041').click();
-  const screen = page.getByTestId('add-subscription-screen');
-  await screen.waitFor(LONG);
-  return screen;
-}
-
-/** "Add Delivery Address": the customer's first address from the list in subscription mode. */
-async function chooseFirstAddress(page: Page, screen: Locator): Promise<void> {
-  await screen.getByTestId('add-delivery-address').click();
-  await page.getByTestId('address-list-screen').waitFor(LONG);
-  await page.getByTestId('address-check-0').click();
-  await page.getByTestId('address-proceed').getByText('Select').click();
-  await page.getByTestId('address-list-screen').waitFor({ state: 'detached', ...LONG });
-}
 
 describe('subscribing in the browser', () => {
   const app = useApp();
@@ -137,11 +97,7 @@ describe('subscribing in the browser', () => {
     const amountOf = async (id: string) => Number((await value(id))?.replace(/[^0-9.]/g, ''));
 
     // Two bottles a delivery, weekly from tomorrow over three weeks: four deliveries.
-    const add = screen.getByTestId('subscription-add-1041');
-    if ((await add.count()) > 0) await add.click();
-    const quantity = screen.getByTestId('subscription-quantity-1041');
-    await quantity.waitFor(LONG);
-    while ((await quantity.textContent()) !== '2') await screen.getByTestId('subscription-plus-1041').click();
+    await setMilkQuantity(screen, '2');
     const start = dayFromToday(1);
     const end = dayFromToday(22);
     await screen.getByTestId('start-date').click();

@@ -5,6 +5,7 @@
 // marked "out_of_stock" and left out of the totals. Tax rates and fixed charges come from
 // fixtures/records/checkout-pricing.json.
 import { field, ok, type Handler, type HandlerContext, type ServerState } from './handlerKit';
+import { paymentCoversTotal, paymentVerified } from './paymentHandlers';
 import type { HandlerAnswer, LoggedRequest } from './types';
 
 // --- Shapes of the fixtures --------------------------------------------------------------
@@ -415,6 +416,8 @@ interface PlacedForm {
 }
 
 const placedFormsOf = (state: ServerState) => state.bucket<PlacedForm[]>('checkout.placedForms', () => []);
+/** The answers of orders placed with an online payment, by the payment. */
+const paidOrdersOf = (state: ServerState) => state.bucket<Map<string, HandlerAnswer>>('checkout.paidOrders', () => new Map());
 
 function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
   return (req: LoggedRequest, ctx: HandlerContext) => {
@@ -429,6 +432,19 @@ function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
     const recent = placed.filter((p) => now - p.at < REPEATED_ORDER_WINDOW_MS);
     const repeat = recent.find((p) => p.key === key);
     if (repeat) return repeat.answer;
+    // An online order needs a payment this server has seen completed, for its total, and a
+    // payment pays for one order: the same payment sent again gets that order's answer.
+    let paymentKey: string | undefined;
+    if (field(req, 'payment_method') === 'online') {
+      const method = field(req, 'online_method') ?? '';
+      const requestId = field(req, 'payment_request_id') ?? '';
+      const paymentId = field(req, 'payment_id') ?? '';
+      if (!paymentVerified(ctx, method, requestId, paymentId)) return { body: { success: false, message: 'Payment not verified' } };
+      if (!paymentCoversTotal(ctx, method, requestId, field(req, 'total') ?? '')) return { body: { success: false, message: 'Payment does not match the order total' } };
+      paymentKey = JSON.stringify([ctx.storeId, method.toLowerCase(), requestId, paymentId]);
+      const earlier = paidOrdersOf(ctx.state).get(paymentKey);
+      if (earlier) return earlier;
+    }
     const orders = ordersOf(ctx.state);
     orders.push({
       id: String(1001 + orders.length),
@@ -441,6 +457,7 @@ function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
     });
     const answer = ok(ctx.fixtures.read('records/place-order.json') as object, ctx);
     placed.splice(0, placed.length, ...recent, { key, at: now, answer });
+    if (paymentKey !== undefined) paidOrdersOf(ctx.state).set(paymentKey, answer);
     return answer;
   };
 }

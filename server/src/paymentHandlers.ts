@@ -51,6 +51,20 @@ export function paymentVerified(ctx: HandlerContext, method: string, requestId: 
   return payment?.paymentId !== undefined && payment.paymentId === paymentId;
 }
 
+/**
+ * Whether a verified payment covers an order's total: whole minor units for Razorpay and
+ * Stripe, the decimal amount for Paytm.
+ */
+export function paymentCoversTotal(ctx: HandlerContext, method: string, requestId: string, total: string): boolean {
+  const payments = book(ctx);
+  const paytm = method.toLowerCase() === 'paytm';
+  const shelf = method === 'Razorpay' ? payments.razorpay : method === 'Stripe' ? payments.stripe : paytm ? payments.paytm : undefined;
+  const payment = shelf?.get(requestId);
+  const due = Number(total);
+  if (!payment || !DECIMAL.test(total)) return false;
+  return paytm ? Math.abs(Number(payment.amount) - due) < 0.005 : Number(payment.amount) === Math.round(due * 100);
+}
+
 export const paymentHandlers: Record<string, Handler> = {
   razorpayCreateOrder: (req, ctx) => {
     const amount = field(req, 'amount') ?? '';

@@ -13,6 +13,7 @@ import {
   type AddSubscriptionInputs,
   type AddSubscriptionServices,
   type AddSubscriptionState,
+  type SubscriptionPlacingServices,
 } from './addSubscriptionController';
 import { Icon } from './Icon';
 import { PlanCalendar } from './PlanCalendar';
@@ -36,14 +37,15 @@ export interface AddSubscriptionScreenProps {
   inputs: AddSubscriptionInputs;
   onBack: () => void;
   services?: AddSubscriptionServices;
+  placing?: SubscriptionPlacingServices;
   rowServices?: ProductSubscriptionTileServices;
 }
 
 const doNothing = () => undefined;
 
 /** "Add Subscription": delivery or pick-up, the address or point, the dates, the slot, the plan and its calendar, and the product. */
-export function AddSubscriptionScreen({ inputs, onBack, services = addSubscriptionServices, rowServices }: AddSubscriptionScreenProps) {
-  const [controller, state] = useController(() => new AddSubscriptionController(inputs, services));
+export function AddSubscriptionScreen({ inputs, onBack, services = addSubscriptionServices, placing, rowServices }: AddSubscriptionScreenProps) {
+  const [controller, state] = useController(() => new AddSubscriptionController(inputs, services, placing));
   const theme = toCss(AppColor.appTheme);
   const product = state.productList[0];
   const insets = useSafeAreaInsets();

@@ -12,7 +12,7 @@ import { TestPaymentSheet } from './payments/TestPaymentSheet';
  */
 export function AppOverlays() {
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={styles.layer}>
       <TestPaymentSheet />
       <ProgressOverlay />
       <ToastHost />
@@ -20,3 +20,6 @@ export function AppOverlays() {
     </View>
   );
 }
+
+// Over the dialog host (900): a checkout opened from a sheet must not fall under that sheet.
+const styles = StyleSheet.create({ layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 950, elevation: 950 } });

@@ -1,4 +1,5 @@
 import { ApiController } from '../apihandler/ApiController';
+import { deviceIdValue, deviceTokenValue, UnknownOutcome } from '../apihandler/frame';
 import { SharedPrefs } from '../database/SharedPrefs';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import type { DeliveryTimeSlotModel } from '../models/DeliveryTimeSlotModel';
@@ -8,6 +9,11 @@ import { SubscriptionTaxCalculation, type SubscriptionTaxCalculationResponse } f
 import type { OrderDetail } from '../models/TaxCalulationResponse';
 import type { ValidateCouponResponse } from '../models/ValidateCouponsResponse';
 import type { WalleModel } from '../models/WalleModel';
+import type { CreateOrderData } from '../models/CreateOrderData';
+import type { RazorpayOrderData } from '../models/RazorpayOrderData';
+import type { ResponseModel } from '../models/ResponseModel';
+import { SubscriptionOrderDetailsModel } from '../models/SubscriptionOrderDetailsModel';
+import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayCheckoutFactory, type RazorpayFailure, type RazorpaySuccess } from '../platform/payments/razorpay';
 import type { CycleType } from '../models/StoreModelParts';
 import { Product, type Variant } from '../models/SubCategoryResponse';
 import type { UserModel } from '../models/UserModel';
@@ -16,6 +22,7 @@ import {
   openAvailableOffers,
   openDeliveryAddressList,
   openRedeemPoints,
+  openStoreScreen,
   type AvailableOffersInput,
   type RedeemPointsInput,
   type SubscriptionPricingMap,
@@ -43,9 +50,10 @@ import {
   shippingFor,
   subscriptionAddressText,
   subscriptionAreaId,
-  totalWithShipping,
 } from './subscriptionPricing';
 import { showSelectedDatesSheet } from './SelectedDatesSheet';
+import { NOT_CALCULATED, orderDetailsInput, paymentAmount, placeOrderRecord, subscribeCheck, subscriptionSummary, type SubscriptionPayment, type SubscriptionSummary } from './subscriptionOrder';
+import { showSubscriptionSummarySheet, type SummarySheetActions } from './SubscriptionSummarySheet';
 import { firstSelectableSlot, NO_SLOT, tapSlot, type SubscriptionSlotChoice } from './subscriptionSlots';
 
 export const DELIVERY = 'Delivery';
@@ -146,6 +154,45 @@ export const addSubscriptionServices: AddSubscriptionServices = {
   clock: systemClock,
 };
 
+export const PAYMENT_CANCELLED = 'Payment cancelled';
+export const PAYMENT_WENT_WRONG = 'Something went wrong!';
+export const PAID_NOT_PLACED =
+  'Your payment was received, but the subscription could not be placed yet. Tap "Place Order" to try again: you will not be charged again.';
+export const PLACING_UNCONFIRMED = 'Your subscription could not be confirmed. Please look at your subscriptions before placing it again.';
+export const PAID_FOR_ANOTHER_AMOUNT =
+  'Your earlier payment was for another amount. Please set the subscription back to what you paid for, or contact the store.';
+
+/** What paying for and placing a subscription calls; tests replace them. */
+export interface SubscriptionPlacingServices {
+  /** The summary sheet; not waited for. */
+  openSummary(summary: SubscriptionSummary, actions: SummarySheetActions): void;
+  createCheckout: RazorpayCheckoutFactory;
+  deviceValues(): Promise<{ deviceId: string | null; deviceToken: string | null }>;
+  createOrder(amount: string, subscriptions: string, subscriptionInfo: string): Promise<CreateOrderData | null>;
+  verify(razorpayOrderId: string): Promise<RazorpayOrderData | null>;
+  placeOrder: typeof ApiController.subscriptionPlaceOrderRequest;
+  /** The subscription-complete dialog; not waited for. */
+  showComplete(track: () => void, close: () => void): void;
+  openSubscriptionHistory(store: StoreModel): void;
+  currency(): string;
+}
+
+export const subscriptionPlacingServices: SubscriptionPlacingServices = {
+  openSummary: (summary, actions) => void showSubscriptionSummarySheet(summary, actions),
+  createCheckout: createRazorpayCheckout,
+  deviceValues: async () => ({ deviceId: await deviceIdValue(), deviceToken: await deviceTokenValue() }),
+  createOrder: (...args) => ApiController.subscriptionRazorpayCreateOrderApi(...args),
+  verify: (id) => ApiController.subscriptionRazorpayVerifyTransactionApi(id),
+  placeOrder: (order) => ApiController.subscriptionPlaceOrderRequest(order),
+  showComplete: (track, close) =>
+    void DialogUtils.displaySubscriptionCompleteDialog(
+      () => track(),
+      () => close(),
+    ),
+  openSubscriptionHistory: (store) => openStoreScreen('SubscriptionHistory', { store }),
+  currency: () => AppConstant.currency,
+};
+
 export interface AddSubscriptionState extends SubscriptionSlotChoice {
   orderType: OrderType.Delivery | OrderType.PickUp;
   /** "Delivery" or "Pick Up", always matching `orderType`. */
@@ -215,8 +262,8 @@ export function subscriptionProduct(product: Product, quantity: string, variant:
 /**
  * The subscribe screen's state and taps: Delivery or Pick Up, the address or pick-up point
  * (both come back on the event bus), the dates and the plan, the slot, the store's pricing of
- * the plan and its one discount. The Subscribe checks and placing are the seams `onSubscribe`
- * and `placeOrder`; they should go on only once `pricingSettled()`.
+ * the plan and its one discount; the Subscribe checks and the summary (`onSubscribe`), and paying
+ * for and placing the subscription (`placeOrder`), which refuse while a pricing is pending.
  */
 export class AddSubscriptionController extends ScreenController<AddSubscriptionState> {
   readonly store: StoreModel;
@@ -225,6 +272,7 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
   constructor(
     inputs: AddSubscriptionInputs,
     private readonly services: AddSubscriptionServices = addSubscriptionServices,
+    private readonly placing: SubscriptionPlacingServices = subscriptionPlacingServices,
   ) {
     // A row whose default variant is out of stock shows the first one in stock; the plan is
     // priced and sent in that same variant.
@@ -295,10 +343,13 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
   protected override onDispose(): void {
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
+    this.checkout?.release();
+    this.checkout = null;
   }
 
   protected override onStart(): void {
     const s = this.services;
+    this.initRazorPay();
     s.getUser()
       .then((user) => this.set({ userModel: user }))
       .catch((error: unknown) => console.error('Subscribe: the stored customer could not be read', error));
@@ -521,14 +572,7 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     }
     const userAddress = subscriptionAddressText(this.state.orderType, this.state.deliveryAddress, this.state.pickUpArea);
     this.set({ userAddress });
-    let wallet: WalleModel | null = null;
-    try {
-      wallet = await s.getUserWallet();
-    } catch (error) {
-      console.error('Subscribe: the wallet could not be loaded', error);
-    }
-    if (this.disposed) return;
-    this.set({ userWallet: wallet });
+    if (!(await this.reloadWallet())) return;
     // A later run was started meanwhile: its request alone will count.
     if (ticket !== this.pricingTicket) return;
     const st = this.state;
@@ -562,6 +606,19 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     if (isRemovedOffer || st2.isCouponApplied || st2.appliedCouponCodeList.length > 0 || st2.appliedReddemPointsCodeList.length > 0) {
       this.set({ ...NO_DISCOUNT, couponCode: '' });
     }
+  }
+
+  /** The wallet as it stands now (none when it cannot be loaded); false when the screen closed meanwhile. */
+  private async reloadWallet(): Promise<boolean> {
+    let wallet: WalleModel | null = null;
+    try {
+      wallet = await this.services.getUserWallet();
+    } catch (error) {
+      console.error('Subscribe: the wallet could not be loaded', error);
+    }
+    if (this.disposed) return false;
+    this.set({ userWallet: wallet });
+    return true;
   }
 
   /** A refused pricing: the store's message, then back to the home screen. */
@@ -778,10 +835,10 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
         subcriptionCallback: (tax) => {
           if (this.disposed) return;
           this.takeDiscountAnswer();
-          // The points answer leaves out one delivery's charge; a pick-up has none.
-          const total = totalWithShipping(tax.total, this.isPickUp ? '0' : this.state.shippingCharges);
+          // The server's total already holds the delivery charge: shown as it stands, as the
+          // offers road does (adding the charge again would overcharge the plan).
           this.set({
-            taxModel: new SubscriptionTaxCalculation({ ...tax, total }),
+            taxModel: tax,
             appliedReddemPointsCodeList: [...this.state.appliedReddemPointsCodeList, tax.couponCode],
           });
         },
@@ -833,13 +890,227 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     return true;
   }
 
-  /** Seam for the "Subscribe" bar: its checks and the summary sheet. */
-  onSubscribe(): Promise<void> {
-    return Promise.resolve();
+  // --- Subscribe, pay and place ---------------------------------------------------------------
+
+  private checkout: RazorpayCheckout | null = null;
+  /** A payment run is under way, from "Place Order" until the checkout's outcome has been handled. */
+  private paying = false;
+  /** The Razorpay order this run created, and its amount in minor units: only its success counts. */
+  private razorpayOrder: { id: string; amount: number } | null = null;
+  /**
+   * A payment the customer made whose subscription is not placed yet (no answer, no network, an
+   * unknown outcome): "Place Order" places with it again instead of charging a second time.
+   */
+  private paid: { razorpayOrderId: string; amount: number; paymentId?: string } | null = null;
+
+  private initRazorPay(): void {
+    if (this.checkout !== null) return;
+    this.checkout = this.placing.createCheckout({
+      onSuccess: (result) => void this.handlePaymentSuccess(result),
+      onError: (failure) => void this.handlePaymentError(failure),
+      onExternalWallet: () => undefined,
+    });
   }
 
-  /** Seam for the payment and placing of the subscription ("Place Order" of the sheets). */
-  placeOrder(): Promise<void> {
-    return Promise.resolve();
+  /** The "Subscribe" bar: the checks in order, then the summary sheet. */
+  onSubscribe(): Promise<void> {
+    return this.oneAtATime.tap(async () => {
+      const message = subscribeCheck(this.state, this.store);
+      if (message !== null) {
+        await this.services.showError(message);
+        return;
+      }
+      const summary = subscriptionSummary(this.state, this.store, this.placing.currency(), this.getUserRemaningWallet());
+      this.placing.openSummary(summary, {
+        onDeliverySlots: () => this.openSelectedDates(),
+        onPlaceOrder: () => void this.placeOrder(),
+      });
+    }, 'Subscribing');
+  }
+
+  /** "Place Order" of the sheets: one payment run at a time. */
+  async placeOrder(): Promise<void> {
+    if (this.paying || this.disposed) return;
+    this.paying = true;
+    let atCheckout = false;
+    try {
+      atCheckout = await this.callOrderIdApi();
+    } catch (error) {
+      console.error('Subscribe: the payment could not start', error);
+      this.services.hideProgress();
+    } finally {
+      // At the checkout the run goes on until its outcome arrives.
+      if (!atCheckout) this.paying = false;
+    }
+  }
+
+  /** The wallet road or the Razorpay order; true when the checkout was opened. */
+  private async callOrderIdApi(): Promise<boolean> {
+    const s = this.services;
+    const p = this.placing;
+    const st = this.state;
+    // The selected-dates sheet reaches here without the Subscribe bar: nothing is paid for a
+    // subscription that the checks would refuse.
+    const refusal = subscribeCheck(st, this.store);
+    const amount = paymentAmount(st.taxModel?.total);
+    if (refusal !== null || amount === undefined) {
+      await s.showError(refusal ?? NOT_CALCULATED);
+      return false;
+    }
+    const paid = this.paid;
+    if (paid !== null) {
+      if (paid.amount !== amount) await s.showError(PAID_FOR_ANOTHER_AMOUNT);
+      else await this.placePaid(paid);
+      return false;
+    }
+    // Nothing to charge: no checkout is opened for it.
+    if (this.checkFullPaymentFromWallet() || amount <= 0) {
+      await this.placeOrderApi({ razorpayOrderId: '', paymentId: '', onlineMethod: 'wallet' });
+      return false;
+    }
+    s.showProgress();
+    let order: CreateOrderData | null = null;
+    let user: UserModel | null = null;
+    try {
+      user = await s.getUser();
+      const device = await p.deviceValues();
+      const details = new SubscriptionOrderDetailsModel(orderDetailsInput(st, this.store, { userId: user.id, ...device }));
+      order = await p.createOrder(String(amount), orderJsonText(st.productList), details.orderDetails);
+    } catch (error) {
+      console.error('Subscribe: the payment order could not be made', error);
+    }
+    s.hideProgress();
+    if (this.disposed) return false;
+    const orderId = order?.data?.id;
+    if (order?.success !== true || orderId === undefined || orderId === '' || user === null) {
+      await s.showError(order?.message || PAYMENT_WENT_WRONG);
+      return false;
+    }
+    this.razorpayOrder = { id: orderId, amount };
+    try {
+      this.openCheckout(orderId, amount, user);
+    } catch (error) {
+      console.error('Subscribe: the checkout could not open', error);
+      this.razorpayOrder = null;
+      return false;
+    }
+    return true;
+  }
+
+  private openCheckout(orderId: string, amount: number, user: UserModel): void {
+    if (this.checkout === null) throw new Error('no checkout');
+    this.checkout.open({
+      key: this.store.paymentSetting?.apiKey ?? '',
+      currency: 'INR',
+      order_id: orderId,
+      amount,
+      name: this.storeName,
+      description: '',
+      prefill: { contact: user.phone ?? '', email: user.email ?? '', name: user.fullName ?? '' },
+    });
+  }
+
+  private async handlePaymentSuccess(result: RazorpaySuccess): Promise<void> {
+    const order = this.razorpayOrder;
+    // A success for another order than the one this run created is not ours to place.
+    if (this.disposed || order === null || result.orderId !== order.id) {
+      console.error('Subscribe: a payment result for another order was refused');
+      return;
+    }
+    this.razorpayOrder = null;
+    this.paid = { razorpayOrderId: order.id, amount: order.amount };
+    try {
+      await this.placePaid(this.paid);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  private handlePaymentError(failure: RazorpayFailure): void {
+    if (this.razorpayOrder === null) return;
+    console.log('Subscribe: payment failed', failure.code, failure.message);
+    this.razorpayOrder = null;
+    this.paying = false;
+    void this.services.showError(PAYMENT_CANCELLED);
+  }
+
+  /** A taken payment: verified (once), then placed with its ids. */
+  private async placePaid(paid: { razorpayOrderId: string; amount: number; paymentId?: string }): Promise<void> {
+    const s = this.services;
+    if (paid.paymentId === undefined) {
+      s.showProgress();
+      let verified: RazorpayOrderData | null = null;
+      try {
+        verified = await this.placing.verify(paid.razorpayOrderId);
+      } catch (error) {
+        console.error('Subscribe: the payment could not be verified', error);
+      }
+      if (this.disposed) return;
+      if (verified === null) {
+        s.hideProgress();
+        await s.showError(PAYMENT_WENT_WRONG);
+        return;
+      }
+      const paymentId = verified.data?.id;
+      if (verified.success !== true || paymentId === undefined || paymentId === '') {
+        // The store says no payment was taken for this order: a new run may start.
+        this.paid = null;
+        s.hideProgress();
+        await s.showError(verified.message || PAYMENT_WENT_WRONG);
+        return;
+      }
+      paid.paymentId = paymentId;
+    }
+    await this.placeOrderApi({ razorpayOrderId: paid.razorpayOrderId, paymentId: paid.paymentId, onlineMethod: 'Razorpay' });
+  }
+
+  /** The place-order request; an accepted subscription ends in the complete dialog. */
+  private async placeOrderApi(payment: SubscriptionPayment): Promise<void> {
+    const s = this.services;
+    const isPaid = payment.onlineMethod === 'Razorpay';
+    if (!(await s.isNetworkAvailable())) {
+      s.hideProgress();
+      await s.showError(AppConstant.noInternet);
+      return;
+    }
+    if (this.disposed) return;
+    s.showProgress();
+    if (!(await this.reloadWallet())) return;
+    let answer: ResponseModel | UnknownOutcome | null;
+    try {
+      answer = await this.placing.placeOrder(placeOrderRecord(this.state, this.store, payment));
+    } catch (error) {
+      console.error('Subscribe: the subscription could not be sent', error);
+      answer = null;
+    }
+    s.hideProgress();
+    if (this.disposed) return;
+    if (answer instanceof UnknownOutcome) {
+      await s.showError(isPaid ? PAID_NOT_PLACED : PLACING_UNCONFIRMED);
+      return;
+    }
+    if (answer?.success === true) {
+      this.paid = null;
+      this.placed();
+      return;
+    }
+    // Refused or not sent: the sheet stays for another try; a taken payment is kept for it.
+    if (isPaid) await s.showError(answer?.message ? `${answer.message}\n\n${PAID_NOT_PLACED}` : PAID_NOT_PLACED);
+  }
+
+  private placed(): void {
+    const s = this.services;
+    s.cartChanged();
+    this.placing.showComplete(
+      () => {
+        s.cartChanged();
+        s.popToHome();
+        this.placing.openSubscriptionHistory(this.store);
+      },
+      () => {
+        s.cartChanged();
+        s.popToHome();
+      },
+    );
   }
 }

@@ -185,11 +185,6 @@ export function encodeToJsonForCoupon(products: readonly Product[], totalDeliver
   return orderJsonText(wholePlan);
 }
 
-/** The total after redeeming points: the server's total of the plan plus the delivery charge of one delivery. */
-export function totalWithShipping(total: string | undefined, shippingCharges: string): string {
-  return decimalText(amount(total) + wholeShipping(shippingCharges));
-}
-
 /** Whether the answer carries a discount worth asking about before it is dropped. */
 export function hasDiscount(tax: SubscriptionTaxCalculation | undefined): boolean {
   return tax !== undefined && present(tax.discount) && amount(tax.discount) > 0;

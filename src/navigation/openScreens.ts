@@ -127,9 +127,9 @@ export function openStoreScreen(name: StoreScreen, input: StoreInput): void {
   push(name, { inputKey: putScreenInput(input) });
 }
 
-/** A checkout page (Paytm or Stripe); it closes itself when the payment ends. */
-export function openCheckoutPage(input: CheckoutPageInput): void {
-  push(input.kind === 'paytm' ? 'PaytmWebView' : 'StripeWebView', { inputKey: putScreenInput(input) });
+/** A checkout page (Paytm or Stripe); it closes itself when the payment ends, and the answer completes. */
+export async function openCheckoutPage(input: CheckoutPageInput): Promise<void> {
+  await pushForResult<never>(input.kind === 'paytm' ? 'PaytmWebView' : 'StripeWebView', { inputKey: putScreenInput(input) });
 }
 
 /** The contact form, with the customer whose details it starts from. */

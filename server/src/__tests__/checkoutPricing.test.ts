@@ -11,6 +11,7 @@ import {
   type PricingSettings,
   type StoreTerms,
 } from '../checkoutHandlers';
+import { paymentHandlers } from '../paymentHandlers';
 import { DEFAULT_FIXTURES, startStoreServer, type StoreServer } from '../storeServer';
 import { fetch, FormData } from '../testClient';
 import type { LoggedRequest } from '../types';
@@ -267,6 +268,71 @@ describe('placed orders', () => {
     const answer = await checkoutHandlers.placeOrder(request(fields), { ...ctx('12'), state: fresh });
     expect(answer.body).toEqual({ success: false, message });
     expect(recordedOrders(fresh)).toEqual([]);
+  });
+
+  describe('an online order', () => {
+    const handle = async (fresh: ServerState, operation: string, fields: [string, string][], rest: string[] = []) =>
+      (await paymentHandlers[operation](request(fields), { ...ctx('12'), state: fresh, operation, rest })).body as Json;
+    const online = (method: string, requestId: string, paymentId: string, total = '199.99', userId = '77'): [string, string][] => [
+      ['user_id', userId], ['user_address_id', '5'], ['orders', orders], ['total', total],
+      ['payment_method', 'online'], ['payment_request_id', requestId], ['payment_id', paymentId], ['online_method', method],
+    ];
+    /** A Razorpay order of 19999 minor units, verified. */
+    async function paidRazorpay(fresh: ServerState) {
+      const order = await handle(fresh, 'razorpayCreateOrder', [['amount', '19999']]);
+      const verified = await handle(fresh, 'razorpayVerifyTransaction', [['razorpay_order_id', order.data.id]]);
+      return { requestId: order.data.id as string, paymentId: verified.data.id as string };
+    }
+
+    it('is placed once its payment was verified, and the same payment again gets that order\'s answer', async () => {
+      const fresh = new ServerState();
+      const { requestId, paymentId } = await paidRazorpay(fresh);
+      const first = await checkoutHandlers.placeOrder(request(online('Razorpay', requestId, paymentId)), { ...ctx('12'), state: fresh });
+      // Another form with the same payment (after the repeat window, or changed) places nothing more.
+      const again = await checkoutHandlers.placeOrder(request(online('Razorpay', requestId, paymentId, '199.99', '77').concat([['note', 'x']])), { ...ctx('12'), state: fresh });
+      expect(first.body).toEqual({ success: true, message: 'Order placed successfully' });
+      expect(again).toEqual(first);
+      expect(recordedOrders(fresh)).toHaveLength(1);
+    });
+
+    it.each([
+      ['an unverified Razorpay order', async (fresh: ServerState) => {
+        const order = await handle(fresh, 'razorpayCreateOrder', [['amount', '19999']]);
+        return online('Razorpay', order.data.id, 'pay_guess');
+      }, 'Payment not verified'],
+      ['a payment id that is not the verified one', async (fresh: ServerState) => {
+        const { requestId } = await paidRazorpay(fresh);
+        return online('Razorpay', requestId, 'pay_other');
+      }, 'Payment not verified'],
+      ['a payment for another total', async (fresh: ServerState) => {
+        const { requestId, paymentId } = await paidRazorpay(fresh);
+        return online('Razorpay', requestId, paymentId, '199.98');
+      }, 'Payment does not match the order total'],
+      ['a Stripe checkout not paid on its page', async (fresh: ServerState) => {
+        const checkout = await handle(fresh, 'stripePaymentCheckout', [['amount', '19999']]);
+        return online('Stripe', checkout.payment_request_id, 'pi_guess');
+      }, 'Payment not verified'],
+      ['a Paytm token whose result page was never reached', async (fresh: ServerState) => {
+        const token = await handle(fresh, 'createPaytmTxnToken', [['amount', '199.99']]);
+        return online('paytm', token.orderid, 'TXN000002');
+      }, 'Payment not verified'],
+    ] as [string, (fresh: ServerState) => Promise<[string, string][]>, string][])('is refused for %s', async (_, form, message) => {
+      const fresh = new ServerState();
+      const fields = await form(fresh);
+      const answer = await checkoutHandlers.placeOrder(request(fields), { ...ctx('12'), state: fresh });
+      expect(answer.body).toEqual({ success: false, message });
+      expect(recordedOrders(fresh)).toEqual([]);
+    });
+
+    it('takes a Paytm payment once its result page was reached with the offered transaction', async () => {
+      const fresh = new ServerState();
+      const token = await handle(fresh, 'createPaytmTxnToken', [['amount', '199.99']]);
+      const page = (await paymentHandlers.testCheckout(request([]), { ...ctx('12'), state: fresh, operation: 'testCheckout', rest: ['paytm', token.orderid] })).body as string;
+      const txn = /TxnId:([A-Z0-9]+)/.exec(page)?.[1] ?? '';
+      await paymentHandlers.api(request([]), { ...ctx('12'), state: fresh, operation: 'api', rest: ['paytmPaymentResult', `orderId:${token.orderid}`, `TxnId:${txn}`] });
+      const answer = await checkoutHandlers.pickupPlaceOrder(request(online('paytm', token.orderid, txn)), { ...ctx('12'), state: fresh });
+      expect(answer.body).toEqual({ success: true, message: 'Order placed successfully' });
+    });
   });
 });
 

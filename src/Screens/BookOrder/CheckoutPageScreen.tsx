@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreenInput } from '../../navigation/screenInputs';
 import type { ScreenProps } from '../../navigation/types';
@@ -13,11 +13,22 @@ import { ScreenAppBar } from '../../UI/ScreenAppBar';
 function CheckoutPageRoute({ route, navigation }: ScreenProps<'PaytmWebView'> | ScreenProps<'StripeWebView'>) {
   const input = useScreenInput<CheckoutPageInput>(route.params.inputKey);
   const [leaving, setLeaving] = useState(false);
+  const leavingRef = useRef(false);
   // Back does nothing: a payment page ends through its own addresses (or the close control).
-  usePreventRemove(!leaving, () => undefined);
+  // The guard is lifted by a render; a close that still meets it tries again shortly.
+  usePreventRemove(!leaving, () => {
+    if (!leavingRef.current) return;
+    setTimeout(() => {
+      // Only while this page is still the one shown: never pop the screen below it.
+      if (navigation.isFocused()) navigation.goBack();
+    }, 16);
+  });
+  useEffect(() => {
+    if (leaving) navigation.goBack();
+  }, [leaving, navigation]);
   const close = () => {
+    leavingRef.current = true;
     setLeaving(true);
-    setTimeout(() => navigation.goBack(), 0);
   };
   if (!input) return null;
   return <CheckoutPageScreen input={input} close={close} />;

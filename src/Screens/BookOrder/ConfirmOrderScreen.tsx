@@ -15,6 +15,8 @@ import { AppConstant } from '../../utils/AppConstants';
 import { OrderType, Utils } from '../../utils/Utils';
 import { ConfirmOrderState, LOAD_FAILED, SLOTS_FAILED, confirmOrderServices, type ConfirmOrderFields, type ConfirmOrderServices } from './confirmOrderController';
 import { getUserRemaningWallet, lineKind, linePrice, money } from './confirmOrderRules';
+import { paymentSection } from './confirmOrderPayment';
+import { PaymentOptionsView } from './PaymentOptionsView';
 
 export { ConfirmOrderState } from './confirmOrderController';
 
@@ -58,7 +60,7 @@ export function ConfirmOrderScreenView({ input, onBack, onHome, services = confi
         {addTotalPrice(state)}
         {addEnterCouponCodeView(controller, state)}
         {addCouponCodeRow(controller, state)}
-        {paymentOptions(state)}
+        {paymentOptions(controller, state)}
         <Pressable
           testID="confirm-order-button"
           accessibilityRole="button"
@@ -353,12 +355,16 @@ function addCouponCodeRow(controller: ConfirmOrderState, state: ConfirmOrderFiel
   );
 }
 
-function paymentOptions(state: ConfirmOrderFields): ReactElement {
-  const cod = state.paymentMode === '2';
+function paymentOptions(controller: ConfirmOrderState, state: ConfirmOrderFields): ReactElement {
+  const section = paymentSection(controller.inputStore, state.payment, state.showCodOption);
   return (
-    <View style={[styles.summaryRow, { backgroundColor: toCss(withOpacity(AppColor.grayLightColor, 1)) }]} testID="payment-mode">
-      <Text style={styles.grow}>{cod ? '\u25C9 Cash on Delivery' : '\u25C9 Online Payment'}</Text>
-    </View>
+    <PaymentOptionsView
+      visible={section.visible}
+      radios={section.radios}
+      selected={state.paymentType}
+      paidNotPlaced={state.payment.paid !== null}
+      onChoose={(type) => void controller.choosePaymentType(type)}
+    />
   );
 }
 

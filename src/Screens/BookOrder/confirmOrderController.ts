@@ -39,6 +39,18 @@ import {
 } from './confirmOrderRules';
 import { ConfirmOrderDiscounts, confirmDiscountServices, type ConfirmDiscountServices } from './confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from './orderLines';
+import {
+  ConfirmOrderPayment,
+  confirmOrderPaymentServices,
+  initialPaymentFields,
+  PAID_NOT_PLACED,
+  PAID_OUTCOME_UNKNOWN,
+  PAID_PRICE_FIXED,
+  radioMode,
+  type ConfirmOrderPaymentServices,
+  type OrderEnd,
+  type PaymentFields,
+} from './confirmOrderPayment';
 
 /** The first pricing or the cart read ended with no answer. */
 export const LOAD_FAILED = 'The order could not be priced. Please try again.';
@@ -86,8 +98,8 @@ export interface ConfirmOrderServices extends ConfirmDiscountServices {
   openMap(store: StoreModel): Promise<void>;
   cartChanged(): void;
   popToHome(): void;
-  /** The gateway choice for an online payment; a later issue builds it. */
-  startOnlinePayment(store: StoreModel): void;
+  /** The online gateways (the checkout port, the payment requests and pages). */
+  payment?: ConfirmOrderPaymentServices;
   /**
    * Whether the last order sent had no readable answer. Kept for the run, so a confirmation
    * opened afresh asks before sending too, until an order gets a readable answer.
@@ -125,7 +137,7 @@ export const confirmOrderServices: ConfirmOrderServices = {
   openMap: (store) => DialogUtils.openMap(store),
   cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
   popToHome,
-  startOnlinePayment: () => console.log('Online payment is not available yet'),
+  payment: confirmOrderPaymentServices,
   lastOrder: { outcomeUnknown: false },
   lookUpPlacedOrder: (sent) => lookUpPlacedOrder(sent),
 };
@@ -170,6 +182,8 @@ export interface ConfirmOrderFields {
   isCouponApplied: boolean;
   appliedCouponCodeList: string[];
   appliedPointsCodeList: string[];
+  /** The payment choice and a paid order not placed yet. */
+  payment: PaymentFields;
   /** The "Coupon Code" field's text. */
   couponCode: string;
 }
@@ -209,6 +223,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   private confirming = false;
   /** The order was placed: nothing places it again. */
   private placed = false;
+  /** The online payment roads. */
+  readonly payment: ConfirmOrderPayment;
 
   constructor(
     input: ConfirmOrderInput,
@@ -249,6 +265,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       isCouponApplied: false,
       appliedCouponCodeList: [],
       appliedPointsCodeList: [],
+      payment: initialPaymentFields(),
       couponCode: '',
     });
     this.address = input.address;
@@ -274,6 +291,28 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
         this.services.popToHome();
       },
     });
+    this.payment = new ConfirmOrderPayment(
+      {
+        isDisposed: () => this.disposed,
+        address: this.address,
+        isComingFromPickUpScreen: this.isComingFromPickUpScreen,
+        areaId: this.areaId,
+        deliveryType: this.deliveryType,
+        areaObject: this.areaObject,
+        fields: () => this.state,
+        setPayment: (patch) => this.set({ payment: { ...this.state.payment, ...patch } }),
+        orderLinesJson: (cart, lines) => this.services.orderLinesJson(cart, lines),
+        placeOrderApiCall: (requestId, paymentId, method) => this.placeOrderApiCall(requestId, paymentId, method),
+        showToast: (message) => this.services.showToast(message),
+        showProgressDialog: () => this.services.showProgressDialog(),
+        hideProgressDialog: () => this.services.hideProgressDialog(),
+      },
+      services.payment ?? confirmOrderPaymentServices,
+    );
+  }
+
+  protected override onDispose(): void {
+    this.payment.dispose();
   }
 
   private get storeName(): string {
@@ -313,6 +352,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     this.initialized = true;
     console.log('You are on confirm order screen');
     this.set({ selectedDateIndex: 0, ...paymentDefaults(this.inputStore) });
+    this.payment.start(this.inputStore);
     void this.services
       .getStore()
       .then((store) => {
@@ -551,20 +591,45 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
 
   /** "Apply Coupon", or "Remove Coupon" while a typed coupon is applied. */
   onApplyCoupon(): Promise<void> {
+    if (this.paidPriceFixed()) return Promise.resolve();
     return this.discounts.onApplyCoupon();
   }
 
   onAvailableOffers(): Promise<void> {
+    if (this.paidPriceFixed()) return Promise.resolve();
     return this.discounts.onAvailableOffers();
   }
 
   onRedeemPoints(): Promise<void> {
+    if (this.paidPriceFixed()) return Promise.resolve();
     return this.discounts.onRedeemPoints();
+  }
+
+  /** A paid order waits to be placed: its price was paid and stays as it is. */
+  private paidPriceFixed(): boolean {
+    if (this.state.payment.paid === null) return false;
+    this.services.showToast(PAID_PRICE_FIXED);
+    return true;
   }
 
   /** Removes every applied discount: true when done, false without a network, nothing after a refusal. */
   removeCoupon(): Promise<boolean | undefined> {
     return this.discounts.removeCoupon();
+  }
+
+  // --- The payment choice ---------------------------------------------------------------------
+
+  /** A radio of "Select Payment": asks first when a coupon discount would be dropped. */
+  async choosePaymentType(type: PaymentType): Promise<void> {
+    // A paid order keeps its mode until it is placed; nothing changes while a run is under way.
+    if (this.confirming || this.state.payment.paid !== null || this.disposed) return;
+    const ok = await this.payment.couponAppliedCheck(
+      (title, message, first, second) => this.services.displayDialog(title, message, first, second),
+      () => void this.removeCoupon(),
+    );
+    if (!ok || this.disposed || this.confirming) return;
+    const mode = radioMode(type);
+    this.set({ paymentType: mode.paymentType, paymentMode: mode.paymentMode, payment: { ...this.state.payment, isPayTmSelected: mode.isPayTmSelected } });
   }
 
   // "Confirm Order".
@@ -578,7 +643,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (this.confirming || this.placed || this.disposed || this.state.isLoading) return;
     this.confirming = true;
     try {
-      await this.confirmChecks();
+      if (this.state.payment.paid !== null) await this.retryPaidOrder();
+      else await this.confirmChecks();
     } catch (error) {
       console.error('Confirm Order failed', error);
     } finally {
@@ -622,6 +688,17 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
 
   get isConfirming(): boolean {
     return this.confirming;
+  }
+
+  /** Paid but not placed: the same payment ids again, after asking when the last answer was unreadable. */
+  private async retryPaidOrder(): Promise<void> {
+    if (this.services.lastOrder.outcomeUnknown) {
+      const again = await this.askAfterUnknownOutcome();
+      // Found in the history: it was placed with this payment.
+      if (this.placed) this.set({ payment: { ...this.state.payment, paid: null } });
+      if (this.disposed || !again) return;
+    }
+    await this.payment.retryPaidOrder();
   }
 
   private async confirmChecks(): Promise<void> {
@@ -746,7 +823,7 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     }
     if (s.paymentMode === '3') {
       this.services.hideProgressDialog();
-      this.services.startOnlinePayment(store);
+      await this.payment.startOnlinePayment(store);
       return;
     }
     await this.placeOrderApiCall('', '', '');
@@ -784,11 +861,20 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     void this.services.displayCommonDialog(this.storeName, ITEMS_UPDATED, 'Procceed');
   }
 
-  /** Sends the order and ends the road: the thank-you or pick-up dialog, the cart emptied, home. */
-  async placeOrderApiCall(paymentRequestId: string, paymentId: string, onlineMethod: string): Promise<void> {
+  /**
+   * Sends the order and ends the road: the thank-you or pick-up dialog, the cart emptied, home.
+   * A paid order that is not placed says that the payment went through (its ids are kept).
+   */
+  async placeOrderApiCall(paymentRequestId: string, paymentId: string, onlineMethod: string): Promise<OrderEnd> {
     this.services.hideKeyboard();
-    if (!(await this.services.isNetworkAvailable())) return this.fail(AppConstant.noInternet);
-    if (this.disposed) return;
+    const paid = paymentId !== '';
+    const notSent = async (message: string): Promise<OrderEnd> => {
+      if (paid) await this.tellPaidNotPlaced(PAID_NOT_PLACED);
+      else this.fail(message);
+      return 'notSent';
+    };
+    if (!(await this.services.isNetworkAvailable())) return notSent(AppConstant.noInternet);
+    if (this.disposed) return 'notSent';
     const s = this.state;
     let orders: string | undefined;
     try {
@@ -796,8 +882,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     } catch (error) {
       console.error('The order lines could not be built', error);
     }
-    if (this.disposed) return;
-    if (!orders) return this.fail(ORDER_NOT_SENT);
+    if (this.disposed) return 'notSent';
+    if (!orders) return notSent(ORDER_NOT_SENT);
     let answer: ResponseModel | null;
     let unknown = false;
     const sent: SentOrder = { sentAt: new Date(), ordersJson: orders };
@@ -827,22 +913,25 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       this.services.lastOrder.outcomeUnknown = unknown;
       this.services.lastOrder.sent = unknown ? sent : undefined;
     }
-    if (this.disposed) return;
+    if (this.disposed) return unknown ? 'unknown' : answer?.success === true ? 'placed' : 'notSent';
     this.services.hideProgressDialog();
     if (unknown) {
       // Not a failure: the cart stays, and the next "Confirm Order" asks before sending again.
-      await this.services.displayCommonDialog(this.storeName, ORDER_OUTCOME_UNKNOWN, 'OK');
-      return;
+      if (paid) await this.tellPaidNotPlaced(PAID_OUTCOME_UNKNOWN);
+      else await this.services.displayCommonDialog(this.storeName, ORDER_OUTCOME_UNKNOWN, 'OK');
+      return 'unknown';
     }
     if (answer === null) {
-      this.services.showToast(ORDER_NOT_SENT);
-      return;
+      if (paid) await this.tellPaidNotPlaced(PAID_NOT_PLACED);
+      else this.services.showToast(ORDER_NOT_SENT);
+      return 'notSent';
     }
     if (answer.success !== true) {
       this.services.cartChanged();
       // Refused: the cart and the screen stay, so the customer can change the order and retry.
-      await this.services.displayCommonDialog(this.storeName, answer.message ?? '', 'OK');
-      return;
+      const why = answer.message ?? '';
+      await this.services.displayCommonDialog(this.storeName, paid ? `${why}\n${PAID_NOT_PLACED}`.trim() : why, 'OK');
+      return 'refused';
     }
     this.placed = true;
     // Emptied before any dialog: a reload or a closed tab while it shows must not leave the
@@ -861,12 +950,19 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
         this.services.cartChanged();
         this.services.popToHome();
       }
-      return;
+      return 'placed';
     }
     const ok = await this.services.displayThankYouDialog(AppConstant.orderAdded);
-    if (ok !== true) return;
+    if (ok !== true) return 'placed';
     this.services.popToHome();
     this.services.cartChanged();
+    return 'placed';
+  }
+
+  /** The payment was taken: the customer hears so, and "Confirm Order" places it with the same ids. */
+  private async tellPaidNotPlaced(message: string): Promise<void> {
+    this.services.hideProgressDialog();
+    await this.services.displayCommonDialog(this.storeName, message, 'OK');
   }
 
   /** The road ends here: the overlay comes down and the toast says why. */

@@ -388,13 +388,13 @@ describe('discounts', () => {
     expect([h.state().appliedCouponCodeList, h.state().taxModel?.total]).toEqual([['SAVE10'], '372.40']);
   });
 
-  it('points add one delivery charge to the total; the points screen gets no coupon lines', async () => {
+  it("points show the server's total as it stands (it holds the delivery charge); the points screen gets no coupon lines", async () => {
     const h = await standing('points');
     expect(h.points[0].subcriptionMap?.jsonListCouponProduct).toBeUndefined();
-    expect([h.state().appliedReddemPointsCodeList, h.state().taxModel?.total]).toEqual([['LOYAL50'], '270.0']);
+    expect([h.state().appliedReddemPointsCodeList, h.state().taxModel?.total]).toEqual([['LOYAL50'], '240']);
   });
 
-  it('points on a pick-up add no delivery charge', async () => {
+  it('points on a pick-up show the total as the server priced it', async () => {
     const h = harness();
     await h.planned();
     await h.chooseAddress(address());
@@ -404,7 +404,7 @@ describe('discounts', () => {
     await h.controller.openRedeemPoints();
     expect(h.points[0].shippingCharges).toBe('');
     h.points[0].subcriptionCallback?.(answer('LOYAL50', { total: '240' }).data as SubscriptionTaxCalculation);
-    expect(h.state().taxModel?.total).toBe('240.0');
+    expect(h.state().taxModel?.total).toBe('240');
   });
 
   it('a plain recalculation that drops the discount clears it, so no unpriced discount is shown', async () => {

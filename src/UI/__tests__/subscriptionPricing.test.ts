@@ -16,7 +16,6 @@ import {
   hasDiscount,
   shippingFor,
   subscriptionAddressText,
-  totalWithShipping,
 } from '../subscriptionPricing';
 
 const line = (fields: Record<string, string>) => OrderDetail.fromJson(parse(JSON.stringify({ product_id: '1001', variant_id: '7001', ...fields })));
@@ -140,11 +139,6 @@ describe('the coupon lines and discount texts', () => {
   it('validates a coupon on the quantity of the whole plan', () => {
     expect(JSON.parse(encodeToJsonForCoupon([milk({ quantity: '2' })], 3))[0].quantity).toBe('6.0');
     expect(JSON.parse(encodeToJsonForCoupon([milk({ quantity: '2.5' })], 3))[0]).toMatchObject({ product_id: '1001', variant_id: '7001', quantity: '7.5', price: '80.00' });
-  });
-
-  it('adds one delivery charge to the points total in the server text form', () => {
-    expect(totalWithShipping('240', '10')).toBe('250.0');
-    expect(totalWithShipping('240.50', '0')).toBe('240.5');
   });
 
   it.each([

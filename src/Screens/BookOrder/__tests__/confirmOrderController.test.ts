@@ -30,6 +30,7 @@ import {
 } from '../confirmOrderController';
 import { confirmDiscountServices } from '../confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from '../orderLines';
+import { confirmOrderPaymentServices } from '../confirmOrderPayment';
 
 // The controller over the real cart table, with the server, dialogs and navigation faked.
 
@@ -174,7 +175,15 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
     },
     cartChanged: () => log.events.push('cartChanged'),
     popToHome: () => log.events.push('home'),
-    startOnlinePayment: () => log.events.push('online'),
+    payment: {
+      ...confirmOrderPaymentServices,
+      listen: () => () => undefined,
+      // The demo store has several gateways: the gateway choice asks first.
+      displayMultipleOnlinePaymentMethodDialog: async () => {
+        log.events.push('online');
+        return '';
+      },
+    },
     lastOrder: { outcomeUnknown: false },
     // The history is not searched unless a test says otherwise.
     lookUpPlacedOrder: async () => ({ kind: 'unknown' }),
