@@ -69,6 +69,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Metro does not drop unused exports: the root module or the locale index would put the
+    // whole library, every language included, into the web bundle.
+    files: ['src/**/*.{ts,tsx}', 'pull_to_refresh/**/*.{ts,tsx}', 'main.tsx', 'index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "import each function from its own module: import { format } from 'date-fns/format'." },
+            { name: 'date-fns/locale', message: "import the English locale alone: import { enUS } from 'date-fns/locale/en-US'." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Views draw; their controller (`*Controller.ts`) makes the requests and database reads.
     files: ['src/Screens/**/*.tsx', 'src/UI/**/*.tsx'],
     ignores: ['**/__tests__/**', '**/__testUtils__/**'],

@@ -13,7 +13,8 @@ async function asChain(context: BrowserContext): Promise<void> {
     const response = await route.fetch();
     const body = await response.text();
     const chain = body.replace(CONFIG_FLAG, '$1!0');
-    if (chain === body) throw new Error('The bundle holds no configuration to turn into a chain');
+    // Lazily loaded files (also named index-*.js) hold no configuration and pass unchanged.
+    if (chain === body && body.includes('primary_store_id')) throw new Error('The bundle holds no configuration to turn into a chain');
     await route.fulfill({ response, body: chain });
   });
 }

@@ -1,8 +1,12 @@
-// npm run bench: timings of the local database on better-sqlite3 (not part of npm test).
+// npm run bench: figures against references measured in the same run (not part of npm test).
+//   - the web start bundle against a blank Expo app's export (both built here);
 //   - filling the catalogue cache with 10,000 products, in answers of 100 and in one answer,
 //     against the same inserts made directly on better-sqlite3 in one transaction (the floor);
-//   - 1,000 cart writes (add, update, remove);
-//   - the cart total over 200 lines.
+//   - 1,000 cart writes (add, update, remove) against the same writes made directly on
+//     better-sqlite3 with the same journal settings, and both with the default journal;
+//   - the cart total over 200 lines;
+//   - the store server's throughput against a plain Node server answering the same bytes.
+// `npm run bench:web` adds the browser figures (start-up, a 2,000-product category, scrolling).
 import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import Module from 'node:module';
@@ -26,6 +30,9 @@ const { DatabaseHelper: DB } = require('../src/database/DatabaseHelper') as type
 const { Product, SubCategoryModel, SubCategoryResponse } = require('../src/models/SubCategoryResponse') as typeof import('../src/models/SubCategoryResponse');
 const { OrderDetail } = require('../src/models/TaxCalulationResponse') as typeof import('../src/models/TaxCalulationResponse');
 const { parseJson } = require('../src/models/json') as typeof import('../src/models/json');
+const { benchServer } = require('./bench/server') as typeof import('./bench/server');
+const { benchBundle } = require('./bench/bundle') as typeof import('./bench/bundle');
+const { report } = require('./bench/stats') as typeof import('./bench/stats');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type ProductRecord = InstanceType<typeof Product>;
@@ -168,16 +175,68 @@ async function main() {
     p.variantId = `v${i}`;
     return p;
   });
-  const cartWrites = await time(
-    async () => {
-      for (const p of shoppers) await DB.upsertProductInCart(cartRow(p, 1));
-      for (const p of shoppers) await DB.upsertProductInCart(cartRow(p, 2));
-      for (const p of shoppers.slice(0, 200)) await DB.upsertProductInCart(cartRow(p, 0));
-    },
-    () => DB.deleteTable(DB.CART_Table).then(() => undefined),
-  );
-  print('Cart, 1,000 writes (400 add, 400 update, 200 remove; each counts and writes in one transaction)');
-  print(`  ${ms(cartWrites)} (${((cartWrites / 1000) * 1000).toFixed(0)} µs a write)\n`);
+  // The reference: the same writes as single statements on better-sqlite3, each its own commit,
+  // with the same journal settings as the app's file; and both again with SQLite's default
+  // journal (rollback journal, synchronous FULL), what the app had before.
+  const cartColumns = Object.keys(cartRow(shoppers[0], 1));
+  const rawCart = (file: string, wal: boolean) => {
+    const raw = new Database(join(dir, file));
+    if (wal) raw.pragma('journal_mode = WAL');
+    raw.pragma(`synchronous = ${wal ? 'NORMAL' : 'FULL'}`);
+    raw.exec(`CREATE TABLE IF NOT EXISTS cart(${cartColumns.map((c) => `${c} TEXT`).join(', ')})`);
+    const add = raw.prepare(`INSERT INTO cart (${cartColumns.join(', ')}) VALUES (${cartColumns.map(() => '?').join(', ')})`);
+    const set = raw.prepare(`UPDATE cart SET ${cartColumns.map((c) => `${c} = ?`).join(', ')} WHERE ${DB.VARIENT_ID} = ?`);
+    const drop = raw.prepare(`DELETE FROM cart WHERE ${DB.VARIENT_ID} = ?`);
+    return {
+      run() {
+        raw.exec('DELETE FROM cart');
+        const start = performance.now();
+        for (const p of shoppers) add.run(...Object.values(cartRow(p, 1)));
+        for (const p of shoppers) set.run(...Object.values(cartRow(p, 2)), p.variantId);
+        for (const p of shoppers.slice(0, 200)) drop.run(p.variantId);
+        return performance.now() - start;
+      },
+      close: () => raw.close(),
+    };
+  };
+  const appCart = async () => {
+    await DB.deleteTable(DB.CART_Table);
+    const start = performance.now();
+    for (const p of shoppers) await DB.upsertProductInCart(cartRow(p, 1));
+    for (const p of shoppers) await DB.upsertProductInCart(cartRow(p, 2));
+    for (const p of shoppers.slice(0, 200)) await DB.upsertProductInCart(cartRow(p, 0));
+    return performance.now() - start;
+  };
+  const walRaw = rawCart('raw-wal.db', true);
+  const fullRaw = rawCart('raw-full.db', false);
+  const cartPairs: { app: number; ref: number }[] = [];
+  const rawPairs: { app: number; ref: number }[] = [];
+  for (let run = 0; run <= RUNS; run++) {
+    const app = await appCart();
+    const ref = walRaw.run();
+    const full = fullRaw.run();
+    if (run > 0) {
+      cartPairs.push({ app: app / 1000, ref: ref / 1000 });
+      rawPairs.push({ app: full / 1000, ref: ref / 1000 });
+    }
+  }
+  walRaw.close();
+  fullRaw.close();
+  // The app's file with the default journal, for the figure before the change.
+  const defaultJournal: number[] = [];
+  await database.rawQuery('PRAGMA journal_mode = DELETE');
+  await database.execute('PRAGMA synchronous = FULL');
+  for (let run = 0; run <= 5; run++) {
+    const t = await appCart();
+    if (run > 0) defaultJournal.push(t / 1000);
+  }
+  await database.rawQuery('PRAGMA journal_mode = WAL');
+  await database.execute('PRAGMA synchronous = NORMAL');
+  print(`Cart, 1,000 writes (400 add, 400 update, 200 remove), a write each (journal: ${database.writeAheadLog ? 'WAL, synchronous NORMAL' : 'rollback, FULL'})`);
+  print(report('upsertProductInCart vs a raw write', cartPairs, ' ms', { max: 3 }));
+  print(report('raw write, rollback journal FULL vs WAL NORMAL', rawPairs, ' ms'));
+  print(`  upsertProductInCart with the default journal (rollback, FULL)   ${median(defaultJournal).toFixed(3)} ms`);
+  print('  (a cart write counts and writes in one exclusive transaction; the raw write is one statement)\n');
 
   // The total of a cart of 200 lines, plain and with the server's marks on every line.
   await DB.deleteTable(DB.CART_Table);
@@ -194,7 +253,16 @@ async function main() {
   });
   print('Cart total, 200 lines');
   print(`  getTotalPrice                    ${ms(total)} (total ${plain.toFixed(2)})`);
-  print(`  getTotalPrice with 200 marks     ${ms(marked)}`);
+  print(`  getTotalPrice with 200 marks     ${ms(marked)}\n`);
+
+  print('Store server, 1,000 sequential keep-alive requests a run, against a plain Node server with the same bytes');
+  for (const result of await benchServer(RUNS, 1000)) print(report(result.name, result.pairs, '/s', { min: 0.5 }));
+  print('');
+
+  if (process.env.BENCH_SKIP_BUNDLE !== '1') {
+    print('Web bundle (gzip -9), against a blank Expo SDK 56 app built here');
+    for (const line of benchBundle()) print(line);
+  }
 }
 
 main()

@@ -196,6 +196,8 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
 
   const orderDetail = lines.map((line) => {
     const sellable = sellableLine(catalogue, line);
+    // Completed with Object.assign below: spreading it into a new literal took most of a
+    // pricing request's time.
     const base = {
       product_id: line.product_id ?? null,
       product_name: line.product_name ?? null,
@@ -208,8 +210,7 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
     };
     if (sellable === undefined) {
       changed = true;
-      return {
-        ...base,
+      return Object.assign(base, {
         product_status: 'out_of_stock',
         discount: null,
         product_type: 0,
@@ -223,7 +224,7 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
         igst: 0,
         gst_type: null,
         hsn_code: '',
-      };
+      });
     }
     const { product, variant, quantity } = sellable;
     const price = amountOf(variant.price) ?? 0;
@@ -245,8 +246,7 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
       taxByRate.set(key, { all: sum.all + lineTax, added: sum.added + (exclusive ? lineTax : 0) });
     }
     const half = roundMoney(lineTax / 2);
-    return {
-      ...base,
+    return Object.assign(base, {
       product_status: priceChanged ? 'price_changed' : 'in_stock',
       discount: variant.discount ?? null,
       product_type: 0,
@@ -260,7 +260,7 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
       igst: 0,
       gst_type: product.gst_tax_type ?? null,
       hsn_code: '',
-    };
+    });
   });
   return { orderDetail, subTotal, taxByRate, changed };
 }
@@ -464,8 +464,17 @@ function placeOrder(deliveryType: RecordedOrder['deliveryType']): Handler {
 
 // --- Handlers -------------------------------------------------------------------------------------
 
-const catalogueOf = (ctx: HandlerContext) =>
-  ctx.fixtures.read<{ data: { products: CatalogueProduct[] }[] }>('products.json').data.flatMap((sub) => sub.products);
+// The products listed once per document, not on every pricing request.
+const catalogues = new WeakMap<object, CatalogueProduct[]>();
+const catalogueOf = (ctx: HandlerContext) => {
+  const doc = ctx.fixtures.read<{ data: { products: CatalogueProduct[] }[] }>('products.json');
+  let list = catalogues.get(doc);
+  if (!list) {
+    list = doc.data.flatMap((sub) => sub.products);
+    catalogues.set(doc, list);
+  }
+  return list;
+};
 const storeOf = (ctx: HandlerContext) => ctx.fixtures.read<{ store: StoreTerms }>('store.json').store;
 const offersOf = (ctx: HandlerContext) => ctx.fixtures.read<{ data: Offer[] }>('records/store-offers.json');
 

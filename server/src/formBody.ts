@@ -55,6 +55,9 @@ export function parseBody(headers: IncomingHttpHeaders, body: Buffer, fieldLimit
   if (!FORM_TYPES.test(headers['content-type'] ?? '')) {
     return Promise.resolve({ fields, files, text: body.toString('utf8') });
   }
+  // A body within the field limit cannot hold a field over it; anything longer busboy checks.
+  const plain = body.length <= fieldLimit ? plainFields(headers['content-type'] ?? '', body) : undefined;
+  if (plain !== undefined) return Promise.resolve({ fields: plain, files });
   return new Promise((resolve, reject) => {
     let tooLong: string | undefined;
     // busboy counts a value that reaches its limit as cut, so its limit is one above ours.
@@ -77,4 +80,61 @@ export function parseBody(headers: IncomingHttpHeaders, body: Buffer, fieldLimit
     bb.on('error', reject);
     bb.end(body);
   });
+}
+
+const URLENCODED = /^application\/x-www-form-urlencoded\b/i;
+
+// busboy's limit on a field name, in bytes.
+const NAME_LIMIT = 200;
+
+/** Text-only forms read without busboy; undefined when busboy must read the body. */
+function plainFields(contentType: string, body: Buffer): [string, string][] | undefined {
+  let fields: [string, string][] | undefined;
+  if (URLENCODED.test(contentType)) {
+    const text = body.toString('utf8');
+    // A stray "%" is left to busboy's decoding rules.
+    if (/%(?![0-9a-fA-F]{2})/.test(text)) return undefined;
+    fields = [...new URLSearchParams(text)];
+  } else fields = plainMultipartFields(contentType, body);
+  return fields?.every(([name]) => Buffer.byteLength(name) < NAME_LIMIT) ? fields : undefined;
+}
+
+const NAME_HEADER = /^content-disposition:[ \t]*form-data;[ \t]*name="([^"\\]*)"[ \t]*$/i;
+const TEXT_TYPE_HEADER = /^content-type:[ \t]*text\/plain(;[ \t]*charset="?utf-8"?)?[ \t]*$/i;
+const BOUNDARY = /^multipart\/form-data;(?:.*;)?[ \t]*boundary=(?:"([^"]+)"|([^;\s]+))/i;
+
+/**
+ * The fields of a multipart body that holds text fields only (every request but the uploads),
+ * read straight from the buffer: busboy's streaming parser took most of a request's time.
+ * Undefined for anything else (files, other part headers, odd framing), which busboy reads.
+ */
+export function plainMultipartFields(contentType: string, body: Buffer): [string, string][] | undefined {
+  const match = BOUNDARY.exec(contentType);
+  if (!match) return undefined;
+  const delimiter = Buffer.from(`--${match[1] ?? match[2]}`, 'latin1');
+  const fields: [string, string][] = [];
+  if (body.indexOf(delimiter) !== 0) return undefined;
+  let pos = delimiter.length;
+  for (;;) {
+    const after = body.toString('latin1', pos, pos + 2);
+    if (after === '--') return fields;
+    if (after !== '\r\n') return undefined;
+    const headersEnd = body.indexOf('\r\n\r\n', pos + 2, 'latin1');
+    if (headersEnd < 0) return undefined;
+    const lines = body.toString('latin1', pos + 2, headersEnd).split('\r\n');
+    let name: string | undefined;
+    for (const line of lines) {
+      // Non-ASCII names are decoded by busboy's rules.
+      if (/[^\x20-\x7e\t]/.test(line)) return undefined;
+      const named = NAME_HEADER.exec(line);
+      if (named && name === undefined) name = named[1];
+      else if (!TEXT_TYPE_HEADER.test(line)) return undefined;
+    }
+    if (name === undefined) return undefined;
+    const valueStart = headersEnd + 4;
+    const end = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), valueStart);
+    if (end < 0) return undefined;
+    fields.push([name, body.toString('utf8', valueStart, end)]);
+    pos = end + 2 + delimiter.length;
+  }
 }

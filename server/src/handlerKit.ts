@@ -3,17 +3,42 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import type { HandlerAnswer, LoggedRequest } from './types';
 
+// Answers are written for a handful of origins (loopback, the emulator's address); any more
+// (a client that makes up Host headers) starts the cache afresh instead of growing it.
+const MAX_ANSWERS = 64;
+
 /** Reads the fixture documents once per server. */
 export class Fixtures {
   private cache = new Map<string, unknown>();
+  private names = new WeakMap<object, string>();
+  private answers = new Map<string, object>();
 
   constructor(readonly dir: string) {}
 
   read<T = unknown>(name: string): T {
     if (!this.cache.has(name)) {
-      this.cache.set(name, JSON.parse(fs.readFileSync(path.join(this.dir, name), 'utf8')));
+      const doc: unknown = JSON.parse(fs.readFileSync(path.join(this.dir, name), 'utf8'));
+      this.cache.set(name, doc);
+      if (doc && typeof doc === 'object') this.names.set(doc, name);
     }
     return this.cache.get(name) as T;
+  }
+
+  /**
+   * A whole document with the picture addresses of `origin`, made once and frozen (answers share
+   * it): copying the store settings on every request cost the server most of its time.
+   */
+  answerFor(doc: object, origin: string): object | undefined {
+    const name = this.names.get(doc);
+    if (name === undefined) return undefined;
+    const key = `${origin} ${name}`;
+    let answer = this.answers.get(key);
+    if (answer === undefined) {
+      if (this.answers.size >= MAX_ANSWERS) this.answers.clear();
+      answer = deepFreeze(withOrigin(doc, origin));
+      this.answers.set(key, answer);
+    }
+    return answer;
   }
 }
 
@@ -66,7 +91,29 @@ export function withOrigin<T>(value: T, origin: string): T {
 }
 
 /** A success answer with the fixture's picture addresses made absolute. */
-export const ok = (body: object, ctx: HandlerContext): HandlerAnswer => ({ body: withOrigin(body, ctx.origin) });
+export const ok = (body: object, ctx: HandlerContext): HandlerAnswer => ({ body: ctx.fixtures.answerFor(body, ctx.origin) ?? withOrigin(body, ctx.origin) });
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+const texts = new WeakMap<object, string>();
+
+/** An answer's JSON text; a shared (frozen) document's is written once. */
+export function answerText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (!body || typeof body !== 'object' || !Object.isFrozen(body)) return JSON.stringify(body);
+  let text = texts.get(body);
+  if (text === undefined) {
+    text = JSON.stringify(body);
+    texts.set(body, text);
+  }
+  return text;
+}
 
 /** A refusal in the store's usual shape. */
 export const refused = (message: string): HandlerAnswer => ({ body: { success: false, message } });

@@ -10,6 +10,7 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as path from 'node:path';
 import { parseBody, readBody, TooLargeError, type ParsedBody } from './formBody';
+import { answerText } from './handlerKit';
 import { Fixtures, handlers, ServerState, type HandlerContext } from './handlers';
 import { appendBounded, forLog } from './requestLog';
 import { bestMatch, normaliseName, parseApiPath, type ApiAddress } from './routing';
@@ -77,6 +78,8 @@ const ERROR_PAGE =
   '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server met an error and could not answer.</p></body></html>\n';
 
+const handlerNames = Object.keys(handlers);
+
 const UNKNOWN_OPERATION: HandlerAnswer = { status: 404, body: { success: false, message: 'Unknown operation' } };
 
 interface Script {
@@ -100,7 +103,7 @@ function send(req: http.IncomingMessage, res: http.ServerResponse, status: numbe
 }
 
 function sendAnswer(req: http.IncomingMessage, res: http.ServerResponse, answer: HandlerAnswer) {
-  const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+  const text = answerText(answer.body);
   send(req, res, answer.status ?? 200, text, answer.contentType ?? JSON_TYPE);
 }
 
@@ -133,6 +136,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     });
 
   function takeScript(key: string): ScriptedAnswer | undefined {
+    if (scripts.length === 0) return undefined;
     const name = bestMatch(new Set(scripts.map((s) => s.name)), key);
     if (name === undefined) return undefined;
     const script = scripts.find((s) => s.name === name)!;
@@ -142,7 +146,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
   }
 
   async function builtIn(entry: LoggedRequest, api: ApiAddress, origin: string): Promise<HandlerAnswer> {
-    const name = bestMatch(Object.keys(handlers), api.operation);
+    const name = bestMatch(handlerNames, api.operation);
     if (name === undefined) return UNKNOWN_OPERATION;
     const rest = api.operation.slice(name.length).split('/').filter(Boolean);
     const ctx: HandlerContext = { storeId: api.storeId, operation: api.operation, rest, fixtures, origin, state };

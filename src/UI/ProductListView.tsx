@@ -28,7 +28,8 @@ export function productKey(product: Product, classType: ClassType): string {
 
 // Rows drawn at first and kept around the visible part: enough for a phone screen or two.
 export const INITIAL_ROWS = 10;
-export const WINDOW_SIZE = 5;
+// The visible rows and a viewport above and below: a long list keeps about 3 viewports mounted.
+export const WINDOW_SIZE = 3;
 
 /** A virtualised list of product rows: only the rows near the visible part are built. */
 export function ProductList({ products, classType, onChange, header, footer, empty, style, testID, services }: ProductListProps) {

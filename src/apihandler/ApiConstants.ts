@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+import { isPhysicalDevice } from '../platform/deviceInfo';
 
 /** The placeholder segment of the server root that every address replaces by a store id. */
 export const STORE_ID_PLACEHOLDER = 'storeId';
@@ -35,7 +35,7 @@ function buildServerBase(): string {
   const root = serverBaseFor({
     configured: typeof extra.serverBase === 'string' ? extra.serverBase : '',
     os: Platform.OS,
-    isDevice: Device.isDevice,
+    isDevice: isPhysicalDevice(),
     origin: Platform.OS === 'web' && typeof window !== 'undefined' ? window.location?.origin : undefined,
   });
   if (__DEV__ && !root.endsWith(`/${STORE_ID_PLACEHOLDER}`)) console.warn(`The server root should end in /${STORE_ID_PLACEHOLDER}`);

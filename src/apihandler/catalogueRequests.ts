@@ -42,8 +42,7 @@ export async function getCategoriesApiRequest(storeId: string): Promise<Category
   const url = addressFor(storeId, ApiConstants.getCategories);
   let response = new CategoryResponse();
   try {
-    const count = await DatabaseHelper.getCount(DatabaseHelper.Categories_Table);
-    const online = await isNetworkAvailable();
+    const [count, online] = await Promise.all([DatabaseHelper.getCount(DatabaseHelper.Categories_Table), isNetworkAvailable()]);
     if (count === 0 && online) {
       response = await fetchRecord({ op, client: 'formData', method: 'GET', url, read: CategoryResponse.fromJson });
       // Only into an empty cache: two first requests at once store the tree once.

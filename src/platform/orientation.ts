@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 /** The screen orientation lock. */
@@ -10,6 +9,8 @@ export const expoOrientationPort: OrientationPort = {
   lockPortraitUp: async () => {
     // Browsers lock the orientation only in full screen, if at all; the page keeps its layout.
     if (Platform.OS === 'web') return;
+    // Loaded here, so the web bundle does not carry it.
+    const ScreenOrientation = await import('expo-screen-orientation');
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   },
 };

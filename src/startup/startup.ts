@@ -1,4 +1,5 @@
 import { ApiController } from '../apihandler/ApiController';
+import { DatabaseHelper } from '../database/DatabaseHelper';
 import { SharedPrefs } from '../database/SharedPrefs';
 import { ConfigModel } from '../models/ConfigModel';
 import { parseJson } from '../models/json';
@@ -37,6 +38,8 @@ export interface StartupPorts {
   getAppVersionDetails(): Promise<PackageInfo>;
   lockPortraitUp(): Promise<void>;
   getDeviceInfo(): Promise<void>;
+  /** Opens the local database; start-up does not wait for it. */
+  openDatabase(): Promise<unknown>;
 }
 
 export function appStartupPorts(): StartupPorts {
@@ -52,6 +55,7 @@ export function appStartupPorts(): StartupPorts {
     getAppVersionDetails,
     lockPortraitUp: () => getOrientationPort().lockPortraitUp(),
     getDeviceInfo,
+    openDatabase: () => DatabaseHelper.db,
   };
 }
 
@@ -70,10 +74,15 @@ function logFailure(what: string): (error: unknown) => void {
 
 /**
  * The start-up sequence, run once before the root view exists. Each step waits for the one
- * before, except the preference writes, which later reads see all the same.
+ * before, except the preference writes, which later reads see all the same, and the opening of
+ * the database.
  */
 export async function runStartup(ports: StartupPorts = appStartupPorts()): Promise<StartupResult> {
   const { prefs } = ports;
+
+  // The home screen's first read needs the database; on the web its worker takes a while to
+  // start, so it opens beside the requests instead of after them.
+  ports.openDatabase().catch(logFailure('Opening the database'));
 
   const language = await prefs.getStoreSharedValue(AppConstant.SelectedLanguage);
   if (language === null) prefs.storeSharedValue(AppConstant.SelectedLanguage, AppConstant.ENGLISH).catch(logFailure('Storing the language'));

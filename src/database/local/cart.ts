@@ -183,8 +183,14 @@ export async function getCount(table: TableName): Promise<number> {
   return (await db.firstIntValue('SELECT COUNT (*) from ' + checkTable(table))) ?? 0;
 }
 
-/** Empties the table; completes with the number of rows deleted. */
+/**
+ * Empties the table; completes with the number of rows deleted. Emptying the cart (after an
+ * order was placed) is on the disk before it completes: a cart that came back after a power cut
+ * could be ordered twice.
+ */
 export async function deleteTable(table: TableName): Promise<number> {
   const db = await getDb();
-  return db.delete(checkTable(table));
+  const name = checkTable(table);
+  if (name === CART_Table) return db.durably((tx) => tx.delete(name));
+  return db.delete(name);
 }

@@ -142,7 +142,8 @@ export async function getCountWithCondition(table: TableName, categoryId: string
 /** The cached products of a category, with their subscription maps. */
 export async function getProducts(categoryId: string): Promise<Product[]> {
   const db = await getDb();
-  const rows = await db.query(Products_Table, { columns: PRODUCT_COLUMNS, where: 'category_ids = ?', whereArgs: [categoryId] });
+  // Thousands of rows: read as one text, not a worker step a row.
+  const rows = await db.queryTextColumns(Products_Table, { columns: PRODUCT_COLUMNS, where: 'category_ids = ?', whereArgs: [categoryId] });
   return rows.map((row) => {
     const product = readProductRow(row);
     product.fillVariantMap();

@@ -1,6 +1,7 @@
 import { platformDeviceInfoPort } from './source';
 import type { DeviceFacts, DeviceInfoPort } from './types';
 
+export { isPhysicalDevice } from './source';
 export type { AndroidDeviceFacts, DeviceFacts, DeviceInfoPort, IosDeviceFacts, OtherDeviceFacts } from './types';
 
 /** A device-information source that answers fixed values; for tests and tools. */

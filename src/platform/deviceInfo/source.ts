@@ -42,3 +42,6 @@ export const platformDeviceInfoPort = {
     return { os: 'other' };
   },
 } satisfies DeviceInfoPort;
+
+/** False on a simulator or emulator. */
+export const isPhysicalDevice = (): boolean => Device.isDevice;

@@ -34,3 +34,6 @@ export const platformDeviceInfoPort = {
   getDeviceId: () => webDeviceId(),
   getFacts: async (): Promise<DeviceFacts> => ({ os: 'other' }),
 } satisfies DeviceInfoPort;
+
+/** A browser counts as a device: no emulator address applies. */
+export const isPhysicalDevice = (): boolean => true;

@@ -1,7 +1,9 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
 import type { OpenConnection, SqlConnection, SqlValue } from './types';
 
-// Device and web: expo-sqlite (the web build runs SQLite in wasm and needs COOP/COEP).
+// Device and web: expo-sqlite (the web build runs SQLite in wasm and needs COOP/COEP). Its code
+// is loaded at the first opening, which start-up begins beside its first request: on the web it
+// then comes in its own file, out of the start bundle.
 
 function wrap(db: SQLiteDatabase): SqlConnection {
   return {
@@ -41,7 +43,8 @@ export function createOpenConnection({
   const openFile = async (name: string): Promise<SqlConnection> => {
     for (let attempt = 1; ; attempt++) {
       try {
-        return wrap(await openDatabaseAsync(name));
+        const sqlite = await import('expo-sqlite');
+        return wrap(await sqlite.openDatabaseAsync(name));
       } catch (error) {
         if (attempt >= attempts) throw error;
         await new Promise((resolve) => setTimeout(resolve, retryDelayMs));

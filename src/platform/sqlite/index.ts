@@ -68,8 +68,9 @@ export class SqlExecutor {
   }
 
   /**
-   * Inserts the rows in order. Each run of rows with the same columns goes to one statement,
-   * prepared once, so a large batch costs little more than its inserts.
+   * Inserts the rows in order. Each run of rows with the same columns goes out as multi-row
+   * statements, prepared once: on the web every statement is a trip to the SQLite worker, so
+   * a large batch costs a few trips instead of one a row.
    */
   insertAll(table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
     return this.schedule(async () => {
@@ -78,10 +79,43 @@ export class SqlExecutor {
         const keys = Object.keys(rows[start]);
         let end = start + 1;
         while (end < rows.length && sameKeys(keys, Object.keys(rows[end]))) end++;
-        const argsList = rows.slice(start, end).map((row) => keys.map((k) => row[k]));
-        await this.conn.runMany(insertStatement(table, rows[start])[0], argsList);
+        const perStatement = keys.length === 0 ? 1 : Math.max(1, Math.floor(MAX_PARAMETERS / keys.length));
+        const argsOf = (from: number, to: number) => rows.slice(from, to).flatMap((row) => keys.map((k) => row[k]));
+        const whole = Math.floor((end - start) / perStatement);
+        if (whole > 0) {
+          const argsList = Array.from({ length: whole }, (_, i) => argsOf(start + i * perStatement, start + (i + 1) * perStatement));
+          await this.conn.runMany(insertRowsStatement(table, keys, perStatement), argsList);
+        }
+        const rest = end - start - whole * perStatement;
+        if (rest > 0) await this.conn.runMany(insertRowsStatement(table, keys, rest), [argsOf(end - rest, end)]);
         start = end;
       }
+    });
+  }
+
+  /**
+   * The rows of `query` with the given text columns, read as one JSON text built by SQLite: one
+   * step instead of one a row and a value a column (on the web each goes through the worker's
+   * WebAssembly). Falls back to the plain query where the file holds a value JSON cannot carry.
+   */
+  async queryTextColumns(table: string, options: QueryOptions & { columns: readonly string[] }): Promise<Row[]> {
+    const names = options.columns.map(ident);
+    const sql = `SELECT json_group_array(json_array(${names.join(', ')})) FROM ${ident(table)}${whereClause(options.where)}`;
+    let text: SqlValue | undefined;
+    try {
+      const [first] = await this.rawQuery(sql, options.whereArgs ?? []);
+      text = first ? Object.values(first)[0] : undefined;
+    } catch {
+      return this.query(table, options);
+    }
+    if (typeof text !== 'string') return this.query(table, options);
+    const lists = JSON.parse(text) as SqlValue[][];
+    return lists.map((values) => {
+      const row: Row = {};
+      options.columns.forEach((column, i) => {
+        row[column] = values[i];
+      });
+      return row;
     });
   }
 
@@ -103,6 +137,15 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
+// The bound-parameter limit of older SQLite builds (devices' own); newer ones allow far more.
+const MAX_PARAMETERS = 999;
+
+function insertRowsStatement(table: string, keys: readonly string[], count: number): string {
+  if (keys.length === 0) return `INSERT INTO ${ident(table)} DEFAULT VALUES`;
+  const row = `(${keys.map(() => '?').join(', ')})`;
+  return `INSERT INTO ${ident(table)} (${keys.map(ident).join(', ')}) VALUES ${Array.from({ length: count }, () => row).join(', ')}`;
+}
+
 function insertStatement(table: string, values: Record<string, SqlValue>): [string, SqlValue[]] {
   const keys = Object.keys(values);
   const sql =
@@ -121,7 +164,11 @@ const immediately = <T,>(work: () => Promise<T>) => work();
 export class SqlDatabase extends SqlExecutor {
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(conn: SqlConnection) {
+  /** `writeAheadLog`: the file is in WAL mode with synchronous NORMAL (see `openDatabase`). */
+  constructor(
+    conn: SqlConnection,
+    readonly writeAheadLog = false,
+  ) {
     super(conn, (work) => this.enqueue(work));
   }
 
@@ -136,17 +183,35 @@ export class SqlDatabase extends SqlExecutor {
    * when it fails. Use the given executor inside; the database itself waits until the end.
    */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(() => this.runTransaction(body));
+  }
+
+  /**
+   * A transaction whose commit is on the disk before it completes, also across a power cut
+   * (with the write-ahead log, other commits are only safe across a crash of the app).
+   */
+  durably<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    if (!this.writeAheadLog) return this.transaction(body);
     return this.enqueue(async () => {
-      await this.conn.exec('BEGIN EXCLUSIVE');
+      await this.conn.exec('PRAGMA synchronous = FULL');
       try {
-        const result = await body(new SqlExecutor(this.conn, immediately));
-        await this.conn.exec('COMMIT');
-        return result;
-      } catch (error) {
-        await this.conn.exec('ROLLBACK').catch(() => undefined);
-        throw error;
+        return await this.runTransaction(body);
+      } finally {
+        await this.conn.exec('PRAGMA synchronous = NORMAL').catch(() => undefined);
       }
     });
+  }
+
+  private async runTransaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    await this.conn.exec('BEGIN EXCLUSIVE');
+    try {
+      const result = await body(new SqlExecutor(this.conn, immediately));
+      await this.conn.exec('COMMIT');
+      return result;
+    } catch (error) {
+      await this.conn.exec('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
   }
 
   /** Inserts all rows in one exclusive transaction: all of them or none. */
@@ -184,8 +249,26 @@ export function openDatabase(name: string, options: OpenOptions): Promise<SqlDat
   return opening;
 }
 
+/**
+ * The write-ahead log with synchronous NORMAL: a commit is one append to the log, without waiting
+ * for the disk, and stays safe across a crash of the app; a power cut may undo the last commits
+ * but never damages the file. Where the engine cannot keep a log (the web's file system), the
+ * file keeps its rollback journal and full syncs.
+ */
+async function startWriteAheadLog(conn: SqlConnection): Promise<boolean> {
+  const rows = await conn.all('PRAGMA journal_mode = WAL', []);
+  const mode = rows[0] ? String(Object.values(rows[0])[0]).toLowerCase() : '';
+  // A larger page cache than SQLite's 2 MB default: the catalogue cache is read again and again,
+  // and on the web every page missing from it comes through the worker's file system.
+  await conn.exec('PRAGMA cache_size = -8000');
+  if (mode !== 'wal') return false;
+  await conn.exec('PRAGMA synchronous = NORMAL');
+  return true;
+}
+
 async function open(name: string, options: OpenOptions): Promise<SqlDatabase> {
-  const db = new SqlDatabase(await openConnection(name));
+  const conn = await openConnection(name);
+  const db = new SqlDatabase(conn, await startWriteAheadLog(conn));
   await db.transaction(async (tx) => {
     const current = (await tx.firstIntValue('PRAGMA user_version')) ?? 0;
     if (current === options.version) return;

@@ -51,6 +51,7 @@ function fakePorts(options: { prefs?: Record<string, string>; config?: string; r
     getAppVersionDetails: async () => step('package information', PACKAGE),
     lockPortraitUp: async () => void step('portrait', null),
     getDeviceInfo: async () => void step('device information', null),
+    openDatabase: () => step('open database', never()),
   };
   return { steps, ports, prefs };
 }
@@ -62,6 +63,7 @@ describe('start-up', () => {
     const fake = fakePorts();
     const result = await runStartup(fake.ports);
     expect(fake.steps).toEqual([
+      'open database',
       'read SelectedLanguage',
       'write SelectedLanguage=ENGLISH',
       'load labels',

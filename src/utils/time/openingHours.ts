@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import type { StoreModel } from '../../models/StoreModel';
 import { OrderType } from '../helpers/enums';
 import { systemClock, type Clock } from './clock';

@@ -30,6 +30,50 @@ describe('SQLite access layer (better-sqlite3)', () => {
     expect(onCreate).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a write-ahead log with synchronous NORMAL, and syncs a durable transaction fully', async () => {
+    const db = await openDatabase('wal.db', { version: 1, onCreate: createItems });
+    expect(db.writeAheadLog).toBe(true);
+    expect(await db.rawQuery('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+    // 1 is NORMAL, 2 is FULL.
+    expect(await db.firstIntValue('PRAGMA synchronous')).toBe(1);
+    const during = await db.durably(async (tx) => {
+      await tx.insert('items', { id: 1, name: 'tea' });
+      return tx.firstIntValue('PRAGMA synchronous');
+    });
+    expect(during).toBe(2);
+    await expect(
+      db.durably(async (tx) => {
+        await tx.insert('items', { id: 2, name: 'milk' });
+        throw new Error('no');
+      }),
+    ).rejects.toThrow('no');
+    expect(await db.firstIntValue('PRAGMA synchronous')).toBe(1);
+    expect(await db.rawQuery('SELECT id FROM items')).toEqual([{ id: 1 }]);
+    // The log holds the commits for another connection, as after a restart of the app.
+    const other = new Database(join(databaseDirectory(), 'wal.db'), { readonly: true });
+    expect(other.prepare('SELECT COUNT(*) AS n FROM items').get()).toEqual({ n: 1 });
+    other.close();
+  });
+
+  it('inserts a batch larger than one statement takes, in order, and reads text columns as one JSON text alike', async () => {
+    const db = await openDatabase('many.db', { version: 1, onCreate: createItems });
+    // 3 columns: 333 rows a statement, so 1,000 rows take four statements.
+    const rows = Array.from({ length: 1000 }, (_, i) => ({ id: i, name: i % 7 === 0 ? null : `it"em ${i} ₹ \\ '`, qty: String(i * 2) }));
+    await db.insertBatch('items', rows);
+    const plain = await db.query('items', { columns: ['id', 'name', 'qty'] });
+    expect(plain.map((r) => r.id)).toEqual(rows.map((r) => r.id));
+    expect(plain).toEqual(rows);
+    const where = { where: 'qty > ?', whereArgs: ['1990'] };
+    expect(await db.queryTextColumns('items', { columns: ['name', 'qty'], ...where })).toEqual(await db.query('items', { columns: ['name', 'qty'], ...where }));
+    expect(await db.queryTextColumns('items', { columns: ['name'], where: 'id < 0' })).toEqual([]);
+    // A value JSON cannot carry: the plain query answers.
+    await db.insert('items', { id: 5000, name: new Uint8Array([1, 2]), qty: 'blob' });
+    const blob = { columns: ['name'], where: 'qty = ?', whereArgs: ['blob'] };
+    const [read] = await db.queryTextColumns('items', blob);
+    expect(read).toEqual((await db.query('items', blob))[0]);
+    expect([...(read.name as Uint8Array)]).toEqual([1, 2]);
+  });
+
   it('upgrades an older file through onUpgrade and keeps its rows', async () => {
     const file = new Database(join(databaseDirectory(), 'old.db'));
     file.exec("CREATE TABLE items(id INTEGER, name TEXT, qty TEXT); INSERT INTO items VALUES (1, 'tea', '2'); PRAGMA user_version = 1;");
