@@ -31,18 +31,24 @@ export async function razorpayCreateOrderApi(amount: string, orders: string, ord
   return requestRecord({ op: 'razorpayCreateOrderApi', client: 'multipart', method: 'POST', url, fields, read: CreateOrderData.fromJson });
 }
 
-/** Asks the store server to verify the payment of a Razorpay order; a failure is toasted. */
-export async function razorpayVerifyTransactionApi(razorpayOrderId: string): Promise<RazorpayOrderData | null> {
-  const url = await storeAddress(ApiConstants.razorpayVerifyTransaction);
+/**
+ * Asks the store server at `path` (the order's or the subscription's) to verify the payment of a
+ * Razorpay order; a failure is toasted.
+ */
+export async function verifyRazorpayOrder(op: string, path: string, razorpayOrderId: string): Promise<RazorpayOrderData | null> {
   return requestRecord({
-    op: 'razorpayVerifyTransactionApi',
+    op,
     client: 'multipart',
     method: 'POST',
-    url,
+    url: await storeAddress(path),
     fields: [['razorpay_order_id', razorpayOrderId]],
     read: RazorpayOrderData.fromJson,
     toast: true,
   });
+}
+
+export function razorpayVerifyTransactionApi(razorpayOrderId: string): Promise<RazorpayOrderData | null> {
+  return verifyRazorpayOrder('razorpayVerifyTransactionApi', ApiConstants.razorpayVerifyTransaction, razorpayOrderId);
 }
 
 /** The Stripe checkout page; the currency is the store's abbreviation in lower case, "usd" without one. */

@@ -1,6 +1,6 @@
 import { CreateOrderData } from '../models/CreateOrderData';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
-import { RazorpayOrderData } from '../models/RazorpayOrderData';
+import type { RazorpayOrderData } from '../models/RazorpayOrderData';
 import { ResponseModel } from '../models/ResponseModel';
 import { SubscriptionDataResponse } from '../models/SubscriptionDataResponse';
 import {
@@ -11,6 +11,7 @@ import { SubscriptionUpdationResponse } from '../models/SubscriptionUpdationResp
 import { OrderType } from '../utils/helpers/enums';
 import { ApiConstants } from './ApiConstants';
 import { orderBasics, storedWalletBalance, textForm } from './checkoutRequests';
+import { verifyRazorpayOrder } from './paymentRequests';
 import {
   addressFor,
   deviceIdValue,
@@ -110,17 +111,8 @@ export async function subscriptionRazorpayCreateOrderApi(
 }
 
 /** Has the server verify the paid Razorpay order. A failed request is toasted and gives null. */
-export async function subscriptionRazorpayVerifyTransactionApi(razorpayOrderId: string): Promise<RazorpayOrderData | null> {
-  const url = addressFor(await storedStoreId(), ApiConstants.subscriptionRazorpayVerifyTransaction);
-  return requestRecord({
-    op: 'subscriptionRazorpayVerifyTransactionApi',
-    client: 'multipart',
-    method: 'POST',
-    url,
-    fields: [['razorpay_order_id', razorpayOrderId]],
-    read: RazorpayOrderData.fromJson,
-    toast: true,
-  });
+export function subscriptionRazorpayVerifyTransactionApi(razorpayOrderId: string): Promise<RazorpayOrderData | null> {
+  return verifyRazorpayOrder('subscriptionRazorpayVerifyTransactionApi', ApiConstants.subscriptionRazorpayVerifyTransaction, razorpayOrderId);
 }
 
 /** The subscription to place, in the order the place-order request takes its values. */

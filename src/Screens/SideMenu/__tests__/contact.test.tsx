@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { renderInSafeArea } from '../../../UI/__testUtils__/safeArea';
+import { renderOnPhone } from '../../../UI/__testUtils__/screenHarness';
 import { ResponseModel } from '../../../models/ResponseModel';
 import { StoreModel } from '../../../models/StoreModel';
 import { cityStateLine, contactStorePlace, locateQuery, mailLink, mapSearchAddress, openLinkQuietly, telLink } from '../../Dashboard/contactRules';
@@ -111,7 +111,7 @@ describe('the contact tab and the About page', () => {
 
   it('hands the call and mail links to the platform and reports a link that cannot open', async () => {
     const opened: string[] = [];
-    renderInSafeArea(<ContactScreen store={store({ contactNumber: '123', contactEmail: 'a@b.c', storeName: 'S', lat: '1', lng: '2' })} openLink={async (l) => void opened.push(l)} />);
+    renderOnPhone(<ContactScreen store={store({ contactNumber: '123', contactEmail: 'a@b.c', storeName: 'S', lat: '1', lng: '2' })} openLink={async (l) => void opened.push(l)} />);
     fireEvent.press(screen.getByLabelText('Call the store'));
     fireEvent.press(screen.getByLabelText('E-mail the store'));
     expect(opened).toEqual(['tel:123', 'mailto:a@b.c?subject=&body=']);

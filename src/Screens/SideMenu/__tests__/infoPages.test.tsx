@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { renderInSafeArea } from '../../../UI/__testUtils__/safeArea';
+import { renderOnPhone } from '../../../UI/__testUtils__/screenHarness';
 import { FaqModel } from '../../../models/FAQModel';
 import { HtmlModelResponse } from '../../../models/HtmlModelResponse';
 import { parseJson } from '../../../models/json';
@@ -14,7 +14,7 @@ const faq = (json: string) => FaqModel.fromJson(parseJson(json));
 describe('the information menu', () => {
   it('lists the five entries in order and opens each page before its analytics event', () => {
     const log: string[] = [];
-    renderInSafeArea(<AdditionalInformation open={(p) => log.push(`open ${JSON.stringify(p)}`)} />);
+    renderOnPhone(<AdditionalInformation open={(p) => log.push(`open ${JSON.stringify(p)}`)} />);
     const titles = ['Terms and Conditions', 'Privacy Policy', 'Refund Policy', 'About Us', 'FAQ'];
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
     const pages: string[] = [];
@@ -55,13 +55,13 @@ describe('a policy page', () => {
 
   it('asks for its title and shows "No <title> Found" when there is nothing to show', async () => {
     const getPage = jest.fn(async () => page('{"success":true,"data":{"id":"3","message":""}}'));
-    renderInSafeArea(<HtmlDisplayScreen title="Refund Policy" controller={new HtmlDisplayController('Refund Policy', getPage)} />);
+    renderOnPhone(<HtmlDisplayScreen title="Refund Policy" controller={new HtmlDisplayController('Refund Policy', getPage)} />);
     expect(await screen.findByText('No Refund Policy Found')).toBeTruthy();
     expect(getPage).toHaveBeenCalledWith('Refund Policy');
   });
 
   it('does not keep its indicator when the request fails', async () => {
-    renderInSafeArea(<HtmlDisplayScreen title="Privacy Policy" controller={new HtmlDisplayController('Privacy Policy', () => Promise.reject(new Error('offline')))} />);
+    renderOnPhone(<HtmlDisplayScreen title="Privacy Policy" controller={new HtmlDisplayController('Privacy Policy', () => Promise.reject(new Error('offline')))} />);
     expect(await screen.findByText('No Privacy Policy Found')).toBeTruthy();
   });
 
@@ -83,7 +83,7 @@ const FAQ = `{"success":true,"data":{"Orders":[{"id":"1","question":"How?","answ
 describe('the FAQ', () => {
   it('keeps the server order of categories after "All", numeric-looking keys included, and filters by category', async () => {
     const controller = new FaqController([], async () => faq(FAQ), jest.fn());
-    renderInSafeArea(<FAQScreen controller={controller} />);
+    renderOnPhone(<FAQScreen controller={controller} />);
     expect(await screen.findByText('How?')).toBeTruthy();
     expect(controller.getState().faq?.data?.categories).toEqual(['All', 'Orders', '2', 'Delivery']);
     expect(screen.getAllByTestId('faq-entry')).toHaveLength(3);

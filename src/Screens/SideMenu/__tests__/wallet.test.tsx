@@ -11,7 +11,7 @@ import { UserModel } from '../../../models/UserModel';
 import { WalleModel } from '../../../models/WalleModel';
 import { WalletOnlineTopUp } from '../../../models/WalletOnlineTopUp';
 import { createTestRazorpayCheckout, testCheckout } from '../../../platform/payments/testCheckout';
-import { renderInSafeArea } from '../../../UI/__testUtils__/safeArea';
+import { renderOnPhone } from '../../../UI/__testUtils__/screenHarness';
 import { Callbacks, onPayTMPageFinished } from '../../../utils/Callbacks';
 import { LoyalityPointsScreen } from '../LoyalityPoints';
 import { checkTopUpCondition, LoyaltyController, topUpRoad, WalletHistoryController, WalletTopUpController, type WalletTopUpServices } from '../walletControllers';
@@ -228,7 +228,7 @@ describe('the wallet history and the loyalty points', () => {
     ['no answer', null, 'No Data found!'],
   ])('shows the loyalty answer with %s', async (_name, json, text) => {
     const answer = json ? LoyalityPointsModel.fromJson(parseJson(json)) : null;
-    renderInSafeArea(<LoyalityPointsScreen controller={new LoyaltyController(async () => answer)} />);
+    renderOnPhone(<LoyalityPointsScreen controller={new LoyaltyController(async () => answer)} />);
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('loyalty-balance')).toHaveTextContent(answer ? (answer.loyalityPoints ?? '') : '0');
     fireEvent.press(screen.getByTestId('loyalty-balance'));
