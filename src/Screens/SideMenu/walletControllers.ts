@@ -12,7 +12,7 @@ import type { RazorpayOrderData } from '../../models/RazorpayOrderData';
 import type { RazorPayTopUP } from '../../models/RazorPayTopUP';
 import type { StoreModel } from '../../models/StoreModel';
 import type { UserModel } from '../../models/UserModel';
-import type { WalleModel } from '../../models/WalleModel';
+import { Data as WalletData, WalleModel } from '../../models/WalleModel';
 import type { WalletOnlineTopUp } from '../../models/WalletOnlineTopUp';
 import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayCheckoutFactory, type RazorpayFailure, type RazorpaySuccess } from '../../platform/payments/razorpay';
 import { openCheckoutPage } from '../../navigation/openScreens';
@@ -67,9 +67,8 @@ export class WalletHistoryController extends ScreenController<WalletHistoryState
       if (showLoading) this.services.hideProgress();
     }
     if (load !== this.loads) return;
-    const sorted = wallet && Object.assign(Object.create(Object.getPrototypeOf(wallet) as object) as WalleModel, wallet, {
-      data: Object.assign(Object.create(Object.getPrototypeOf(wallet.data) as object) as WalleModel['data'], wallet.data, { walletHistory: sortedMovements(wallet) }),
-    });
+    // A sorted copy: the answer itself is also the stored wallet record.
+    const sorted = wallet && new WalleModel({ ...wallet, data: new WalletData({ ...wallet.data, walletHistory: sortedMovements(wallet) }) });
     this.set({ wallet: sorted, failed: wallet === null });
   }
 
