@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { DeliveryAddressData } from './DeliveryAddressResponse';
-import { Json, stringifyJson, writeObject, type JsonObject } from './json';
-import type { TaxCalculationModel } from './TaxCalulationResponse';
+import { stringifyJson, writeObject, type JsonObject } from './json';
+import { taxListJson, type TaxCalculationModel } from './TaxCalulationResponse';
 
 /** What the checkout knows when an online payment starts. */
 export interface OrderDetailsInput {
@@ -30,15 +30,8 @@ export interface OrderDetailsInput {
 /** A text field as the summary writes it: a missing one is the text "null". */
 const asText = (value: string | null | undefined) => (value === undefined || value === null ? 'null' : value);
 
-function encodeList(list: readonly { toJson(): JsonObject }[] | undefined, what: string): string {
-  try {
-    if (!list) throw new Error(`No ${what} to encode`);
-    return stringifyJson(Json.array(list.map((item) => item.toJson())));
-  } catch (error) {
-    console.log('Order summary', error);
-    return '[]';
-  }
-}
+/** Logs a tax list that could not be encoded; the summary keeps "[]" for it. */
+const warn = (what: string) => (error: unknown) => console.log(`Order summary: no ${what} to encode`, error);
 
 /**
  * The order summary the store server is told of before an online payment: the place-order
@@ -53,9 +46,9 @@ export class OrderDetailsModel {
 
   constructor(readonly input: OrderDetailsInput) {
     const tax = input.taxModel;
-    this.storeFixedTaxDetail = encodeList(tax?.fixedTax, 'fixed charges');
-    this.calculatedTaxDetail = encodeList(tax?.taxDetail, 'tax lines');
-    this.storeTaxRateDetail = encodeList(tax?.taxLabel, 'tax rates');
+    this.storeFixedTaxDetail = taxListJson(tax?.fixedTax, warn('fixed charges'));
+    this.calculatedTaxDetail = taxListJson(tax?.taxDetail, warn('tax lines'));
+    this.storeTaxRateDetail = taxListJson(tax?.taxLabel, warn('tax rates'));
   }
 
   toJson(): JsonObject {
