@@ -2,7 +2,7 @@ import { ApiController } from '../../apihandler/ApiController';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import type { GetOrderHistory, OrderData } from '../../models/GetOrderHistory';
 import type { StoreModel } from '../../models/StoreModel';
-import { openOrderDetail, type OrderDetailInput } from '../../navigation/openScreens';
+import { openOrderDetail, openSubscriptionDetails, type OrderDetailInput } from '../../navigation/openScreens';
 import { ScreenController } from '../../UI/ScreenController';
 import { Callbacks, refreshOrderHistory, type EventBus, type EventSubscription } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
@@ -29,8 +29,7 @@ export const myOrderServices: MyOrderServices = {
   confirmReorder: (title) => DialogUtils.displayCommonDialog2(title, REORDER_QUESTION, 'No'),
   reOrderItems: (title, order) => reOrderItems(title, order),
   openOrderDetail,
-  // The subscription details come with the subscription screens.
-  openSubscriptionDetails: () => console.warn('The subscription details are not built yet'),
+  openSubscriptionDetails: (store, subscriptionOrderId) => openSubscriptionDetails({ store, orderHistoryDataId: subscriptionOrderId }),
   eventBus: () => Callbacks.eventBus,
   getStore: () => SharedPrefs.getStore(),
 };

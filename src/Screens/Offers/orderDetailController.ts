@@ -2,6 +2,7 @@ import { ApiController } from '../../apihandler/ApiController';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { OrderData, type CancelOrderModel, type GetOrderHistory, type ProductRatingResponse } from '../../models/GetOrderHistory';
 import type { StoreModel } from '../../models/StoreModel';
+import { openSubscriptionDetails } from '../../navigation/openScreens';
 import { getImagePickerPort, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import { ScreenController } from '../../UI/ScreenController';
 import { Callbacks, refreshOrderHistory } from '../../utils/Callbacks';
@@ -38,8 +39,13 @@ export const orderDetailServices: OrderDetailServices = {
   getUserId: async () => (await SharedPrefs.getUser()).id,
   hideProgress: hideProgressDialog,
   getStore: () => SharedPrefs.getStore(),
-  // The subscription details come with the subscription screens.
-  openSubscriptionDetails: () => console.warn('The subscription details are not built yet'),
+  // Opened by the subscription's id; without the store the screen was given, the stored one.
+  openSubscriptionDetails: (store, subscriptionOrderId) => {
+    (store ? Promise.resolve(store) : SharedPrefs.getStore()).then(
+      (shown) => openSubscriptionDetails({ store: shown, orderHistoryDataId: subscriptionOrderId }),
+      (error: unknown) => console.error('No store record for the subscription details', error),
+    );
+  },
   orderCancelApi: (id, reason) => ApiController.orderCancelApi(id, reason),
   postProductRating: (orderId, productId, rating, review, image) => ApiController.postProductRating(orderId, productId, rating, review, image),
   showProgress: showProgressDialog,
