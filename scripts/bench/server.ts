@@ -1,6 +1,6 @@
 // The local store server's throughput on the store settings and tax requests, against a plain
 // Node HTTP server that reads the same request and answers the same bytes, in a bounded loop
-// of sequential keep-alive requests on loopback.
+// of sequential keep-alive requests on loopback; the two take turns in blocks of requests.
 import { readFileSync } from 'node:fs';
 import * as http from 'node:http';
 import { join } from 'node:path';
@@ -101,15 +101,37 @@ function answer(agent: http.Agent, port: number, call: Call): Promise<Answer> {
   });
 }
 
-/** Requests a second over `count` sequential requests on one kept-alive connection. */
-async function throughput(port: number, call: Call, count: number): Promise<number> {
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  try {
+const BLOCK = 100;
+
+/**
+ * Requests a second of the store server and of the reference over `count` sequential requests
+ * each, sent in alternating blocks on one kept-alive connection per server, so that both meet
+ * the same load of the machine; `flip` starts with the other one.
+ */
+async function pairedThroughput(appPort: number, refPort: number, call: Call, count: number, flip: boolean): Promise<Pair> {
+  const agents = { app: new http.Agent({ keepAlive: true, maxSockets: 1 }), ref: new http.Agent({ keepAlive: true, maxSockets: 1 }) };
+  const spent = { app: 0, ref: 0 };
+  const block = async (side: 'app' | 'ref', n: number) => {
+    const port = side === 'app' ? appPort : refPort;
     const start = performance.now();
-    for (let i = 0; i < count; i++) await request(agent, port, call);
-    return count / ((performance.now() - start) / 1000);
+    for (let i = 0; i < n; i++) await request(agents[side], port, call);
+    spent[side] += performance.now() - start;
+  };
+  try {
+    // Warm-up: the connections, and the code paths of both sides.
+    await block('app', BLOCK);
+    await block('ref', BLOCK);
+    spent.app = 0;
+    spent.ref = 0;
+    for (let done = 0; done < count; done += BLOCK) {
+      const n = Math.min(BLOCK, count - done);
+      const order: ('app' | 'ref')[] = (done / BLOCK) % 2 === (flip ? 1 : 0) ? ['app', 'ref'] : ['ref', 'app'];
+      for (const side of order) await block(side, n);
+    }
+    return { app: count / (spent.app / 1000), ref: count / (spent.ref / 1000) };
   } finally {
-    agent.destroy();
+    agents.app.destroy();
+    agents.ref.destroy();
   }
 }
 
@@ -140,10 +162,9 @@ export async function benchServer(runs: number, perRun: number): Promise<{ name:
       const pairs: Pair[] = [];
       for (let run = 0; run <= runs; run++) {
         store.reset();
-        const app = await throughput(storePort, call, perRun);
-        const ref = await throughput(plain.port, call, perRun);
-        // The first run warms up the JIT and the connections.
-        if (run > 0) pairs.push({ app, ref });
+        const pair = await pairedThroughput(storePort, plain.port, call, perRun, run % 2 === 1);
+        // The first run warms up the JIT.
+        if (run > 0) pairs.push(pair);
       }
       results.push({ name: call.name, pairs, logged: store.requests.length });
     }

@@ -142,9 +142,26 @@ export function canSell(variant: CatalogueVariant, quantity: number): boolean {
   return true;
 }
 
+// Each catalogue's products by id, in catalogue order, made once per catalogue list.
+const byId = new WeakMap<readonly CatalogueProduct[], Map<unknown, CatalogueProduct[]>>();
+
+function productsWithId(catalogue: readonly CatalogueProduct[], productId: unknown): readonly CatalogueProduct[] {
+  let index = byId.get(catalogue);
+  if (index === undefined) {
+    index = new Map();
+    for (const product of catalogue) {
+      const same = index.get(product.id);
+      if (same) same.push(product);
+      else index.set(product.id, [product]);
+    }
+    byId.set(catalogue, index);
+  }
+  return index.get(productId) ?? [];
+}
+
+/** The first product of the catalogue with that id that has the variant. */
 function findVariant(catalogue: CatalogueProduct[], productId: unknown, variantId: unknown) {
-  for (const product of catalogue) {
-    if (product.id !== productId) continue;
+  for (const product of productsWithId(catalogue, productId)) {
     const variant = product.variants.find((v) => v.id === variantId);
     if (variant) return { product, variant };
   }
@@ -196,21 +213,19 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
 
   const orderDetail = lines.map((line) => {
     const sellable = sellableLine(catalogue, line);
-    // Completed with Object.assign below: spreading it into a new literal took most of a
-    // pricing request's time.
-    const base = {
-      product_id: line.product_id ?? null,
-      product_name: line.product_name ?? null,
-      variant_id: line.variant_id ?? null,
-      isTaxEnable: line.isTaxEnable ?? null,
-      quantity: line.quantity ?? null,
-      price: line.price ?? null,
-      weight: line.weight ?? null,
-      mrp_price: line.mrp_price ?? null,
-    };
+    // Each answer line is one literal with its keys in the answer's order: objects grown key by
+    // key (spread, Object.assign) took most of a pricing request's time, in building and in JSON.
     if (sellable === undefined) {
       changed = true;
-      return Object.assign(base, {
+      return {
+        product_id: line.product_id ?? null,
+        product_name: line.product_name ?? null,
+        variant_id: line.variant_id ?? null,
+        isTaxEnable: line.isTaxEnable ?? null,
+        quantity: line.quantity ?? null,
+        price: line.price ?? null,
+        weight: line.weight ?? null,
+        mrp_price: line.mrp_price ?? null,
         product_status: 'out_of_stock',
         discount: null,
         product_type: 0,
@@ -224,7 +239,7 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
         igst: 0,
         gst_type: null,
         hsn_code: '',
-      });
+      };
     }
     const { product, variant, quantity } = sellable;
     const price = amountOf(variant.price) ?? 0;
@@ -246,7 +261,15 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
       taxByRate.set(key, { all: sum.all + lineTax, added: sum.added + (exclusive ? lineTax : 0) });
     }
     const half = roundMoney(lineTax / 2);
-    return Object.assign(base, {
+    return {
+      product_id: line.product_id ?? null,
+      product_name: line.product_name ?? null,
+      variant_id: line.variant_id ?? null,
+      isTaxEnable: line.isTaxEnable ?? null,
+      quantity: line.quantity ?? null,
+      price: line.price ?? null,
+      weight: line.weight ?? null,
+      mrp_price: line.mrp_price ?? null,
       product_status: priceChanged ? 'price_changed' : 'in_stock',
       discount: variant.discount ?? null,
       product_type: 0,
@@ -260,7 +283,7 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
       igst: 0,
       gst_type: product.gst_tax_type ?? null,
       hsn_code: '',
-    });
+    };
   });
   return { orderDetail, subTotal, taxByRate, changed };
 }

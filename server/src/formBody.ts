@@ -111,17 +111,19 @@ const BOUNDARY = /^multipart\/form-data;(?:.*;)?[ \t]*boundary=(?:"([^"]+)"|([^;
 export function plainMultipartFields(contentType: string, body: Buffer): [string, string][] | undefined {
   const match = BOUNDARY.exec(contentType);
   if (!match) return undefined;
-  const delimiter = Buffer.from(`--${match[1] ?? match[2]}`, 'latin1');
+  const delimiter = `--${match[1] ?? match[2]}`;
+  const valueEnd = `\r\n${delimiter}`;
+  // Searched as one byte-for-byte string (offsets are byte offsets); values are decoded as UTF-8.
+  const text = body.toString('latin1');
   const fields: [string, string][] = [];
-  if (body.indexOf(delimiter) !== 0) return undefined;
+  if (!text.startsWith(delimiter)) return undefined;
   let pos = delimiter.length;
   for (;;) {
-    const after = body.toString('latin1', pos, pos + 2);
-    if (after === '--') return fields;
-    if (after !== '\r\n') return undefined;
-    const headersEnd = body.indexOf('\r\n\r\n', pos + 2, 'latin1');
+    if (text.startsWith('--', pos)) return fields;
+    if (!text.startsWith('\r\n', pos)) return undefined;
+    const headersEnd = text.indexOf('\r\n\r\n', pos + 2);
     if (headersEnd < 0) return undefined;
-    const lines = body.toString('latin1', pos + 2, headersEnd).split('\r\n');
+    const lines = text.slice(pos + 2, headersEnd).split('\r\n');
     let name: string | undefined;
     for (const line of lines) {
       // Non-ASCII names are decoded by busboy's rules.
@@ -132,9 +134,9 @@ export function plainMultipartFields(contentType: string, body: Buffer): [string
     }
     if (name === undefined) return undefined;
     const valueStart = headersEnd + 4;
-    const end = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), valueStart);
+    const end = text.indexOf(valueEnd, valueStart);
     if (end < 0) return undefined;
     fields.push([name, body.toString('utf8', valueStart, end)]);
-    pos = end + 2 + delimiter.length;
+    pos = end + valueEnd.length;
   }
 }

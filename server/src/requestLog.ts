@@ -27,15 +27,24 @@ function withheldBody(text: string): string {
   }
 }
 
-const withheldMap = (map: Record<string, string>) =>
-  Object.fromEntries(Object.entries(map).map(([k, v]) => [k, isSecretName(k) ? WITHHELD : v]));
+// A map or list that names no secret is kept as it is (the request's own copy, which nothing
+// changes): copying every request's headers and fields was a large part of the server's time.
+const withheldMap = (map: Record<string, string>) => {
+  for (const key in map) {
+    if (isSecretName(key)) return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, isSecretName(k) ? WITHHELD : v]));
+  }
+  return map;
+};
+
+const withheldFields = (fields: [string, string][]): [string, string][] =>
+  fields.some(([k]) => isSecretName(k)) ? fields.map(([k, v]) => [k, isSecretName(k) ? WITHHELD : v]) : fields;
 
 /** The request as the log keeps it. */
 export function forLog(request: LoggedRequest): LoggedRequest {
   return {
     ...request,
     query: withheldMap(request.query),
-    fields: request.fields.map(([k, v]) => [k, isSecretName(k) ? WITHHELD : v]),
+    fields: withheldFields(request.fields),
     headers: withheldMap(request.headers),
     ...(request.body !== undefined ? { body: withheldBody(request.body) } : {}),
   };
@@ -44,5 +53,7 @@ export function forLog(request: LoggedRequest): LoggedRequest {
 /** Adds to a log that keeps at most `limit` entries, dropping the oldest. */
 export function appendBounded(log: LoggedRequest[], entry: LoggedRequest, limit: number): void {
   log.push(entry);
-  if (log.length > limit) log.splice(0, log.length - limit);
+  // One over (the usual case once full): shift is far cheaper than a splice of the whole list.
+  if (log.length === limit + 1) log.shift();
+  else if (log.length > limit) log.splice(0, log.length - limit);
 }

@@ -43,9 +43,25 @@ export function nameMatches(name: string, key: string): boolean {
 
 /** The longest of `names` that matches `key`, or undefined. */
 export function bestMatch(names: Iterable<string>, key: string): string | undefined {
+  if (names instanceof Set) return longestPrefixIn(names, key);
   let best: string | undefined;
   for (const name of names) {
     if (nameMatches(name, key) && (best === undefined || name.length > best.length)) best = name;
   }
   return best;
+}
+
+/**
+ * The same answer from a set, by trying the key and then each shorter prefix that ends before
+ * a "/": a few lookups instead of a comparison with every name on every request.
+ */
+function longestPrefixIn(names: ReadonlySet<string>, key: string): string | undefined {
+  let end = key.length;
+  for (;;) {
+    const candidate = end === key.length ? key : key.slice(0, end);
+    if (names.has(candidate)) return candidate;
+    if (end === 0) return undefined;
+    end = key.lastIndexOf('/', end - 1);
+    if (end < 0) return undefined;
+  }
 }

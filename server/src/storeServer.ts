@@ -78,7 +78,7 @@ const ERROR_PAGE =
   '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
   '<body><h1>Internal Server Error</h1><p>The server met an error and could not answer.</p></body></html>\n';
 
-const handlerNames = Object.keys(handlers);
+const handlerNames = new Set(Object.keys(handlers));
 
 const UNKNOWN_OPERATION: HandlerAnswer = { status: 404, body: { success: false, message: 'Unknown operation' } };
 
