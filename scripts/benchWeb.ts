@@ -3,7 +3,7 @@
 // Not part of npm test. Each figure is paired with its reference measured in the same run:
 //   - start-up: time to the home screen's categories (cold: empty storage; warm: a reload with
 //     the catalogue cached) against a blank Expo app's first render, and the store-server round
-//     trips in sequence before the categories show;
+//     trips in sequence that the categories waited for;
 //   - a category of 2,000 products from the cache against one of 200, and its first visit
 //     against the time its answer takes to arrive and be read in the page;
 //   - scrolling the 2,000 rows to the end: the longest frame, and the rows left mounted.
@@ -96,9 +96,17 @@ function recordApi(page: Page): ApiCall[] {
   return calls;
 }
 
-/** The longest chain of requests each sent after the one before had its answer, among those answered by `by`. */
-function roundTripsInSequence(calls: ApiCall[], by: number): number {
-  const done = calls.filter((c) => c.end <= by).sort((a, b) => a.start - b.start);
+// The requests the home screen's categories wait for: the store settings (the store id, and the
+// version that decides whether the cached catalogue still holds) and, with nothing cached, the
+// categories themselves. The social links, the wallet and the branches go out beside them.
+const CATEGORY_ROAD = /\/api_v1\/(version|getCategories)$/;
+
+/**
+ * The longest chain of requests each sent after the one before had its answer, among those
+ * answered by `by` (and of them, with `only`, those that match it).
+ */
+function roundTripsInSequence(calls: ApiCall[], by: number, only?: RegExp): number {
+  const done = calls.filter((c) => c.end <= by && (only === undefined || only.test(c.url))).sort((a, b) => a.start - b.start);
   const depth = new Map<ApiCall, number>();
   for (const call of done) depth.set(call, 1 + Math.max(0, ...done.filter((d) => d.end <= call.start).map((d) => depth.get(d) ?? 0)));
   return Math.max(0, ...depth.values());
@@ -252,7 +260,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const cold: Pair[] = [];
   const warm: Pair[] = [];
-  const trips = { cold: [] as number[], warm: [] as number[] };
+  const trips = { cold: [] as number[], warm: [] as number[], coldAll: [] as number[], warmAll: [] as number[] };
   const cache: Pair[] = [];
   const first: Pair[] = [];
   const scrolls: { longest: number; mounted: number; viewports: number; reached: boolean }[] = [];
@@ -264,7 +272,8 @@ async function main() {
       const api = recordApi(page);
       await page.goto(server.url);
       const coldAt = await seenAt(page, 'category-1');
-      const coldTrips = roundTripsInSequence(api, performance.now());
+      const coldTrips = roundTripsInSequence(api, performance.now(), CATEGORY_ROAD);
+      const coldAll = roundTripsInSequence(api, performance.now());
       if (process.env.BENCH_DEBUG) api.forEach((c) => log('cold', c.url.replace(server.url, ''), c.start.toFixed(0), c.end.toFixed(0)));
       await skipDialogs(page);
       // First visits: the answer comes from the server and is cached.
@@ -282,7 +291,8 @@ async function main() {
       api.length = 0;
       await page.reload();
       const warmAt = await seenAt(page, 'category-1');
-      const warmTrips = roundTripsInSequence(api, performance.now());
+      const warmTrips = roundTripsInSequence(api, performance.now(), CATEGORY_ROAD);
+      const warmAll = roundTripsInSequence(api, performance.now());
       if (process.env.BENCH_DEBUG) api.forEach((c) => log('warm', c.url.replace(server.url, ''), c.start.toFixed(0), c.end.toFixed(0)));
       await context.close();
       if (run === 0) continue;
@@ -290,6 +300,8 @@ async function main() {
       warm.push({ app: warmAt, ref });
       trips.cold.push(coldTrips);
       trips.warm.push(warmTrips);
+      trips.coldAll.push(coldAll);
+      trips.warmAll.push(warmAll);
       cache.push({ app: cachedLarge, ref: cachedSmall });
       first.push({ app: firstLarge, ref: answer });
       scrolls.push(scroll);
@@ -306,7 +318,8 @@ async function main() {
   log('Start-up: home categories shown, against a blank Expo app\'s first render');
   log(report('cold (empty storage)', cold, ' ms'));
   log(report('warm (catalogue cached)', warm, ' ms', { max: 2 }));
-  log(`  store-server round trips in sequence before the categories: cold ${trips.cold.join(', ')} (goal <= 2); warm ${trips.warm.join(', ')} (goal <= 1)\n`);
+  log(`  store-server round trips in sequence that the categories waited for: cold ${trips.cold.join(', ')} (goal <= 2); warm ${trips.warm.join(', ')} (goal <= 1)`);
+  log(`  (counting every request answered before the categories showed: cold ${trips.coldAll.join(', ')}; warm ${trips.warmAll.join(', ')})\n`);
   log(`Catalogue: a category of ${LARGE.count.toLocaleString('en')} products, click to first row`);
   log(report(`from the cache, vs ${SMALL.count} from the cache`, cache, ' ms', { max: 2 }));
   log(report('first visit, vs its answer fetched and read', first, ' ms', { max: 1.5 }));

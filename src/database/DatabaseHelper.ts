@@ -22,6 +22,7 @@ import {
   getProducts,
   getSubCategories,
   getSubCategoriesFromID,
+  getSubCategoriesOf,
 } from './local/catalogueCache';
 import { addProductToFavTable, checkProductsExistInFavTable, deleteFav, getFavouritesList } from './local/favourites';
 import {
@@ -102,6 +103,7 @@ export const DatabaseHelper = {
   batchInsertCategorys,
   getCategories,
   getSubCategories,
+  getSubCategoriesOf,
   getSubCategoriesFromID,
   getCountWithCondition,
   batchInsertProducts,

@@ -39,6 +39,22 @@ describe('catalogue cache', () => {
     expect(await DB.getSubCategoriesFromID('102')).toEqual([new SubCategoryModel({ id: '102', title: 'Fresh Vegetables', parentId: '1', version: '1' })]);
   });
 
+  it('reads every category\'s sub-categories in one go as it reads them one category at a time', async () => {
+    const categories = demoCategories();
+    // Two trees stored one after the other: each category's rows are then not next to each other.
+    await DB.batchInsertCategorys(categories);
+    await DB.batchInsertCategorys([new CategoryModel({ id: categories[0].id, subCategory: [new SubCategory({ id: '990', title: 'Later' })] })]);
+    const ids = [...categories.map((c) => c.id ?? ''), categories[0].id ?? '', '9', ''];
+    const oneByOne = [];
+    for (const id of ids) oneByOne.push(await DB.getSubCategories(id));
+    const together = await DB.getSubCategoriesOf(ids);
+    expect(together).toEqual(oneByOne);
+    expect(together[0].map((s) => s.id).at(-1)).toBe('990');
+    // Each category gets lists of its own.
+    expect(together[0]).not.toBe(together[categories.length]);
+    expect(together[0][0]).not.toBe(together[categories.length][0]);
+  });
+
   it('stores the products of an answer and reads them back as the server sent them, with subscription maps', async () => {
     await DB.batchInsertProducts([...subs.slice(0, 2), new SubCategoryModel({ id: '1', products: undefined })]);
     const cached = await DB.getProducts('101');

@@ -106,6 +106,26 @@ export async function getSubCategories(parentId: string): Promise<SubCategory[]>
   return rows.map((row) => new SubCategory({ id: textOf(row.id), title: textOf(row.title), version: textOf(row.version) }));
 }
 
+/**
+ * The cached sub-categories of each of the categories, in one read: the lists `getSubCategories`
+ * gives one category at a time, in the same order.
+ */
+export async function getSubCategoriesOf(parentIds: readonly string[]): Promise<SubCategory[][]> {
+  const db = await getDb();
+  const rows = await db.query(Sub_Categories_Table, { columns: ['id', 'parent_id', 'title', 'version'] });
+  const byParent = new Map<string, typeof rows>();
+  for (const row of rows) {
+    // The column holds text (or null, which no id equals).
+    if (typeof row.parent_id !== 'string') continue;
+    const list = byParent.get(row.parent_id);
+    if (list) list.push(row);
+    else byParent.set(row.parent_id, [row]);
+  }
+  return parentIds.map((id) =>
+    (byParent.get(id) ?? []).map((row) => new SubCategory({ id: textOf(row.id), title: textOf(row.title), version: textOf(row.version) })),
+  );
+}
+
 function storedFlag(value: SqlValue): boolean | undefined {
   const t = textOf(value);
   return t === 'true' ? true : t === 'false' ? false : undefined;

@@ -40,10 +40,23 @@ export function createOpenConnection({
   // opened at the same moment.
   let lastOpening: Promise<unknown> = Promise.resolve();
 
+  // The code is fetched while the first opening waits for its turn (on the web, the tab's lock).
+  let code: Promise<typeof import('expo-sqlite')> | null = null;
+  const loadCode = () => {
+    if (code === null) {
+      const loading = import('expo-sqlite');
+      code = loading;
+      loading.catch(() => {
+        if (code === loading) code = null;
+      });
+    }
+    return code;
+  };
+
   const openFile = async (name: string): Promise<SqlConnection> => {
     for (let attempt = 1; ; attempt++) {
       try {
-        const sqlite = await import('expo-sqlite');
+        const sqlite = await loadCode();
         return wrap(await sqlite.openDatabaseAsync(name));
       } catch (error) {
         if (attempt >= attempts) throw error;
@@ -56,6 +69,7 @@ export function createOpenConnection({
     let conn = opened.get(name);
     if (!conn) {
       ready ??= beforeFirstOpen();
+      loadCode().catch(() => undefined);
       const open = () => ready!.then(() => openFile(name));
       conn = lastOpening.then(open, open);
       lastOpening = conn.catch(() => undefined);

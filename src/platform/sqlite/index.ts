@@ -269,6 +269,9 @@ async function startWriteAheadLog(conn: SqlConnection): Promise<boolean> {
 async function open(name: string, options: OpenOptions): Promise<SqlDatabase> {
   const conn = await openConnection(name);
   const db = new SqlDatabase(conn, await startWriteAheadLog(conn));
+  // A file already at the version (every start but the first) needs no transaction: on the web
+  // each statement is a trip to the database worker, on the road to the first screen.
+  if ((await db.firstIntValue('PRAGMA user_version')) === options.version) return db;
   await db.transaction(async (tx) => {
     const current = (await tx.firstIntValue('PRAGMA user_version')) ?? 0;
     if (current === options.version) return;
