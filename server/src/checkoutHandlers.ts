@@ -77,9 +77,12 @@ interface Offer {
 
 /** A decimal text ("12", "12.50"); anything else (blank, "12abc", "1e3") is no amount. */
 export function amountOf(text: unknown): number | undefined {
-  if (typeof text !== 'string' || !/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
-  return Number(text.trim());
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim();
+  return AMOUNT.test(trimmed) ? Number(trimmed) : undefined;
 }
+
+const AMOUNT = /^-?\d+(\.\d+)?$/;
 
 /** Rounded to the paisa, half away from zero. */
 export function roundMoney(value: number): number {

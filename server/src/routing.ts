@@ -24,7 +24,8 @@ const trimSlashes = (text: string) => text.replace(/^\/+|\/+$/g, '');
 
 /** The API address of a raw path (no query), or null when the path is not under an API root. Throws on bad escapes. */
 export function parseApiPath(rawPath: string): ApiAddress | null {
-  const segments = rawPath.split('/').map((s) => decodeURIComponent(s));
+  // Most paths hold no escape at all.
+  const segments = rawPath.includes('%') ? rawPath.split('/').map((s) => decodeURIComponent(s)) : rawPath.split('/');
   const [, storeId, root, ...rest] = segments;
   if (!storeId || !(ROOTS as readonly string[]).includes(root)) return null;
   const op = trimSlashes(rest.join('/'));

@@ -72,6 +72,8 @@ const ISOLATION_HEADERS = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
+const ISOLATION_ENTRIES = Object.entries(ISOLATION_HEADERS);
+
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 const ERROR_PAGE =
@@ -231,7 +233,7 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
-    for (const [key, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(key, value);
+    for (const [key, value] of ISOLATION_ENTRIES) res.setHeader(key, value);
     // Browsers may call the API from the app's own origin, and from those the settings name
     // (the Expo dev server's, on another port); no other page may read its answers.
     const origin = req.headers.origin;
