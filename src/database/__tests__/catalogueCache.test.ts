@@ -115,6 +115,25 @@ describe('catalogue cache', () => {
     expect(counts).toEqual([0, 0, 0, 0, 1]);
   });
 
+  it.each([
+    ['categories', { categories: true }],
+    ['sub-categories', { subs: true }],
+    ['products', { products: true }],
+    ['favourites', { favourites: true }],
+  ])('empties the cache when only the %s hold rows, and keeps the cart', async (_what, held: { categories?: boolean; subs?: boolean; products?: boolean; favourites?: boolean }) => {
+    const db = await DB.db;
+    if (held.categories) await db.insert(DB.Categories_Table, { id: '1' });
+    if (held.subs) await db.insert(DB.Sub_Categories_Table, { id: '101', parent_id: '1' });
+    if (held.products) await db.insert(DB.Products_Table, { id: '7', category_ids: '101' });
+    if (held.favourites) await DB.addProductToFavTable(favouriteRow(subs[0].products![0]));
+    await DB.addProductToCart(cartRow(subs[0].products![0], '1'));
+    await DB.clearDataBase();
+    const counts = await Promise.all(
+      [DB.Categories_Table, DB.Sub_Categories_Table, DB.Products_Table, DB.Favorite_Table, DB.CART_Table].map((t) => DB.getCount(t)),
+    );
+    expect(counts).toEqual([0, 0, 0, 0, 1]);
+  });
+
   it('reports a failed clearing to its caller and clears nothing then', async () => {
     await DB.batchInsertCategorys(demoCategories());
     const db = await DB.db;

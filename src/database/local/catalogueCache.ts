@@ -176,7 +176,12 @@ export async function clearDataBase(): Promise<void> {
   // A failure reaches the caller: the store settings request then keeps the old version, so
   // the next start clears again instead of trusting a stale cache.
   const db = await getDb();
+  const tables = [Categories_Table, Sub_Categories_Table, Products_Table, Favorite_Table];
   await db.transaction(async (tx) => {
-    for (const table of [Categories_Table, Sub_Categories_Table, Products_Table, Favorite_Table]) await tx.delete(table);
+    // Tables that are all empty already (a first start) are left alone: on the web each deletion
+    // writes pages and a journal, and the first screen's categories wait behind them.
+    const held = await tx.firstIntValue(`SELECT ${tables.map((t) => `EXISTS (SELECT 1 FROM ${t})`).join(' OR ')}`);
+    if (held === 0) return;
+    for (const table of tables) await tx.delete(table);
   });
 }
