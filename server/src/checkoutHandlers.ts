@@ -205,6 +205,46 @@ export interface PricedLines {
 }
 
 /**
+ * One line of the answer: the line as sent, then its marks (a line the store cannot sell has no
+ * status and no variant here, and is marked "out_of_stock"). One literal with the keys in the
+ * answer's order: objects grown key by key (spread, Object.assign) took most of a pricing
+ * request's time, in building and in JSON.
+ */
+function answerLine(
+  line: CartLine,
+  settings: PricingSettings,
+  status: 'in_stock' | 'price_changed' | null,
+  variant: CatalogueVariant | null,
+  gstRate: string,
+  halfTax: number,
+  gstType: string | null,
+): object {
+  return {
+    product_id: line.product_id ?? null,
+    product_name: line.product_name ?? null,
+    variant_id: line.variant_id ?? null,
+    isTaxEnable: line.isTaxEnable ?? null,
+    quantity: line.quantity ?? null,
+    price: line.price ?? null,
+    weight: line.weight ?? null,
+    mrp_price: line.mrp_price ?? null,
+    product_status: status ?? 'out_of_stock',
+    discount: variant?.discount ?? null,
+    product_type: 0,
+    new_mrp_price: variant === null ? null : variant.mrp_price,
+    new_discount: variant?.discount ?? null,
+    new_price: variant === null ? null : variant.price,
+    gst_state: settings.gst_state,
+    gst_tax_rate: gstRate,
+    cgst: halfTax,
+    sgst: halfTax,
+    igst: 0,
+    gst_type: gstType,
+    hsn_code: '',
+  };
+}
+
+/**
  * Prices each line at the catalogue's rate: an inclusive rate is already in the price, an
  * exclusive one is added. A line the store cannot sell is marked "out_of_stock" and counts for
  * nothing; one sent at another price is marked "price_changed".
@@ -216,33 +256,9 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
 
   const orderDetail = lines.map((line) => {
     const sellable = sellableLine(catalogue, line);
-    // Each answer line is one literal with its keys in the answer's order: objects grown key by
-    // key (spread, Object.assign) took most of a pricing request's time, in building and in JSON.
     if (sellable === undefined) {
       changed = true;
-      return {
-        product_id: line.product_id ?? null,
-        product_name: line.product_name ?? null,
-        variant_id: line.variant_id ?? null,
-        isTaxEnable: line.isTaxEnable ?? null,
-        quantity: line.quantity ?? null,
-        price: line.price ?? null,
-        weight: line.weight ?? null,
-        mrp_price: line.mrp_price ?? null,
-        product_status: 'out_of_stock',
-        discount: null,
-        product_type: 0,
-        new_mrp_price: null,
-        new_discount: null,
-        new_price: null,
-        gst_state: settings.gst_state,
-        gst_tax_rate: '0',
-        cgst: 0,
-        sgst: 0,
-        igst: 0,
-        gst_type: null,
-        hsn_code: '',
-      };
+      return answerLine(line, settings, null, null, '0', 0, null);
     }
     const { product, variant, quantity } = sellable;
     const price = amountOf(variant.price) ?? 0;
@@ -263,30 +279,8 @@ export function priceLines(lines: CartLine[], catalogue: CatalogueProduct[], sto
       const sum = taxByRate.get(key) ?? { all: 0, added: 0 };
       taxByRate.set(key, { all: sum.all + lineTax, added: sum.added + (exclusive ? lineTax : 0) });
     }
-    const half = roundMoney(lineTax / 2);
-    return {
-      product_id: line.product_id ?? null,
-      product_name: line.product_name ?? null,
-      variant_id: line.variant_id ?? null,
-      isTaxEnable: line.isTaxEnable ?? null,
-      quantity: line.quantity ?? null,
-      price: line.price ?? null,
-      weight: line.weight ?? null,
-      mrp_price: line.mrp_price ?? null,
-      product_status: priceChanged ? 'price_changed' : 'in_stock',
-      discount: variant.discount ?? null,
-      product_type: 0,
-      new_mrp_price: variant.mrp_price,
-      new_discount: variant.discount ?? null,
-      new_price: variant.price,
-      gst_state: settings.gst_state,
-      gst_tax_rate: taxed ? (product.gst_tax_rate ?? '0') : '0',
-      cgst: half,
-      sgst: half,
-      igst: 0,
-      gst_type: product.gst_tax_type ?? null,
-      hsn_code: '',
-    };
+    const gstRate = taxed ? (product.gst_tax_rate ?? '0') : '0';
+    return answerLine(line, settings, priceChanged ? 'price_changed' : 'in_stock', variant, gstRate, roundMoney(lineTax / 2), product.gst_tax_type ?? null);
   });
   return { orderDetail, subTotal, taxByRate, changed };
 }
