@@ -99,6 +99,24 @@ function plainFields(contentType: string, body: Buffer): [string, string][] | un
   return fields?.every(([name]) => Buffer.byteLength(name) < NAME_LIMIT) ? fields : undefined;
 }
 
+const PLAIN_PART = /^Content-Disposition: form-data; name="([\x20\x21\x23-\x5b\x5d-\x7e]*)"$/;
+
+/** The field name of a text part's headers, or undefined when busboy must read the part. */
+function partName(headers: string): string | undefined {
+  // The usual part: one header, as browsers and the app's clients write it.
+  const plain = PLAIN_PART.exec(headers);
+  if (plain) return plain[1];
+  let name: string | undefined;
+  for (const line of headers.split('\r\n')) {
+    // Non-ASCII names are decoded by busboy's rules.
+    if (/[^\x20-\x7e\t]/.test(line)) return undefined;
+    const named = NAME_HEADER.exec(line);
+    if (named && name === undefined) name = named[1];
+    else if (!TEXT_TYPE_HEADER.test(line)) return undefined;
+  }
+  return name;
+}
+
 const NAME_HEADER = /^content-disposition:[ \t]*form-data;[ \t]*name="([^"\\]*)"[ \t]*$/i;
 const TEXT_TYPE_HEADER = /^content-type:[ \t]*text\/plain(;[ \t]*charset="?utf-8"?)?[ \t]*$/i;
 const BOUNDARY = /^multipart\/form-data;(?:.*;)?[ \t]*boundary=(?:"([^"]+)"|([^;\s]+))/i;
@@ -123,15 +141,7 @@ export function plainMultipartFields(contentType: string, body: Buffer): [string
     if (!text.startsWith('\r\n', pos)) return undefined;
     const headersEnd = text.indexOf('\r\n\r\n', pos + 2);
     if (headersEnd < 0) return undefined;
-    const lines = text.slice(pos + 2, headersEnd).split('\r\n');
-    let name: string | undefined;
-    for (const line of lines) {
-      // Non-ASCII names are decoded by busboy's rules.
-      if (/[^\x20-\x7e\t]/.test(line)) return undefined;
-      const named = NAME_HEADER.exec(line);
-      if (named && name === undefined) name = named[1];
-      else if (!TEXT_TYPE_HEADER.test(line)) return undefined;
-    }
+    const name = partName(text.slice(pos + 2, headersEnd));
     if (name === undefined) return undefined;
     const valueStart = headersEnd + 4;
     const end = text.indexOf(valueEnd, valueStart);

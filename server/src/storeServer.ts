@@ -105,8 +105,9 @@ function send(req: http.IncomingMessage, res: http.ServerResponse, status: numbe
 }
 
 function sendAnswer(req: http.IncomingMessage, res: http.ServerResponse, answer: HandlerAnswer) {
-  const text = answerText(answer.body);
-  send(req, res, answer.status ?? 200, text, answer.contentType ?? JSON_TYPE);
+  // Encoded once: a text body is measured, joined to the headers and encoded again on the way out.
+  const bytes = Buffer.from(answerText(answer.body), 'utf8');
+  send(req, res, answer.status ?? 200, bytes, answer.contentType ?? JSON_TYPE);
 }
 
 async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string) {

@@ -26,6 +26,8 @@ describe('form bodies', () => {
     ['UTF-8 text, line breaks and dashes in a value', form(part('order_detail', '[{"t":"Dahi ₹ 50"}]\r\n--x-bound'), part('z', 'ok'))],
     ['a text/plain part', form(part('note', 'hi', 'Content-Type: text/plain; charset=utf-8\r\n'))],
     ['no fields', Buffer.from(`--${B}--\r\n`)],
+    ['names with spaces and punctuation', form(part('a b-c.d[0]', '1'), part("it's", '2'))],
+    ['a header written in other letter case and spacing', form(part('a', '1').replace('Content-Disposition: form-data; name=', 'content-disposition:form-data;  name='))],
   ])('reads %s as busboy does', async (_what, body) => {
     const quick = plainMultipartFields(MULTIPART, body);
     expect(quick).toBeDefined();
