@@ -42,9 +42,9 @@ export async function getCategoriesApiRequest(storeId: string): Promise<Category
   const url = addressFor(storeId, ApiConstants.getCategories);
   let response = new CategoryResponse();
   try {
-    // The cached categories are read at once rather than counted first: an empty list is the
-    // empty cache, and the home screen waits for one read fewer.
-    const [cached, online] = await Promise.all([DatabaseHelper.getCategories(), isNetworkAvailable()]);
+    // The cached tree is read at once rather than counted first: an empty list is the empty
+    // cache, and the home screen waits for one read fewer.
+    const [cached, online] = await Promise.all([DatabaseHelper.getCachedCategoryTree(), isNetworkAvailable()]);
     if (cached.length === 0 && online) {
       response = await fetchRecord({ op, client: 'formData', method: 'GET', url, read: CategoryResponse.fromJson });
       // Only into an empty cache: two first requests at once store the tree once.
@@ -56,12 +56,6 @@ export async function getCategoriesApiRequest(storeId: string): Promise<Category
       return response;
     }
     response.data = cached;
-    // One read for every category's sub-categories: on the web each read is several trips to
-    // the database worker, and the home screen waits for all of them.
-    const subCategories = await DatabaseHelper.getSubCategoriesOf(response.data.map((category) => category.id ?? ''));
-    response.data.forEach((category, i) => {
-      category.subCategory = subCategories[i];
-    });
     response.success = true;
     return response;
   } catch (error) {

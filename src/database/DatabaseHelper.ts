@@ -17,6 +17,7 @@ import {
   cacheCategoriesIfEmpty,
   cacheProductsIfNone,
   clearDataBase,
+  getCachedCategoryTree,
   getCategories,
   getCountWithCondition,
   getProducts,
@@ -101,6 +102,7 @@ export const DatabaseHelper = {
 
   // Catalogue cache.
   batchInsertCategorys,
+  getCachedCategoryTree,
   getCategories,
   getSubCategories,
   getSubCategoriesOf,

@@ -2,8 +2,9 @@ import { CartData } from '../../models/CartTableData';
 import type { Product } from '../../models/SubCategoryResponse';
 import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { parseInteger } from '../../models/json/numbers';
+import { changingTree } from './categoryTreeCopy';
 import { CART_COLUMNS, PRODUCT_COLUMNS, readCartLine, readProductRow, textOf } from './rows';
-import { CART_Table, Columns, Products_Table, checkTable, getDb, type TableName } from './schema';
+import { CART_Table, Categories_Table, Columns, Products_Table, Sub_Categories_Table, checkTable, getDb, type TableName } from './schema';
 
 /** A cart or favourite row: column name (the column constants) to value. */
 export type TableRow = Record<string, SqlValue>;
@@ -192,5 +193,6 @@ export async function deleteTable(table: TableName): Promise<number> {
   const db = await getDb();
   const name = checkTable(table);
   if (name === CART_Table) return db.durably((tx) => tx.delete(name));
+  if (name === Categories_Table || name === Sub_Categories_Table) return changingTree(() => db.delete(name));
   return db.delete(name);
 }

@@ -1,6 +1,7 @@
 import { CategoryModel, SubCategory } from '../../models/CategoryResponseModel';
 import { SubCategoryModel, type Product } from '../../models/SubCategoryResponse';
 import type { SqlValue } from '../../platform/sqlite';
+import { changingTree, dropTreeCopy, keepTreeCopy, readTreeCopy, treeReadMark } from './categoryTreeCopy';
 import { PRODUCT_COLUMNS, readProductRow, textOf } from './rows';
 import { Categories_Table, Columns, Favorite_Table, Products_Table, Sub_Categories_Table, checkTable, getDb, type TableName } from './schema';
 
@@ -41,12 +42,14 @@ async function storeCategories(categories: readonly CategoryModel[], onlyIfEmpty
   const db = await getDb();
   const { rows, subRows } = categoryRows(categories);
   try {
-    return await db.transaction(async (tx) => {
-      if (onlyIfEmpty && ((await tx.firstIntValue(`SELECT COUNT(*) FROM ${Categories_Table}`)) ?? 0) > 0) return false;
-      await tx.insertAll(Categories_Table, rows);
-      await tx.insertAll(Sub_Categories_Table, subRows);
-      return true;
-    });
+    return await changingTree(() =>
+      db.transaction(async (tx) => {
+        if (onlyIfEmpty && ((await tx.firstIntValue(`SELECT COUNT(*) FROM ${Categories_Table}`)) ?? 0) > 0) return false;
+        await tx.insertAll(Categories_Table, rows);
+        await tx.insertAll(Sub_Categories_Table, subRows);
+        return true;
+      }),
+    );
   } catch (error) {
     console.error('Storing the categories failed; nothing was stored', error);
     return false;
@@ -93,6 +96,40 @@ export async function getCategories(): Promise<CategoryModel[]> {
   return rows.map(
     (row) => new CategoryModel({ id: textOf(row.id), title: textOf(row.title), version: textOf(row.version), image300200: textOf(row.image_300_200) }),
   );
+}
+
+/**
+ * The cached category tree (each category with its sub-categories), empty when nothing is
+ * cached. From the preferences' copy of it when there is one; else read from the tables, and
+ * copied for the next start.
+ */
+export async function getCachedCategoryTree(): Promise<CategoryModel[]> {
+  const copy = await readTreeCopy();
+  if (copy) {
+    void checkTreeCopy();
+    return copy;
+  }
+  const mark = treeReadMark();
+  const categories = await getCategories();
+  if (categories.length === 0) return categories;
+  const subCategories = await getSubCategoriesOf(categories.map((category) => category.id ?? ''));
+  categories.forEach((category, i) => {
+    category.subCategory = subCategories[i];
+  });
+  keepTreeCopy(categories, mark);
+  return categories;
+}
+
+/** After a start from the copy: drops it when the tables hold no category (a lost database file). */
+async function checkTreeCopy(): Promise<void> {
+  const mark = treeReadMark();
+  try {
+    const db = await getDb();
+    const held = await db.firstIntValue(`SELECT EXISTS (SELECT 1 FROM ${Categories_Table})`);
+    if (held === 0 && mark === treeReadMark()) await dropTreeCopy();
+  } catch (error) {
+    console.warn('The category tables could not be checked against their copy', error);
+  }
 }
 
 /** The cached sub-categories of one category. */
@@ -177,11 +214,13 @@ export async function clearDataBase(): Promise<void> {
   // the next start clears again instead of trusting a stale cache.
   const db = await getDb();
   const tables = [Categories_Table, Sub_Categories_Table, Products_Table, Favorite_Table];
-  await db.transaction(async (tx) => {
-    // Tables that are all empty already (a first start) are left alone: on the web each deletion
-    // writes pages and a journal, and the first screen's categories wait behind them.
-    const held = await tx.firstIntValue(`SELECT ${tables.map((t) => `EXISTS (SELECT 1 FROM ${t})`).join(' OR ')}`);
-    if (held === 0) return;
-    for (const table of tables) await tx.delete(table);
-  });
+  await changingTree(() =>
+    db.transaction(async (tx) => {
+      // Tables that are all empty already (a first start) are left alone: on the web each deletion
+      // writes pages and a journal, and the first screen's categories wait behind them.
+      const held = await tx.firstIntValue(`SELECT ${tables.map((t) => `EXISTS (SELECT 1 FROM ${t})`).join(' OR ')}`);
+      if (held === 0) return;
+      for (const table of tables) await tx.delete(table);
+    }),
+  );
 }
