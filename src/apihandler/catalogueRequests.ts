@@ -86,7 +86,8 @@ export async function getSubCategoryProducts(subCategoryId: string): Promise<Sub
         read: SubCategoryResponse.fromJson,
       });
       if (answer.success !== true) return null;
-      await DatabaseHelper.cacheProductsIfNone(subCategoryId, answer.data ?? []);
+      // Queued, not waited for: the rows show while the cache is written behind them.
+      await DatabaseHelper.handProductsToCache(subCategoryId, answer.data ?? []);
       return answer;
     }
     if (count === 0) {

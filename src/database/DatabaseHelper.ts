@@ -11,6 +11,7 @@ import {
   updateProductInCart,
   upsertProductInCart,
 } from './local/cart';
+import { cartWritesSettled, trackCartWrite } from './local/cartWrites';
 import {
   batchInsertCategorys,
   batchInsertProducts,
@@ -22,6 +23,7 @@ import {
   getProducts,
   getSubCategories,
   getSubCategoriesFromID,
+  handProductsToCache,
 } from './local/catalogueCache';
 import { addProductToFavTable, checkProductsExistInFavTable, deleteFav, getFavouritesList } from './local/favourites';
 import {
@@ -91,6 +93,8 @@ export const DatabaseHelper = {
   getProductQuantitiy,
   getCount,
   deleteTable,
+  trackCartWrite,
+  cartWritesSettled,
 
   // Favourites.
   addProductToFavTable,
@@ -107,6 +111,7 @@ export const DatabaseHelper = {
   batchInsertProducts,
   cacheCategoriesIfEmpty,
   cacheProductsIfNone,
+  handProductsToCache,
   getProducts,
   clearDataBase,
 

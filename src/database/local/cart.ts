@@ -3,6 +3,7 @@ import type { Product } from '../../models/SubCategoryResponse';
 import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { parseInteger } from '../../models/json/numbers';
 import { CART_COLUMNS, PRODUCT_COLUMNS, readCartLine, readProductRow, textOf } from './rows';
+import { trackCartWrite } from './cartWrites';
 import { CART_Table, Columns, Products_Table, checkTable, getDb, type TableName } from './schema';
 
 /** A cart or favourite row: column name (the column constants) to value. */
@@ -43,7 +44,7 @@ export async function checkIfProductsExistInDb(table: TableName, variantId: stri
  * variant cannot both find no line and insert twice. Completes with the new row id, or 0 when
  * an existing line was updated.
  */
-export async function addProductToCart(row: TableRow): Promise<number> {
+async function addProductToCartUntracked(row: TableRow): Promise<number> {
   const db = await getDb();
   const variantId = variantOf(row);
   return db.transaction(async (tx) => {
@@ -62,7 +63,7 @@ export async function addProductToCart(row: TableRow): Promise<number> {
  * takes the row's values (its quantity is replaced, not added to); any other is inserted. Two
  * rows of one variant leave one line with the later row's values.
  */
-export async function putCartRows(rows: readonly TableRow[]): Promise<void> {
+async function putCartRowsUntracked(rows: readonly TableRow[]): Promise<void> {
   if (rows.length === 0) return;
   const db = await getDb();
   await db.transaction(async (tx) => {
@@ -75,7 +76,7 @@ export async function putCartRows(rows: readonly TableRow[]): Promise<void> {
 }
 
 /** Writes the columns of the map into the variant's line; completes with the number of rows changed. */
-export async function updateProductInCart(row: TableRow, variantId: string): Promise<number> {
+async function updateProductInCartUntracked(row: TableRow, variantId: string): Promise<number> {
   const db = await getDb();
   return db.update(CART_Table, row, `${Columns.VARIENT_ID} = ?`, [variantId]);
 }
@@ -84,7 +85,7 @@ export async function updateProductInCart(row: TableRow, variantId: string): Pro
  * Sets the variant's line to the row in one exclusive transaction: a quantity of 0 or less
  * removes the line, otherwise the line is updated, or inserted when there is none.
  */
-export async function upsertProductInCart(row: TableRow): Promise<CartWrite> {
+async function upsertProductInCartUntracked(row: TableRow): Promise<CartWrite> {
   const variantId = variantOf(row);
   const quantity = parseInteger(textOf(row[Columns.QUANTITY]));
   if (quantity === undefined) throw new Error('A cart row needs a whole-number quantity');
@@ -105,7 +106,7 @@ export async function upsertProductInCart(row: TableRow): Promise<CartWrite> {
 }
 
 /** Deletes the table's rows of the variant; completes with the number deleted. */
-export async function deleteRows(table: TableName, variantId: string): Promise<number> {
+async function deleteRowsUntracked(table: TableName, variantId: string): Promise<number> {
   const db = await getDb();
   return db.delete(checkTable(table), `${Columns.VARIENT_ID} = ?`, [variantId]);
 }
@@ -188,9 +189,17 @@ export async function getCount(table: TableName): Promise<number> {
  * order was placed) is on the disk before it completes: a cart that came back after a power cut
  * could be ordered twice.
  */
-export async function deleteTable(table: TableName): Promise<number> {
+async function deleteTableUntracked(table: TableName): Promise<number> {
   const db = await getDb();
   const name = checkTable(table);
   if (name === CART_Table) return db.durably((tx) => tx.delete(name));
   return db.delete(name);
 }
+
+// The writers of the cart, each counted as under way from its call (see `cartWrites`).
+export const addProductToCart = (row: TableRow): Promise<number> => trackCartWrite(addProductToCartUntracked(row));
+export const putCartRows = (rows: readonly TableRow[]): Promise<void> => trackCartWrite(putCartRowsUntracked(rows));
+export const updateProductInCart = (row: TableRow, variantId: string): Promise<number> => trackCartWrite(updateProductInCartUntracked(row, variantId));
+export const upsertProductInCart = (row: TableRow): Promise<CartWrite> => trackCartWrite(upsertProductInCartUntracked(row));
+export const deleteRows = (table: TableName, variantId: string): Promise<number> => trackCartWrite(deleteRowsUntracked(table, variantId));
+export const deleteTable = (table: TableName): Promise<number> => trackCartWrite(deleteTableUntracked(table));
