@@ -26,10 +26,14 @@ export function productKey(product: Product, classType: ClassType): string {
   return classType === ClassType.CART ? `${product.id ?? ''}:${product.variantId ?? ''}` : (product.id ?? '');
 }
 
-// Rows drawn at first and kept around the visible part: enough for a phone screen or two.
-export const INITIAL_ROWS = 10;
-// The visible rows and a viewport above and below: a long list keeps about 3 viewports mounted.
-export const WINDOW_SIZE = 3;
+// Rows drawn at first: a phone screen of them. The list keeps these mounted for a quick return
+// to the top, so they count towards what stays mounted far down.
+export const INITIAL_ROWS = 6;
+// The visible rows and half a viewport above and below: with the first rows kept, a long list
+// holds about 3 viewports of rows.
+export const WINDOW_SIZE = 2;
+// New rows built at a time while scrolling: few enough to keep a frame short.
+export const ROWS_PER_BATCH = 4;
 
 /** A virtualised list of product rows: only the rows near the visible part are built. */
 export function ProductList({ products, classType, onChange, header, footer, empty, style, testID, services }: ProductListProps) {
@@ -46,7 +50,7 @@ export function ProductList({ products, classType, onChange, header, footer, emp
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SIZE}
       ListHeaderComponent={header}
       ListFooterComponent={footer}

@@ -1,9 +1,10 @@
 import { CartData } from '../../models/CartTableData';
 import type { Product } from '../../models/SubCategoryResponse';
-import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
+import type { Row, SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { parseInteger } from '../../models/json/numbers';
 import { CART_COLUMNS, PRODUCT_COLUMNS, readCartLine, readProductRow, textOf } from './rows';
 import { trackCartWrite } from './cartWrites';
+import { coalesced } from './coalesced';
 import { CART_Table, Columns, Products_Table, checkTable, getDb, type TableName } from './schema';
 
 /** A cart or favourite row: column name (the column constants) to value. */
@@ -166,17 +167,34 @@ export async function getProductsByIDs(lines: Product[]): Promise<Product[]> {
 }
 
 /** The variant's quantity in the cart; "0" when it has no line. */
-export async function getProductQuantitiy(variantId: string): Promise<CartData> {
-  const db = await getDb();
-  const rows = await db.query(CART_Table, {
-    columns: [Columns.QUANTITY, Columns.VARIENT_ID, Columns.WEIGHT, Columns.MRP_PRICE, Columns.PRICE, Columns.DISCOUNT],
-    where: `${Columns.VARIENT_ID} = ?`,
-    whereArgs: [variantId],
-  });
-  const data = new CartData();
-  if (rows.length > 0) data.quantity = textOf(rows[rows.length - 1][Columns.QUANTITY]);
-  return data;
+export function getProductQuantitiy(variantId: string): Promise<CartData> {
+  return quantityOfVariant(variantId);
 }
+
+// The rows of a list ask for their quantities as they mount: one query for all of them.
+const quantityOfVariant = coalesced(async (variantIds): Promise<CartData[]> => {
+  const db = await getDb();
+  const last = new Map<string, Row>();
+  for (let i = 0; i < variantIds.length; i += IDS_PER_QUERY) {
+    const chunk = variantIds.slice(i, i + IDS_PER_QUERY);
+    const rows = await db.query(CART_Table, {
+      columns: [Columns.QUANTITY, Columns.VARIENT_ID],
+      where: `${Columns.VARIENT_ID} IN (${chunk.map(() => '?').join(', ')})`,
+      whereArgs: chunk,
+    });
+    // The variant's last line, as a read of that variant alone would find it.
+    for (const row of rows) {
+      const id = row[Columns.VARIENT_ID];
+      if (typeof id === 'string') last.set(id, row);
+    }
+  }
+  return variantIds.map((variantId) => {
+    const data = new CartData();
+    const row = last.get(variantId);
+    if (row) data.quantity = textOf(row[Columns.QUANTITY]);
+    return data;
+  });
+});
 
 /** Number of rows of the table (on the cart: lines, not units). */
 export async function getCount(table: TableName): Promise<number> {
