@@ -29,11 +29,11 @@ export function productKey(product: Product, classType: ClassType): string {
 // Rows drawn at first: a phone screen of them. The list keeps these mounted for a quick return
 // to the top, so they count towards what stays mounted far down.
 export const INITIAL_ROWS = 6;
-// The visible rows and half a viewport above and below: with the first rows kept, a long list
-// holds about 3 viewports of rows.
-export const WINDOW_SIZE = 2;
-// New rows built at a time while scrolling: few enough to keep a frame short.
-export const ROWS_PER_BATCH = 4;
+// The visible rows and a quarter of a viewport above and below: with the first rows kept, a long
+// list holds about 3 viewports of rows.
+export const WINDOW_SIZE = 1.5;
+// New rows built at a time while scrolling: a screen of them, so a fast scroll keeps up.
+export const ROWS_PER_BATCH = 6;
 
 /** A virtualised list of product rows: only the rows near the visible part are built. */
 export function ProductList({ products, classType, onChange, header, footer, empty, style, testID, services }: ProductListProps) {
