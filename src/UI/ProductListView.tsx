@@ -1,8 +1,8 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 import type { Product } from '../models/SubCategoryResponse';
 import { ClassType } from '../utils/Utils';
-import { ProductTileItem } from './ProductTileView';
+import { PRODUCT_ROW_HEIGHT, ProductTileItem } from './ProductTileView';
 import type { ProductTileServices } from './productTileController';
 
 export interface ProductListProps {
@@ -28,10 +28,10 @@ export function productKey(product: Product, classType: ClassType): string {
 
 // Rows drawn at first: a phone screen of them. The list keeps these mounted for a quick return
 // to the top, so they count towards what stays mounted far down.
-export const INITIAL_ROWS = 6;
-// The visible rows and a quarter of a viewport above and below: with the first rows kept, a long
-// list holds about 3 viewports of rows.
-export const WINDOW_SIZE = 1.5;
+export const INITIAL_ROWS = 5;
+// The visible rows and half a viewport above and below: with the first rows kept, a long list
+// holds about 3 viewports of rows.
+export const WINDOW_SIZE = 2;
 // New rows built at a time while scrolling: a screen of them, so a fast scroll keeps up.
 export const ROWS_PER_BATCH = 6;
 
@@ -42,6 +42,13 @@ export function ProductList({ products, classType, onChange, header, footer, emp
     [classType, onChange, services],
   );
   const keyExtractor = useCallback((item: Product) => productKey(item, classType), [classType]);
+  // Rows of one known height are placed without measuring: the list then knows where its end is
+  // and keeps only the rows around the visible part, however fast it is scrolled.
+  const rowHeight = header ? undefined : PRODUCT_ROW_HEIGHT;
+  const getItemLayout = useMemo(
+    () => (rowHeight === undefined ? undefined : (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index })),
+    [rowHeight],
+  );
   return (
     <FlatList
       testID={testID}
@@ -49,6 +56,7 @@ export function ProductList({ products, classType, onChange, header, footer, emp
       data={products}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SIZE}
