@@ -15,6 +15,8 @@ test('the start bundle stays within its gzipped budget', () => {
       `budget of ${kib(START_BUDGET_GZIP)}:\n${list}\nLoad screens off the start road lazily (see navigation/routes.ts) ` +
       'and import single functions, not whole libraries.',
   );
+  // Metro loads at the start every module that two lazily loaded files share.
+  assert.ok(!start.files.some((f: { file: string }) => f.file.includes('__common')), `a shared file of the lazy code loads at the start:\n${list}\nLazy code goes through one file (navigation/offStartScreens.ts), or shares only what the start road loads.`);
   if (start.gzip > START_GOAL_GZIP) console.log(`start bundle ${kib(start.gzip)}: over the goal of ${kib(START_GOAL_GZIP)}, within today's budget`);
   // The SQLite worker and its WebAssembly load apart, as do the lazy screens.
   assert.ok(later.some((f: { file: string }) => f.file.endsWith('.wasm')), 'the SQLite WebAssembly file loads apart');

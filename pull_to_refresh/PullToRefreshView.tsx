@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '../src/platform/svg';
 import { AppColor, toCss } from '../src/utils/AppColor';
 import { Neutral } from '../src/utils/theme';
 import { FALLBACK_HEIGHT, FALLBACK_WIDTH, initTop, PullToRefreshModel } from './pullToRefreshModel';

@@ -10,12 +10,12 @@ export const BLANK_EXPO_WEB_GZIP = 98_315;
 /** The goal: the start bundle at most 3x the blank app's and under 350 KiB gzipped. */
 export const START_GOAL_GZIP = Math.min(3 * BLANK_EXPO_WEB_GZIP, 350 * 1024);
 /**
- * What `npm test` holds today: 422 KiB and a little room. Above the goal because the bundler
- * loads at the start every module that two lazy screens share (its "__common" file: the HTML
- * parser, SVG and calendar libraries of the account and subscription screens, ~100 KiB), and
- * the home screen's own road has grown. Lower it as those move out; never raise it.
+ * What `npm test` holds today: 314 KiB and a little room. Still over the 3x goal: the libraries
+ * the first screen draws with (navigation, lists, icons, the database) are 236 KiB on their own
+ * (`npm run bench` measures that floor), which leaves the app's start road ~52 KiB. Lower it as
+ * code leaves the start; never raise it.
  */
-export const START_BUDGET_GZIP = 440 * 1024;
+export const START_BUDGET_GZIP = 320 * 1024;
 
 const sizeOf = (dist, file) => {
   const bytes = readFileSync(join(dist, file));

@@ -28,17 +28,27 @@ function sourceHash() {
       hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
-  hash.update(process.env.STORE_SERVER_BASE ?? '');
+  hash.update(process.env.STORE_SERVER_BASE ?? '').update(JSON.stringify(WEB_BUILD_ENV));
   return hash.digest('hex');
 }
+
+/**
+ * The export's settings. Not Metro's tree shaking (EXPO_UNSTABLE_TREE_SHAKING with
+ * EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH): it would take ~14 KiB off the gzipped start bundle, but
+ * expo-sqlite's web worker is then not bundled and the database cannot open.
+ */
+export const WEB_BUILD_ENV = { EXPO_OFFLINE: '1' };
 
 export function ensureWebBuild({ force = false } = {}) {
   const hash = sourceHash();
   const current = existsSync(STAMP) && existsSync(join(distDir, 'index.html')) ? readFileSync(STAMP, 'utf8') : '';
   if (!force && current === hash) return distDir;
   console.log('Building the web app (expo export -p web)…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } });
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit', env: { ...process.env, ...WEB_BUILD_ENV } });
   if (result.status !== 0) throw new Error('The web build failed.');
   writeFileSync(STAMP, hash);
   return distDir;
 }
+
+// `npm run build:web`: a fresh build into dist/ (or WEB_DIST).
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) ensureWebBuild({ force: true });

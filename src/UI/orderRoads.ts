@@ -1,4 +1,4 @@
-import { ApiController } from '../apihandler/ApiController';
+import { getStorePickupAddress } from '../apihandler/addressRequests';
 import { SharedPrefs } from '../database/SharedPrefs';
 import type { Area, PickUpModel } from '../models/PickUpModel';
 import type { StoreModel } from '../models/StoreModel';
@@ -29,7 +29,7 @@ export const orderRoadServices: OrderRoadServices = {
   showToast: (message) => Utils.showToast(message),
   showProgress: () => Utils.showProgressDialog(),
   hideProgress: () => Utils.hideProgressDialog(),
-  getStorePickupAddress: () => ApiController.getStorePickupAddress(),
+  getStorePickupAddress: () => getStorePickupAddress(),
   openDeliveryAddressList: () => openDeliveryAddressList({ showProceedBar: true, orderType: OrderType.Delivery }),
   openStoreLocation: (area) => openStoreLocation({ area, orderType: OrderType.PickUp }),
   openStoreLocationWithMultiplePick: (pickUpModel) => openStoreLocationWithMultiplePick({ pickUpModel }),

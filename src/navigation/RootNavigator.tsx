@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
+import { preloadDialogs } from '../utils/DialogUtils';
 import { preloadScreens } from './lazyScreen';
 import { initialRouteName, routeTable, type RouteName } from './routes';
 import type { RootStackParamList } from './types';
@@ -17,7 +18,10 @@ const PRELOAD_AFTER_MS = 3000;
 export function RootNavigator({ initialRoute = initialRouteName }: { initialRoute?: RouteName }) {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const timer = setTimeout(() => void preloadScreens(names.map((name) => routeTable[name].component)), PRELOAD_AFTER_MS);
+    const timer = setTimeout(() => {
+      void preloadDialogs().catch(() => undefined);
+      void preloadScreens(names.map((name) => routeTable[name].component));
+    }, PRELOAD_AFTER_MS);
     return () => clearTimeout(timer);
   }, []);
   return (

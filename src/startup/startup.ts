@@ -1,4 +1,4 @@
-import { ApiController } from '../apihandler/ApiController';
+import { versionApiRequest } from '../apihandler/storeRequests';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { SharedPrefs } from '../database/SharedPrefs';
 import { ConfigModel } from '../models/ConfigModel';
@@ -49,7 +49,7 @@ export function appStartupPorts(): StartupPorts {
     loadAsset,
     deviceId: () => getDeviceInfoPort().getDeviceId(),
     crashReports: getCrashReportsPort(),
-    versionApiRequest: (storeId) => ApiController.versionApiRequest(storeId),
+    versionApiRequest: (storeId) => versionApiRequest(storeId),
     setAppThemeColors,
     routeFrameworkErrors,
     getAppVersionDetails,

@@ -8,19 +8,10 @@ import {
 } from './dialogs/commonDialogs';
 import { closeAllDialogs } from './dialogs/dialogStack';
 import { openMap } from './dialogs/mapLink';
-import { displaySubscriptionCompleteDialog, displayPickUpDialog, displayThankYouDialog } from './dialogs/orderEndDialogs';
-import {
-  displayAreaDialog,
-  displayBranchDialog,
-  displayCityDialog,
-  displayCommentDialog,
-  displayMultipleOnlinePaymentMethodDialog,
-  displayVariantsDialog,
-} from './dialogs/pickerDialogs';
 import { displayofferDialog, showForceUpdateDialog, showInviteEarnAlert, showInviteEarnAlert2 } from './dialogs/startupDialogs';
 
 export { DialogHost } from './dialogs/DialogHost';
-export { COMMENT_MAX_LENGTH } from './dialogs/pickerDialogs';
+export { COMMENT_MAX_LENGTH } from './dialogs/types';
 export type {
   BranchLike,
   DialogAction,
@@ -31,6 +22,20 @@ export type {
   StoreBranchesLike,
   VariantLike,
 } from './dialogs/types';
+
+type Later = typeof import('./dialogs/laterDialogs');
+
+// The pickers and the order's end are not needed to start: their code loads with the first
+// use, or after the start with the lazy screens; once it is there they open at once.
+let loaded: Later | undefined;
+const later = async (): Promise<Later> => (loaded ??= await import('./dialogs/laterDialogs'));
+function deferred<K extends keyof Later>(name: K): Later[K] {
+  type Show = (...args: unknown[]) => unknown;
+  return ((...args: unknown[]) => (loaded ? (loaded[name] as Show)(...args) : later().then((m) => (m[name] as Show)(...args)))) as Later[K];
+}
+
+/** Loads the deferred dialogs' code ahead of their first use. */
+export const preloadDialogs = (): Promise<unknown> => later();
 
 /**
  * The dialogs the screens share. Each call shows its dialog over whatever is open and
@@ -47,17 +52,17 @@ export const DialogUtils = {
   showAreaRemovedDialog,
 
   // Pickers and the comment.
-  displayCityDialog,
-  displayAreaDialog,
-  displayBranchDialog,
-  displayVariantsDialog,
-  displayMultipleOnlinePaymentMethodDialog,
-  displayCommentDialog,
+  displayCityDialog: deferred('displayCityDialog'),
+  displayAreaDialog: deferred('displayAreaDialog'),
+  displayBranchDialog: deferred('displayBranchDialog'),
+  displayVariantsDialog: deferred('displayVariantsDialog'),
+  displayMultipleOnlinePaymentMethodDialog: deferred('displayMultipleOnlinePaymentMethodDialog'),
+  displayCommentDialog: deferred('displayCommentDialog'),
 
   // The end of an order or a subscription; the store on the map.
-  displayThankYouDialog,
-  displayPickUpDialog,
-  displaySubscriptionCompleteDialog,
+  displayThankYouDialog: deferred('displayThankYouDialog'),
+  displayPickUpDialog: deferred('displayPickUpDialog'),
+  displaySubscriptionCompleteDialog: deferred('displaySubscriptionCompleteDialog'),
   openMap,
 
   // Start-up, referrals and the offer.

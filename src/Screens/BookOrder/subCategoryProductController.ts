@@ -1,4 +1,4 @@
-import { ApiController } from '../../apihandler/ApiController';
+import { getSubCategoryProducts } from '../../apihandler/catalogueRequests';
 import type { CategoryModel, SubCategory } from '../../models/CategoryResponseModel';
 import type { Product, SubCategoryResponse } from '../../models/SubCategoryResponse';
 import { CartTotalPriceBottomBarState } from '../../UI/CartBottomView';
@@ -50,7 +50,7 @@ export interface SubCategoryProductServices {
 }
 
 export const subCategoryProductServices: SubCategoryProductServices = {
-  getSubCategoryProducts: (id) => ApiController.getSubCategoryProducts(id),
+  getSubCategoryProducts: (id) => getSubCategoryProducts(id),
 };
 
 /**

@@ -1,4 +1,5 @@
-import { ApiController } from '../../apihandler/ApiController';
+import { getCategoriesApiRequest } from '../../apihandler/catalogueRequests';
+import { versionApiRequest } from '../../apihandler/storeRequests';
 import type { CategoryResponse } from '../../models/CategoryResponseModel';
 import type { BranchData, StoreBranchesModel } from '../../models/StoreBranchesModel';
 import type { StoreModel } from '../../models/StoreModel';
@@ -23,8 +24,8 @@ export const appBranchSwitchServices: BranchSwitchServices = {
   showProgress: () => Utils.showProgressDialog(),
   hideProgress: () => Utils.hideProgressDialog(),
   resetSession: () => resetSession({ keepAccount: true }),
-  versionApiRequest: (storeId) => ApiController.versionApiRequest(storeId),
-  getCategories: (storeId) => ApiController.getCategoriesApiRequest(storeId),
+  versionApiRequest: (storeId) => versionApiRequest(storeId),
+  getCategories: (storeId) => getCategoriesApiRequest(storeId),
 };
 
 /** What the home screen shows after a switch; null when the new store could not be fetched. */

@@ -1,4 +1,6 @@
-import { ApiController } from '../../apihandler/ApiController';
+import { getCategoriesApiRequest } from '../../apihandler/catalogueRequests';
+import { getStoreSocialOptions, multiStoreApiRequest } from '../../apihandler/storeRequests';
+import { getUserWallet } from '../../apihandler/walletRequests';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import type { CategoryResponse } from '../../models/CategoryResponseModel';
@@ -39,10 +41,10 @@ export interface HomeServices {
 
 export const homeServices: HomeServices = {
   getCartCount: () => DatabaseHelper.getCount(DatabaseHelper.CART_Table),
-  getCategories: (storeId) => ApiController.getCategoriesApiRequest(storeId),
-  getBranches: (primaryStoreId) => ApiController.multiStoreApiRequest(primaryStoreId),
-  getWallet: () => ApiController.getUserWallet(),
-  getSocialOptions: () => ApiController.getStoreSocialOptions(),
+  getCategories: (storeId) => getCategoriesApiRequest(storeId),
+  getBranches: (primaryStoreId) => multiStoreApiRequest(primaryStoreId),
+  getWallet: () => getUserWallet(),
+  getSocialOptions: () => getStoreSocialOptions(),
   getUser: () => SharedPrefs.getUser(),
   getPreference: (key) => SharedPrefs.getStoreSharedValue(key),
   setPreference: (key, value) => SharedPrefs.storeSharedValue(key, value),

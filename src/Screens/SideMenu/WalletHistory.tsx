@@ -1,5 +1,5 @@
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../platform/svg';
 import type { StoreModel } from '../../models/StoreModel';
 import type { WalleModel, WalletHistory } from '../../models/WalleModel';
 import { pushForResult } from '../../navigation/navigationRef';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../svg';
 import type { CameraPosition, LatLng, MapMarker, MapViewProps } from './types';
 
 // A map without tiles: the camera's centre sits in the middle of the view and markers are

@@ -11,9 +11,12 @@ import { setKeyboardPort } from '../../platform/keyboard';
 import { preferenceStore } from '../../platform/preferences';
 import { AppColor, resetAppColors, toCss } from '../AppColor';
 import { AppConstant } from '../AppConstants';
-import { DialogUtils } from '../DialogUtils';
+import { DialogUtils, preloadDialogs } from '../DialogUtils';
 import { flush, open, pressButton, renderDialogHost } from '../dialogs/__testUtils__/harness';
 import { showLoginDialog } from '../helpers/login';
+
+// The pickers and end-of-order dialogs load on first use; these tests open them at once.
+beforeAll(() => preloadDialogs());
 
 jest.mock('../helpers/login', () => ({ showLoginDialog: jest.fn(() => Promise.resolve()) }));
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, G, Path, Rect } from '../../platform/svg';
 import { AppColor, toCss } from '../AppColor';
 import { ArtTone, Neutral } from '../theme';
 

@@ -6,6 +6,7 @@ import { AppConstant } from '../AppConstants';
 import { hideKeyboard } from '../helpers/device';
 import { blocked, closesWith, openDialog } from './dialogStack';
 import { AlertDialog, BLACK, ButtonRow, CardDialog, CloseIcon, DialogTitle, FilledButton } from './parts';
+import { COMMENT_MAX_LENGTH } from './types';
 import type {
   BranchLike,
   PaymentGatewaysLike,
@@ -18,7 +19,6 @@ import { Icon } from '../../UI/Icon';
 import { Neutral } from '../theme';
 
 /** The longest comment an order carries. */
-export const COMMENT_MAX_LENGTH = 250;
 
 // Discounts written like this mean none; the test is on the text, as the server writes it.
 const NO_DISCOUNT: ReadonlySet<string> = new Set(['0.00', '0', '0.0']);

@@ -47,3 +47,6 @@ export interface PaymentGatewaysLike {
 
 /** A caller's handler for a dialog control; it may close the dialog through `close`. */
 export type DialogAction<R> = (close: (value: R) => void) => void;
+
+/** The longest comment the comment dialog takes. */
+export const COMMENT_MAX_LENGTH = 250;

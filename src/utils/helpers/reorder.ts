@@ -1,4 +1,4 @@
-import { ApiController } from '../../apihandler/ApiController';
+import { getOrderDetail } from '../../apihandler/orderRequests';
 import { DatabaseHelper, type TableRow } from '../../database/DatabaseHelper';
 import { cartRowId } from '../../database/local/cart';
 import { parseInteger } from '../../models/json/numbers';
@@ -24,7 +24,7 @@ export interface ReorderServices {
 }
 
 export const reorderServices: ReorderServices = {
-  getOrderDetail: (id) => ApiController.getOrderDetail(id),
+  getOrderDetail: (id) => getOrderDetail(id),
   putCartRows: (rows) => DatabaseHelper.putCartRows(rows),
   cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
   showProgress: showProgressDialog,

@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { DialogUtils } from '../../DialogUtils';
+import { DialogUtils, preloadDialogs } from '../../DialogUtils';
 import { DialogHost, closeAllDialogs } from '../DialogHost';
 import { createBackPress, flush, open, pressButton, renderDialogHost } from '../__testUtils__/harness';
+
+// The pickers and end-of-order dialogs load on first use; these tests open them at once.
+beforeAll(() => preloadDialogs());
 
 afterEach(() => act(() => closeAllDialogs()));
 

@@ -1,0 +1,37 @@
+// Every screen off the start road, in one file that the web build loads after the start.
+// One file, not one a screen: the bundler loads at the start whatever two lazy files share.
+export { LoginEmailScreenRoute } from '../Screens/LoginSignUp/LoginEmailScreen';
+export { LoginMobileScreenRoute } from '../Screens/LoginSignUp/LoginMobileScreen';
+export { OtpScreenRoute } from '../Screens/LoginSignUp/OtpScreen';
+export { RegisterUserRoute } from '../Screens/LoginSignUp/RegisterUser';
+export { ForgotPasswordScreenRoute } from '../Screens/LoginSignUp/ForgotPasswordScreen';
+export { ProfileScreenRoute } from '../Screens/LoginSignUp/ProfileScreen';
+export { NavDrawerMenuRoute } from '../Screens/SideMenu/NavDrawerMenu';
+export { SearchScreen } from '../Screens/Dashboard/SearchScreen';
+export { Favourites } from '../Screens/Favourites/Favourite';
+export { ProductDetailScreen } from '../Screens/Dashboard/ProductDetailScreen';
+export { MyCartScreen } from '../Screens/BookOrder/MyCartScreen';
+export { ContactScreenRoute } from '../Screens/Dashboard/ContactScreen';
+export { AdditionalInformationRoute, HtmlDisplayScreenRoute } from '../Screens/SideMenu/AdditionalInformations';
+export { AboutScreenRoute } from '../Screens/SideMenu/AboutScreen';
+export { FAQScreenRoute } from '../Screens/SideMenu/FAQScreen';
+export { ContactUsRoute } from '../Screens/SideMenu/ContactUs';
+export { MyOrderScreenVersion2Route } from '../Screens/Offers/MyOrderScreenVersion2';
+export { NotificationScreenRoute } from '../Screens/Notification/NotificationScreen';
+export { SubscriptionHistoryRoute } from '../Screens/Subscription/SubscriptionHistory';
+export { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
+export { SubscriptionHistoryDetailsRoute } from '../Screens/Subscription/SubscriptionHistoryDetails';
+export { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
+export { DeliveryAddressList } from '../Screens/Address/DeliveryAddressList';
+export { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
+export { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';
+export { SaveDeliveryAddress } from '../Screens/Address/SaveDeliveryAddress';
+export { DragMarkerMap } from '../Screens/Address/DragMarkerMap';
+export { SelectLocationOnMap } from '../Screens/Address/SelectLocationOnMap';
+export { ConfirmOrderScreen } from '../Screens/BookOrder/ConfirmOrderScreen';
+export { WalletHistoryRoute } from '../Screens/SideMenu/WalletHistory';
+export { WalletTopUpRoute } from '../Screens/SideMenu/WalletTopUp';
+export { LoyalityPointsRoute } from '../Screens/SideMenu/LoyalityPoints';
+export { PaytmWebViewRoute, StripeWebViewRoute } from '../Screens/BookOrder/CheckoutPageScreen';
+export { RedeemPointsScreen } from '../Screens/Offers/RedeemPointsScreen';
+export { openAvailableOffersDialog } from '../Screens/Offers/AvailableOffersList';
