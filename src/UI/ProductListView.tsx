@@ -30,8 +30,11 @@ export function productKey(product: Product, classType: ClassType): string {
 // to the top, so they count towards what stays mounted far down.
 export const INITIAL_ROWS = 5;
 // The visible rows and half a viewport above and below: with the first rows kept, a long list
-// holds about 3 viewports of rows.
+// of rows of a known height holds about 3 viewports of rows.
 export const WINDOW_SIZE = 2;
+// Rows that are measured: the list's end reaches only as far as the rows measured so far, so it
+// builds a viewport ahead, or a fast scroll would stall at that end.
+export const MEASURED_WINDOW_SIZE = 3;
 // New rows built at a time while scrolling: a screen of them, so a fast scroll keeps up.
 export const ROWS_PER_BATCH = 6;
 
@@ -59,7 +62,7 @@ export function ProductList({ products, classType, onChange, header, footer, emp
       getItemLayout={getItemLayout}
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SIZE}
+      windowSize={getItemLayout ? WINDOW_SIZE : MEASURED_WINDOW_SIZE}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
