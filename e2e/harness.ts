@@ -85,9 +85,8 @@ export async function orderFromList(page: Page, productId: string, quantity: num
     await iconButton(page.getByTestId(`product-row-${productId}`), 'Add one').click();
     await page.getByTestId(`product-quantity-${productId}`).getByText(String(count)).waitFor(LONG);
   }
+  // "Proceed To Order" waits for the row's cart write itself.
   if (total !== undefined) await page.getByTestId('cart-total-bar').getByText(total).waitFor(LONG);
-  // The bar counts the written lines; on a loaded machine its first count can trail the row.
-  else await page.waitForFunction(() => !/^\D*0\.00$/.test(document.querySelector('[data-testid="cart-total-amount"]')?.textContent ?? '0.00'), undefined, LONG);
   await page.getByTestId('proceed-to-order').click();
   await page.getByTestId('my-cart-screen').waitFor(LONG);
   await page.getByTestId('cart-list').waitFor(LONG);

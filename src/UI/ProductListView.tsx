@@ -1,8 +1,8 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 import type { Product } from '../models/SubCategoryResponse';
 import { ClassType } from '../utils/Utils';
-import { ProductTileItem } from './ProductTileView';
+import { PRODUCT_ROW_HEIGHT, ProductTileItem } from './ProductTileView';
 import type { ProductTileServices } from './productTileController';
 
 export interface ProductListProps {
@@ -26,10 +26,17 @@ export function productKey(product: Product, classType: ClassType): string {
   return classType === ClassType.CART ? `${product.id ?? ''}:${product.variantId ?? ''}` : (product.id ?? '');
 }
 
-// Rows drawn at first and kept around the visible part: enough for a phone screen or two.
-export const INITIAL_ROWS = 10;
-// The visible rows and a viewport above and below: a long list keeps about 3 viewports mounted.
-export const WINDOW_SIZE = 3;
+// Rows drawn at first: a phone screen of them. The list keeps these mounted for a quick return
+// to the top, so they count towards what stays mounted far down.
+export const INITIAL_ROWS = 5;
+// The visible rows and half a viewport above and below: with the first rows kept, a long list
+// of rows of a known height holds about 3 viewports of rows.
+export const WINDOW_SIZE = 2;
+// Rows that are measured: the list's end reaches only as far as the rows measured so far, so it
+// builds a viewport ahead, or a fast scroll would stall at that end.
+export const MEASURED_WINDOW_SIZE = 3;
+// New rows built at a time while scrolling: a screen of them, so a fast scroll keeps up.
+export const ROWS_PER_BATCH = 6;
 
 /** A virtualised list of product rows: only the rows near the visible part are built. */
 export function ProductList({ products, classType, onChange, header, footer, empty, style, testID, services }: ProductListProps) {
@@ -38,6 +45,13 @@ export function ProductList({ products, classType, onChange, header, footer, emp
     [classType, onChange, services],
   );
   const keyExtractor = useCallback((item: Product) => productKey(item, classType), [classType]);
+  // Rows of one known height are placed without measuring: the list then knows where its end is
+  // and keeps only the rows around the visible part, however fast it is scrolled.
+  const rowHeight = header ? undefined : PRODUCT_ROW_HEIGHT;
+  const getItemLayout = useMemo(
+    () => (rowHeight === undefined ? undefined : (_: unknown, index: number) => ({ length: rowHeight, offset: rowHeight * index, index })),
+    [rowHeight],
+  );
   return (
     <FlatList
       testID={testID}
@@ -45,9 +59,10 @@ export function ProductList({ products, classType, onChange, header, footer, emp
       data={products}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
       initialNumToRender={INITIAL_ROWS}
-      maxToRenderPerBatch={INITIAL_ROWS}
-      windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={getItemLayout ? WINDOW_SIZE : MEASURED_WINDOW_SIZE}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}

@@ -1,5 +1,5 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '../models/SubCategoryResponse';
 import { AppColor, toCss } from '../utils/AppColor';
 import { ClassType, Utils } from '../utils/Utils';
@@ -42,6 +42,13 @@ export interface ProductTileItemProps {
 function favouriteCount(mark: string | undefined): number {
   return mark !== undefined && /^\d+$/.test(mark) ? Number(mark) : 0;
 }
+
+/**
+ * The height of every product row on the web, where the list places rows by it instead of
+ * measuring them: room for a two-line title, the variant, the price and the quantity control.
+ * Elsewhere rows take the height of their content.
+ */
+export const PRODUCT_ROW_HEIGHT = Platform.OS === 'web' ? 160 : undefined;
 
 const RED = Neutral.errorLight;
 const GREEN = Neutral.veg;
@@ -129,7 +136,7 @@ function ProductTileItemView({ product, classType, onChange, services = productT
   }
 
   return (
-    <View testID={`product-row-${id}`}>
+    <View testID={`product-row-${id}`} style={PRODUCT_ROW_HEIGHT === undefined ? null : styles.fixedRow}>
       <Pressable testID={`product-open-${id}`} onPress={() => void controller.openDetails()} style={styles.row}>
         <NutrientMark nutrient={product.nutrient} />
         <ProductImageBlock uri={productImageText(product)} discount={discounted ? fields.discount : null} isOutOfStock={state.isOutOfStock} testPrefix="product" id={id} />
@@ -189,7 +196,8 @@ function ProductTileItemView({ product, classType, onChange, services = productT
 export const ProductTileItem = memo(ProductTileItemView);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingVertical: 10, paddingRight: 10, paddingLeft: 5, backgroundColor: Neutral.white },
+  fixedRow: { height: PRODUCT_ROW_HEIGHT, overflow: 'hidden', backgroundColor: Neutral.white },
+  row: { flexDirection: 'row', flexGrow: 1, paddingVertical: 10, paddingRight: 10, paddingLeft: 5, backgroundColor: Neutral.white },
   nutrientSlot: { width: 16, paddingTop: 2 },
   nutrientBox: { width: 12, height: 12, borderWidth: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Neutral.white },
   nutrientDot: { width: 6, height: 6 },

@@ -90,10 +90,12 @@ export class CartTotalPriceBottomBarState extends ScreenController<{ totalPrice:
   }
 
   /**
-   * The total once every read under way has landed: a tap right after "Add" must see the
-   * item it added, not the total from before it.
+   * The total once every cart write and total read under way has landed: a tap right after
+   * "Add" must see the item it added, not the total from before it. A write that was waited
+   * for is counted by a fresh read, whoever started it.
    */
   async settledTotal(): Promise<number> {
+    if (await DatabaseHelper.cartWritesSettled()) this.updateTotalPrice();
     while (this.pending !== null) await this.pending;
     return this.totalPrice;
   }

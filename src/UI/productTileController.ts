@@ -178,20 +178,25 @@ export class ProductTileController extends ScreenController<ProductTileState> {
   private writeCart(quantity: number): Promise<void> {
     // The variant of the tap; the row is built in the step so a bad record fails there, not in the tap.
     const fields = this.variantFields;
-    return this.steps.run('cart write', async () => {
-      await this.services.db.upsertProductInCart(cartRow(this.product, fields, quantity));
-      this.hostChanged();
-      this.services.cartChanged();
-    }).then(() => undefined);
+    // Under way from the tap (the step may wait behind others), so an order taken meanwhile waits for it.
+    return DatabaseHelper.trackCartWrite(
+      this.steps.run('cart write', async () => {
+        await this.services.db.upsertProductInCart(cartRow(this.product, fields, quantity));
+        this.hostChanged();
+        this.services.cartChanged();
+      }),
+    ).then(() => undefined);
   }
 
   private removeFromCart(): Promise<void> {
     const variantId = this.state.chosenVariant?.id ?? this.product.variantId ?? '';
-    return this.steps.run('cart delete', async () => {
-      await this.services.db.delete(DatabaseHelper.CART_Table, variantId);
-      this.hostChanged();
-      this.services.cartChanged();
-    }).then(() => undefined);
+    return DatabaseHelper.trackCartWrite(
+      this.steps.run('cart delete', async () => {
+        await this.services.db.delete(DatabaseHelper.CART_Table, variantId);
+        this.hostChanged();
+        this.services.cartChanged();
+      }),
+    ).then(() => undefined);
   }
 
   add = (): void => {

@@ -71,9 +71,9 @@ export async function getCategoriesApiRequest(storeId: string): Promise<Category
  */
 export async function getSubCategoryProducts(subCategoryId: string): Promise<SubCategoryResponse | null> {
   const op = 'getSubCategoryProducts';
-  const count = await DatabaseHelper.getCountWithCondition(DatabaseHelper.Products_Table, subCategoryId);
+  // The network check does not wait for the count (nor the count for the database's start).
+  const [count, online] = await Promise.all([DatabaseHelper.getCountWithCondition(DatabaseHelper.Products_Table, subCategoryId), isNetworkAvailable()]);
   const response = new SubCategoryResponse();
-  const online = await isNetworkAvailable();
   try {
     if (count === 0 && online) {
       const answer = await fetchRecord({
@@ -85,7 +85,8 @@ export async function getSubCategoryProducts(subCategoryId: string): Promise<Sub
         read: SubCategoryResponse.fromJson,
       });
       if (answer.success !== true) return null;
-      await DatabaseHelper.cacheProductsIfNone(subCategoryId, answer.data ?? []);
+      // Queued, not waited for: the rows show while the cache is written behind them.
+      await DatabaseHelper.handProductsToCache(subCategoryId, answer.data ?? []);
       return answer;
     }
     if (count === 0) {

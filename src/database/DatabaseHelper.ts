@@ -11,6 +11,7 @@ import {
   updateProductInCart,
   upsertProductInCart,
 } from './local/cart';
+import { cartWritesSettled, trackCartWrite } from './local/cartWrites';
 import {
   batchInsertCategorys,
   batchInsertProducts,
@@ -23,7 +24,11 @@ import {
   getProducts,
   getSubCategories,
   getSubCategoriesFromID,
+<<<<<<< HEAD
   getSubCategoriesOf,
+=======
+  handProductsToCache,
+>>>>>>> pcat
 } from './local/catalogueCache';
 import { addProductToFavTable, checkProductsExistInFavTable, deleteFav, getFavouritesList } from './local/favourites';
 import {
@@ -93,6 +98,8 @@ export const DatabaseHelper = {
   getProductQuantitiy,
   getCount,
   deleteTable,
+  trackCartWrite,
+  cartWritesSettled,
 
   // Favourites.
   addProductToFavTable,
@@ -111,6 +118,7 @@ export const DatabaseHelper = {
   batchInsertProducts,
   cacheCategoriesIfEmpty,
   cacheProductsIfNone,
+  handProductsToCache,
   getProducts,
   clearDataBase,
 

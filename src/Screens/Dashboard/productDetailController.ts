@@ -254,11 +254,14 @@ export class ProductDetailController extends ScreenController<ProductDetailState
     const { product } = this.getState();
     const fields = this.variantFields;
     if (!product || !fields) return;
-    void this.steps.run('cart write', async () => {
-      await this.services.db.upsertProductInCart(cartRow(product, fields, quantity));
-      this.services.cartChanged();
-      return 'ok' as const;
-    }).then((done) => this.afterWrite(done));
+    // Under way from the tap, so an order taken meanwhile waits for it.
+    void DatabaseHelper.trackCartWrite(
+      this.steps.run('cart write', async () => {
+        await this.services.db.upsertProductInCart(cartRow(product, fields, quantity));
+        this.services.cartChanged();
+        return 'ok' as const;
+      }),
+    ).then((done) => this.afterWrite(done));
   }
 
   /** A write that failed: the page shows again what the cart holds, never units it does not. */
@@ -269,11 +272,13 @@ export class ProductDetailController extends ScreenController<ProductDetailState
   private removeFromCart(): void {
     const { product, chosenVariant } = this.getState();
     const variantId = chosenVariant?.id ?? product?.variantId ?? '';
-    void this.steps.run('cart delete', async () => {
-      await this.services.db.delete(DatabaseHelper.CART_Table, variantId);
-      this.services.cartChanged();
-      return 'ok' as const;
-    }).then((done) => this.afterWrite(done));
+    void DatabaseHelper.trackCartWrite(
+      this.steps.run('cart delete', async () => {
+        await this.services.db.delete(DatabaseHelper.CART_Table, variantId);
+        this.services.cartChanged();
+        return 'ok' as const;
+      }),
+    ).then((done) => this.afterWrite(done));
   }
 
   add = (): void => {

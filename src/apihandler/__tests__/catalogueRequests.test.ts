@@ -5,6 +5,7 @@ import { DatabaseHelper as DB } from '../../database/DatabaseHelper';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { toastController } from '../../UI/overlays/toastController';
 import { AppConstant } from '../../utils/AppConstants';
+import { Product } from '../../models/SubCategoryResponse';
 import { ApiController } from '../ApiController';
 
 const env = setUpStoreServer();
@@ -101,6 +102,45 @@ describe('getSubCategoryProducts', () => {
     const response = await ApiController.getSubCategoryProducts('101');
     expect([response?.success, response?.data]).toEqual([false, undefined]);
     expect(env.server.requests).toEqual([]);
+  });
+
+  it('answers before its cache write has committed; a second request meanwhile reads the whole cache', async () => {
+    await ApiController.getCategoriesApiRequest('12');
+    env.server.reset();
+    const db = await DB.db;
+    const original = db.transaction.bind(db);
+    let commits = 0;
+    const transaction = jest.spyOn(db, 'transaction').mockImplementation((body) => {
+      const result = original(body);
+      void result.then(() => (commits += 1));
+      return result;
+    });
+    const first = await ApiController.getSubCategoryProducts('101');
+    expect(commits).toBe(0);
+    const second = await ApiController.getSubCategoryProducts('101');
+    expect(commits).toBe(1);
+    expect(env.server.requests).toHaveLength(1);
+    expect(second?.data?.[0].products?.map((p) => p.id)).toEqual(first?.data?.[0].products?.map((p) => p.id));
+    transaction.mockRestore();
+  });
+
+  it('keeps its answer when the cache write fails, and the next request fetches again', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const toMap = jest.spyOn(Product.prototype, 'toMap');
+    // The first row reads, the second does not: the write stops half-way.
+    toMap.mockImplementationOnce(() => ({ id: '1', category_ids: '101' })).mockImplementation(() => {
+      throw new Error('no row');
+    });
+    const first = await ApiController.getSubCategoryProducts('101');
+    expect(first?.success).toBe(true);
+    expect(first?.data?.[0].products?.length).toBeGreaterThan(1);
+    expect(await DB.getCount(DB.Products_Table)).toBe(0);
+    toMap.mockRestore();
+    const again = await ApiController.getSubCategoryProducts('101');
+    expect(env.server.requests).toHaveLength(2);
+    expect(again?.data?.[0].products?.length).toBe(first?.data?.[0].products?.length);
+    expect(await DB.getCountWithCondition(DB.Products_Table, '101')).toBe(first?.data?.[0].products?.length);
+    error.mockRestore();
   });
 
   it.each([

@@ -136,6 +136,41 @@ describe('favourites', () => {
   });
 });
 
+describe('reads asked together (a list of rows mounting)', () => {
+  it('answers each quantity and favourite count as a read alone would, in one statement each', async () => {
+    const db = await DB.db;
+    await DB.upsertProductInCart(cartRow(apple, '2'));
+    await DB.upsertProductInCart(cartRow(other, '4'));
+    // A second line of one variant (left by an older version): the last one counts.
+    await db.insert(DB.CART_Table, { id: 1001, variant_id: '5001', quantity: '7' });
+    await db.insert(DB.CART_Table, { id: 9, variant_id: '99', quantity: null });
+    await DB.addProductToFavTable(favouriteRow(apple));
+    const queries = jest.spyOn(db, 'rawQuery');
+
+    const variants = ['5001', '5002', other.variantId!, '99', "5001' OR '1'='1", '5001'];
+    const ids = ['1001', '1001abc', other.id!, '1001', '1001 OR 1=1'];
+    const [found, counts] = await Promise.all([
+      Promise.all(variants.map((v) => DB.getProductQuantitiy(v))),
+      Promise.all(ids.map((id) => DB.checkProductsExistInFavTable(DB.Favorite_Table, id))),
+    ]);
+    expect(found.map((d) => d.quantity)).toEqual(['7', '0', '4', undefined, '0', '7']);
+    expect(counts).toEqual([1, 0, 0, 1, 0]);
+    expect(queries).toHaveBeenCalledTimes(2);
+
+    const alone = await DB.getProductQuantitiy('5001');
+    expect(alone.quantity).toBe('7');
+  });
+
+  it('fails every read of a batch whose statement fails, and reads again next time', async () => {
+    const db = await DB.db;
+    await DB.upsertProductInCart(cartRow(apple, '2'));
+    jest.spyOn(db, 'rawQuery').mockRejectedValueOnce(new Error('disk I/O error'));
+    const failed = await Promise.allSettled([DB.getProductQuantitiy('5001'), DB.getProductQuantitiy('5002')]);
+    expect(failed.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect((await DB.getProductQuantitiy('5001')).quantity).toBe('2');
+  });
+});
+
 describe('values that look like SQL', () => {
   const hostile = ["5001' OR '1'='1", '5001; DELETE FROM cart; --', '" OR ""="', '%', '1001 OR 1=1'];
 

@@ -102,6 +102,25 @@ describe('catalogue cache', () => {
     expect(count).toBe(194);
   });
 
+  it.each([
+    ['commits', false, 11],
+    ['fails half-way', true, 0],
+  ])('keeps a cart write made while a handed-over product write runs, when that write %s', async (_, fails, cached) => {
+    const apple = subs[0].products![0];
+    if (fails) {
+      jest.spyOn(Product.prototype, 'toMap').mockImplementationOnce(() => ({ id: '1', category_ids: '101' })).mockImplementation(() => {
+        throw new Error('no row');
+      });
+    }
+    const { written } = await DB.handProductsToCache('101', subs.slice(0, 1));
+    const line = DB.upsertProductInCart(cartRow(apple, '2'));
+    const count = DB.getCountWithCondition(DB.Products_Table, '101');
+    expect(await written).toBe(!fails);
+    await line;
+    expect(await count).toBe(cached);
+    expect((await DB.getCartItemList()).map((p) => [p.id, p.quantity])).toEqual([[apple.id, '2']]);
+  });
+
   it('clears the catalogue and the favourites but keeps the cart', async () => {
     const apple = subs[0].products![0];
     await DB.batchInsertCategorys(demoCategories());

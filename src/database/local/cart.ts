@@ -1,10 +1,16 @@
 import { CartData } from '../../models/CartTableData';
 import type { Product } from '../../models/SubCategoryResponse';
-import type { SqlExecutor, SqlValue } from '../../platform/sqlite';
+import type { Row, SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { parseInteger } from '../../models/json/numbers';
 import { changingTree } from './categoryTreeCopy';
 import { CART_COLUMNS, PRODUCT_COLUMNS, readCartLine, readProductRow, textOf } from './rows';
+<<<<<<< HEAD
 import { CART_Table, Categories_Table, Columns, Products_Table, Sub_Categories_Table, checkTable, getDb, type TableName } from './schema';
+=======
+import { trackCartWrite } from './cartWrites';
+import { coalesced } from './coalesced';
+import { CART_Table, Columns, Products_Table, checkTable, getDb, type TableName } from './schema';
+>>>>>>> pcat
 
 /** A cart or favourite row: column name (the column constants) to value. */
 export type TableRow = Record<string, SqlValue>;
@@ -44,7 +50,7 @@ export async function checkIfProductsExistInDb(table: TableName, variantId: stri
  * variant cannot both find no line and insert twice. Completes with the new row id, or 0 when
  * an existing line was updated.
  */
-export async function addProductToCart(row: TableRow): Promise<number> {
+async function addProductToCartUntracked(row: TableRow): Promise<number> {
   const db = await getDb();
   const variantId = variantOf(row);
   return db.transaction(async (tx) => {
@@ -63,7 +69,7 @@ export async function addProductToCart(row: TableRow): Promise<number> {
  * takes the row's values (its quantity is replaced, not added to); any other is inserted. Two
  * rows of one variant leave one line with the later row's values.
  */
-export async function putCartRows(rows: readonly TableRow[]): Promise<void> {
+async function putCartRowsUntracked(rows: readonly TableRow[]): Promise<void> {
   if (rows.length === 0) return;
   const db = await getDb();
   await db.transaction(async (tx) => {
@@ -76,7 +82,7 @@ export async function putCartRows(rows: readonly TableRow[]): Promise<void> {
 }
 
 /** Writes the columns of the map into the variant's line; completes with the number of rows changed. */
-export async function updateProductInCart(row: TableRow, variantId: string): Promise<number> {
+async function updateProductInCartUntracked(row: TableRow, variantId: string): Promise<number> {
   const db = await getDb();
   return db.update(CART_Table, row, `${Columns.VARIENT_ID} = ?`, [variantId]);
 }
@@ -85,7 +91,7 @@ export async function updateProductInCart(row: TableRow, variantId: string): Pro
  * Sets the variant's line to the row in one exclusive transaction: a quantity of 0 or less
  * removes the line, otherwise the line is updated, or inserted when there is none.
  */
-export async function upsertProductInCart(row: TableRow): Promise<CartWrite> {
+async function upsertProductInCartUntracked(row: TableRow): Promise<CartWrite> {
   const variantId = variantOf(row);
   const quantity = parseInteger(textOf(row[Columns.QUANTITY]));
   if (quantity === undefined) throw new Error('A cart row needs a whole-number quantity');
@@ -106,7 +112,7 @@ export async function upsertProductInCart(row: TableRow): Promise<CartWrite> {
 }
 
 /** Deletes the table's rows of the variant; completes with the number deleted. */
-export async function deleteRows(table: TableName, variantId: string): Promise<number> {
+async function deleteRowsUntracked(table: TableName, variantId: string): Promise<number> {
   const db = await getDb();
   return db.delete(checkTable(table), `${Columns.VARIENT_ID} = ?`, [variantId]);
 }
@@ -166,17 +172,34 @@ export async function getProductsByIDs(lines: Product[]): Promise<Product[]> {
 }
 
 /** The variant's quantity in the cart; "0" when it has no line. */
-export async function getProductQuantitiy(variantId: string): Promise<CartData> {
-  const db = await getDb();
-  const rows = await db.query(CART_Table, {
-    columns: [Columns.QUANTITY, Columns.VARIENT_ID, Columns.WEIGHT, Columns.MRP_PRICE, Columns.PRICE, Columns.DISCOUNT],
-    where: `${Columns.VARIENT_ID} = ?`,
-    whereArgs: [variantId],
-  });
-  const data = new CartData();
-  if (rows.length > 0) data.quantity = textOf(rows[rows.length - 1][Columns.QUANTITY]);
-  return data;
+export function getProductQuantitiy(variantId: string): Promise<CartData> {
+  return quantityOfVariant(variantId);
 }
+
+// The rows of a list ask for their quantities as they mount: one query for all of them.
+const quantityOfVariant = coalesced(async (variantIds): Promise<CartData[]> => {
+  const db = await getDb();
+  const last = new Map<string, Row>();
+  for (let i = 0; i < variantIds.length; i += IDS_PER_QUERY) {
+    const chunk = variantIds.slice(i, i + IDS_PER_QUERY);
+    const rows = await db.query(CART_Table, {
+      columns: [Columns.QUANTITY, Columns.VARIENT_ID],
+      where: `${Columns.VARIENT_ID} IN (${chunk.map(() => '?').join(', ')})`,
+      whereArgs: chunk,
+    });
+    // The variant's last line, as a read of that variant alone would find it.
+    for (const row of rows) {
+      const id = row[Columns.VARIENT_ID];
+      if (typeof id === 'string') last.set(id, row);
+    }
+  }
+  return variantIds.map((variantId) => {
+    const data = new CartData();
+    const row = last.get(variantId);
+    if (row) data.quantity = textOf(row[Columns.QUANTITY]);
+    return data;
+  });
+});
 
 /** Number of rows of the table (on the cart: lines, not units). */
 export async function getCount(table: TableName): Promise<number> {
@@ -189,10 +212,18 @@ export async function getCount(table: TableName): Promise<number> {
  * order was placed) is on the disk before it completes: a cart that came back after a power cut
  * could be ordered twice.
  */
-export async function deleteTable(table: TableName): Promise<number> {
+async function deleteTableUntracked(table: TableName): Promise<number> {
   const db = await getDb();
   const name = checkTable(table);
   if (name === CART_Table) return db.durably((tx) => tx.delete(name));
   if (name === Categories_Table || name === Sub_Categories_Table) return changingTree(() => db.delete(name));
   return db.delete(name);
 }
+
+// The writers of the cart, each counted as under way from its call (see `cartWrites`).
+export const addProductToCart = (row: TableRow): Promise<number> => trackCartWrite(addProductToCartUntracked(row));
+export const putCartRows = (rows: readonly TableRow[]): Promise<void> => trackCartWrite(putCartRowsUntracked(rows));
+export const updateProductInCart = (row: TableRow, variantId: string): Promise<number> => trackCartWrite(updateProductInCartUntracked(row, variantId));
+export const upsertProductInCart = (row: TableRow): Promise<CartWrite> => trackCartWrite(upsertProductInCartUntracked(row));
+export const deleteRows = (table: TableName, variantId: string): Promise<number> => trackCartWrite(deleteRowsUntracked(table, variantId));
+export const deleteTable = (table: TableName): Promise<number> => trackCartWrite(deleteTableUntracked(table));

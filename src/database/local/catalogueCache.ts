@@ -58,29 +58,49 @@ async function storeCategories(categories: readonly CategoryModel[], onlyIfEmpty
 
 /** Stores the products of the sub-categories in one exclusive transaction, all or none (logged). */
 export async function batchInsertProducts(subCategories: readonly SubCategoryModel[]): Promise<void> {
-  await storeProducts(subCategories, undefined);
+  await storeProducts(subCategories);
 }
 
 /**
  * Stores the products only when none is cached under the category id, counting and writing in
  * one exclusive transaction. Completes with whether it stored them (false also on a logged failure).
  */
-export function cacheProductsIfNone(categoryId: string, subCategories: readonly SubCategoryModel[]): Promise<boolean> {
-  return storeProducts(subCategories, categoryId);
+export async function cacheProductsIfNone(categoryId: string, subCategories: readonly SubCategoryModel[]): Promise<boolean> {
+  return (await handProductsToCache(categoryId, subCategories)).written;
 }
 
-async function storeProducts(subCategories: readonly SubCategoryModel[], onlyIfNoneUnder: string | undefined): Promise<boolean> {
+/**
+ * `cacheProductsIfNone` that completes as soon as the transaction is queued on the connection,
+ * with `written` telling when (and whether) it committed. Every statement issued afterwards
+ * runs after it, so a later count sees all the rows or, when it failed, none: the products can
+ * be shown at once while the write goes on.
+ */
+export async function handProductsToCache(categoryId: string, subCategories: readonly SubCategoryModel[]): Promise<{ written: Promise<boolean> }> {
+  const db = await getDb();
+  const written = db
+    .transaction(async (tx) => {
+      const count = await tx.firstIntValue(`SELECT COUNT(*) FROM ${Products_Table} WHERE category_ids = ?`, [categoryId]);
+      if ((count ?? 0) > 0) return false;
+      // Let the screen draw the answer first: building thousands of rows takes the main thread.
+      await nextTask();
+      await tx.insertAll(Products_Table, productRows(subCategories));
+      return true;
+    })
+    .catch((error: unknown) => {
+      console.error('Storing the products failed; nothing was stored', error);
+      return false;
+    });
+  return { written };
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function storeProducts(subCategories: readonly SubCategoryModel[]): Promise<boolean> {
   const db = await getDb();
   const rows = productRows(subCategories);
   try {
-    return await db.transaction(async (tx) => {
-      if (onlyIfNoneUnder !== undefined) {
-        const count = await tx.firstIntValue(`SELECT COUNT(*) FROM ${Products_Table} WHERE category_ids = ?`, [onlyIfNoneUnder]);
-        if ((count ?? 0) > 0) return false;
-      }
-      await tx.insertAll(Products_Table, rows);
-      return true;
-    });
+    await db.transaction((tx) => tx.insertAll(Products_Table, rows));
+    return true;
   } catch (error) {
     console.error('Storing the products failed; nothing was stored', error);
     return false;

@@ -1,6 +1,7 @@
 import type { Product } from '../../models/SubCategoryResponse';
 import type { TableRow } from './cart';
 import { FAVOURITE_COLUMNS, readCartLine } from './rows';
+import { coalesced } from './coalesced';
 import { Columns, Favorite_Table, checkTable, getDb, type TableName } from './schema';
 
 /**
@@ -24,8 +25,33 @@ export async function addProductToFavTable(row: TableRow): Promise<number> {
  * integer: the decimal text of the id matches it, other text matches nothing.
  */
 export async function checkProductsExistInFavTable(table: TableName, productId: string): Promise<number> {
+  const name = checkTable(table);
+  let count = counters.get(name);
+  if (!count) {
+    count = coalesced((ids) => countRowsOf(name, ids));
+    counters.set(name, count);
+  }
+  return count(productId);
+}
+
+// The rows of a list ask as they mount: one statement for all of them, a count per id, each
+// compared as the single count compares it.
+const counters = new Map<string, (productId: string) => Promise<number>>();
+const IDS_PER_STATEMENT = 200;
+
+async function countRowsOf(table: string, productIds: readonly string[]): Promise<number[]> {
   const db = await getDb();
-  return (await db.firstIntValue(`SELECT COUNT(*) FROM ${checkTable(table)} WHERE ${Columns.ID} = ?`, [productId])) ?? 0;
+  const counts: number[] = [];
+  for (let i = 0; i < productIds.length; i += IDS_PER_STATEMENT) {
+    const chunk = productIds.slice(i, i + IDS_PER_STATEMENT);
+    const columns = chunk.map((_, k) => `(SELECT COUNT(*) FROM ${table} WHERE ${Columns.ID} = ?) AS c${k}`);
+    const [row] = await db.rawQuery(`SELECT ${columns.join(', ')}`, chunk);
+    chunk.forEach((_, k) => {
+      const value = row?.[`c${k}`];
+      counts.push(typeof value === 'number' ? Math.trunc(value) : 0);
+    });
+  }
+  return counts;
 }
 
 /** Deletes the product's favourite rows; completes with the number deleted. */

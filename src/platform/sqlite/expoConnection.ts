@@ -27,13 +27,15 @@ function wrap(db: SQLiteDatabase): SqlConnection {
 /**
  * The expo-sqlite connection opener. `beforeFirstOpen` runs once before any file is opened
  * (the web waits there until no other tab holds the files); `attempts` retries a failed open,
- * for files that another tab is still letting go of.
+ * for files that another tab is still letting go of. `pageSize` is the page size of a new file
+ * (a file that holds tables keeps its own).
  */
 export function createOpenConnection({
   beforeFirstOpen = async () => undefined,
   attempts = 1,
   retryDelayMs = 300,
-}: { beforeFirstOpen?: () => Promise<void>; attempts?: number; retryDelayMs?: number } = {}): OpenConnection {
+  pageSize,
+}: { beforeFirstOpen?: () => Promise<void>; attempts?: number; retryDelayMs?: number; pageSize?: number } = {}): OpenConnection {
   const opened = new Map<string, Promise<SqlConnection>>();
   let ready: Promise<void> | null = null;
   // One opening at a time: the web's file system (OPFS access handles) fails when two files are
@@ -57,7 +59,10 @@ export function createOpenConnection({
     for (let attempt = 1; ; attempt++) {
       try {
         const sqlite = await loadCode();
-        return wrap(await sqlite.openDatabaseAsync(name));
+        const db = await sqlite.openDatabaseAsync(name);
+        // PRAGMA takes no bound parameters; the size is our own integer.
+        if (pageSize !== undefined) await db.execAsync(`PRAGMA page_size = ${Math.trunc(pageSize)}`);
+        return wrap(db);
       } catch (error) {
         if (attempt >= attempts) throw error;
         await new Promise((resolve) => setTimeout(resolve, retryDelayMs));

@@ -13,4 +13,8 @@ export const openConnection = createOpenConnection({
   },
   // The tab that closed may still be letting go of the files for a moment.
   attempts: 10,
+  // Each read or write of the web's file system costs milliseconds whatever its size, and SQLite
+  // reads and writes a page a call: with the largest pages a 4 MB catalogue answer is 60 calls,
+  // not 1,000.
+  pageSize: 65536,
 });
