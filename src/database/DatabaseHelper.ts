@@ -24,11 +24,8 @@ import {
   getProducts,
   getSubCategories,
   getSubCategoriesFromID,
-<<<<<<< HEAD
   getSubCategoriesOf,
-=======
   handProductsToCache,
->>>>>>> pcat
 } from './local/catalogueCache';
 import { addProductToFavTable, checkProductsExistInFavTable, deleteFav, getFavouritesList } from './local/favourites';
 import {

@@ -4,13 +4,9 @@ import type { Row, SqlExecutor, SqlValue } from '../../platform/sqlite';
 import { parseInteger } from '../../models/json/numbers';
 import { changingTree } from './categoryTreeCopy';
 import { CART_COLUMNS, PRODUCT_COLUMNS, readCartLine, readProductRow, textOf } from './rows';
-<<<<<<< HEAD
-import { CART_Table, Categories_Table, Columns, Products_Table, Sub_Categories_Table, checkTable, getDb, type TableName } from './schema';
-=======
 import { trackCartWrite } from './cartWrites';
 import { coalesced } from './coalesced';
-import { CART_Table, Columns, Products_Table, checkTable, getDb, type TableName } from './schema';
->>>>>>> pcat
+import { CART_Table, Categories_Table, Columns, Products_Table, Sub_Categories_Table, checkTable, getDb, type TableName } from './schema';
 
 /** A cart or favourite row: column name (the column constants) to value. */
 export type TableRow = Record<string, SqlValue>;
