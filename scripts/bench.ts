@@ -15,12 +15,15 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 // The app's SQLite layer loads expo-sqlite; in Node it takes its better-sqlite3 connection, as
-// under Jest. This must be in place before the database code loads, hence the requires below.
+// under Jest, and the catalogue cache's preferences are kept in memory. This must be in place
+// before the database code loads, hence the requires below.
 const resolver = Module as unknown as { _resolveFilename: (request: string, parent: { filename?: string } | undefined, ...rest: unknown[]) => string };
 const resolve = resolver._resolveFilename;
 resolver._resolveFilename = (request, parent, ...rest) => {
   const fromSqliteLayer = parent?.filename?.includes(join('src', 'platform', 'sqlite'));
-  return resolve(fromSqliteLayer && request === './sqliteConnection' ? './sqliteConnection.node.ts' : request, parent, ...rest);
+  if (fromSqliteLayer && request === './sqliteConnection') return resolve('./sqliteConnection.node.ts', parent, ...rest);
+  if (request === '../SharedPrefs' && parent?.filename?.includes(join('database', 'local'))) return resolve(join(__dirname, 'bench', 'prefsStub.ts'), parent, ...rest);
+  return resolve(request, parent, ...rest);
 };
 const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
 process.env.STORE_DB_DIR = dir;
