@@ -141,7 +141,7 @@ async function newPhone(browser: Browser): Promise<BrowserContext> {
       } as typeof Worker;
     });
   }
-  await context.addInitScript(watch, ['category-1', `category-${LARGE.category}`, `product-row-500000`, `product-row-${500_000 + LARGE.count}`]);
+  await context.addInitScript(watch, ['home-screen', 'category-1', `category-${LARGE.category}`, `product-row-500000`, `product-row-${500_000 + LARGE.count}`]);
   // The one-time referral invitation would cover the categories; it was seen before.
   await context.addInitScript(() => localStorage.setItem('showReferEarnAlert', 's:true'));
   return context;
@@ -291,6 +291,7 @@ async function main() {
       api.length = 0;
       await page.reload();
       const warmAt = await seenAt(page, 'category-1');
+      if (process.env.BENCH_DEBUG) log('warm: home screen at', (await seenAt(page, 'home-screen')).toFixed(0), 'ms, categories at', warmAt.toFixed(0), 'ms; resources', await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => !e.name.endsWith('.png')).map((e) => `${e.name.split('/').pop()?.slice(0, 24)} ${e.startTime.toFixed(0)}-${(e as PerformanceResourceTiming).responseEnd.toFixed(0)}`).join(', ')));
       const warmTrips = roundTripsInSequence(api, performance.now(), CATEGORY_ROAD);
       const warmAll = roundTripsInSequence(api, performance.now());
       if (process.env.BENCH_DEBUG) api.forEach((c) => log('warm', c.url.replace(server.url, ''), c.start.toFixed(0), c.end.toFixed(0)));

@@ -47,6 +47,14 @@ describe('the copy of the category tree', () => {
     expect(ids(fromCopy)).toEqual(ids(demoCategories()));
   });
 
+  it('is made behind a first start that stored the answer, for the next start', async () => {
+    expect(await DB.cacheCategoriesIfEmpty(demoCategories())).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await restart();
+    await loseTables();
+    expect(ids(await DB.getCachedCategoryTree())).toEqual(ids(demoCategories()));
+  });
+
   it('is dropped after a start from it finds the tables empty', async () => {
     await DB.cacheCategoriesIfEmpty(demoCategories());
     await DB.getCachedCategoryTree();

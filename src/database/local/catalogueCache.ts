@@ -42,7 +42,7 @@ async function storeCategories(categories: readonly CategoryModel[], onlyIfEmpty
   const db = await getDb();
   const { rows, subRows } = categoryRows(categories);
   try {
-    return await changingTree(() =>
+    const stored = await changingTree(() =>
       db.transaction(async (tx) => {
         if (onlyIfEmpty && ((await tx.firstIntValue(`SELECT COUNT(*) FROM ${Categories_Table}`)) ?? 0) > 0) return false;
         await tx.insertAll(Categories_Table, rows);
@@ -50,6 +50,10 @@ async function storeCategories(categories: readonly CategoryModel[], onlyIfEmpty
         return true;
       }),
     );
+    // The next start's copy, read back from the tables behind the caller (the categories are
+    // already shown from the answer).
+    if (stored) readTreeFromTables().catch((error: unknown) => console.warn('The category tree was not copied', error));
+    return stored;
   } catch (error) {
     console.error('Storing the categories failed; nothing was stored', error);
     return false;
@@ -129,6 +133,11 @@ export async function getCachedCategoryTree(): Promise<CategoryModel[]> {
     void checkTreeCopy();
     return copy;
   }
+  return readTreeFromTables();
+}
+
+/** The tree as the tables hold it, copied for the next start. */
+async function readTreeFromTables(): Promise<CategoryModel[]> {
   const mark = treeReadMark();
   const categories = await getCategories();
   if (categories.length === 0) return categories;
