@@ -1,6 +1,7 @@
 import { CategoryModel, SubCategory } from '../../models/CategoryResponseModel';
 import { SubCategoryModel, type Product } from '../../models/SubCategoryResponse';
 import type { SqlValue } from '../../platform/sqlite';
+import { whenDatabaseLockHeld } from '../../platform/sqlite/tabLock';
 import { changingTree, dropTreeCopy, keepTreeCopy, readTreeCopy, treeReadMark } from './categoryTreeCopy';
 import { PRODUCT_COLUMNS, readProductRow, textOf } from './rows';
 import { Categories_Table, Columns, Favorite_Table, Products_Table, Sub_Categories_Table, checkTable, getDb, type TableName } from './schema';
@@ -128,6 +129,11 @@ export async function getCategories(): Promise<CategoryModel[]> {
  * copied for the next start.
  */
 export async function getCachedCategoryTree(): Promise<CategoryModel[]> {
+  // Opening the file asks for the tab's turn; the copy is shared by the tabs, and another tab
+  // may be changing the tables until this one has its turn.
+  const opening = getDb();
+  opening.catch(() => undefined);
+  await whenDatabaseLockHeld();
   const copy = await readTreeCopy();
   if (copy) {
     void checkTreeCopy();

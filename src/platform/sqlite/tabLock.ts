@@ -13,6 +13,23 @@ export const DATABASE_LOCK = 'store-app-database';
  * the browser has no Web Locks there is nothing to wait for.
  */
 export function holdDatabaseLock(locks: LockManagerLike | undefined, onWaiting: () => void): Promise<void> {
+  const holding = acquire(locks, onWaiting);
+  lockHeld ??= holding;
+  return holding;
+}
+
+let lockHeld: Promise<void> | null = null;
+
+/**
+ * Completes once this tab may use what it keeps beside the database files (another tab may be
+ * changing them): at once where there is no lock to hold, or before the first opening asked
+ * for it.
+ */
+export function whenDatabaseLockHeld(): Promise<void> {
+  return lockHeld ?? Promise.resolve();
+}
+
+function acquire(locks: LockManagerLike | undefined, onWaiting: () => void): Promise<void> {
   if (locks === undefined) return Promise.resolve();
   const forever = new Promise<never>(() => undefined);
   return new Promise<void>((resolve, reject) => {

@@ -54,6 +54,23 @@ describe('the database lock of a browser tab', () => {
     expect(waiting).toHaveBeenCalledTimes(1);
   });
 
+  it('holds back what is kept beside the files until the tab has its turn', async () => {
+    const { manager, releaseHolder } = fakeLocks();
+    await holdDatabaseLock(manager, () => undefined);
+    // A second tab: the module as a new page loads it.
+    await jest.isolateModulesAsync(async () => {
+      const second = jest.requireActual<typeof import('../tabLock')>('../tabLock');
+      void second.holdDatabaseLock(manager, () => undefined);
+      let turn = false;
+      void second.whenDatabaseLockHeld().then(() => (turn = true));
+      await settle();
+      expect(turn).toBe(false);
+      releaseHolder();
+      await settle();
+      expect(turn).toBe(true);
+    });
+  });
+
   it('does not wait where the browser has no Web Locks', async () => {
     await expect(holdDatabaseLock(undefined, () => undefined)).resolves.toBeUndefined();
   });
