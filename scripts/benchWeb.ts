@@ -286,7 +286,14 @@ async function main() {
       const cachedSmall = await openCategory(page, SMALL.category, `product-row-${500_000 + LARGE.count}`);
       await back(page);
       const cachedLarge = await openCategory(page, LARGE.category, 'product-row-500000', process.env.BENCH_PROFILE ? 'cache visit' : undefined);
+      const scrollCdp = process.env.BENCH_PROFILE ? await page.context().newCDPSession(page) : null;
+      if (scrollCdp) {
+        await scrollCdp.send('Profiler.enable');
+        await scrollCdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await scrollCdp.send('Profiler.start');
+      }
       const scroll = await scrollToEnd(page, `product-row-${500_000 + LARGE.count - 1}`);
+      if (scrollCdp) printProfile('scrolling', (await scrollCdp.send('Profiler.stop')).profile);
       // Warm start: the same storage, the catalogue cached.
       api.length = 0;
       await page.reload();
