@@ -5,7 +5,7 @@ import { parseInteger } from '../../models/json/numbers';
 import { changingTree } from './categoryTreeCopy';
 import { CART_COLUMNS, PRODUCT_COLUMNS, readCartLine, readProductRow, textOf } from './rows';
 import { trackCartWrite } from './cartWrites';
-import { coalesced } from './coalesced';
+import { chunked, coalesced } from './coalesced';
 import { CART_Table, Categories_Table, Columns, Products_Table, Sub_Categories_Table, checkTable, getDb, type TableName } from './schema';
 
 /** A cart or favourite row: column name (the column constants) to value. */
@@ -132,8 +132,7 @@ export async function getProductsByIDs(lines: Product[]): Promise<Product[]> {
   const db = await getDb();
   const ids = lines.map((line) => line.id ?? null);
   const rows = [];
-  for (let i = 0; i < ids.length; i += IDS_PER_QUERY) {
-    const chunk = ids.slice(i, i + IDS_PER_QUERY);
+  for (const chunk of chunked(ids, IDS_PER_QUERY)) {
     const marks = chunk.map(() => '?').join(', ');
     rows.push(...(await db.query(Products_Table, { columns: PRODUCT_COLUMNS, where: `${Columns.ID} IN (${marks})`, whereArgs: chunk })));
   }
@@ -176,8 +175,7 @@ export function getProductQuantitiy(variantId: string): Promise<CartData> {
 const quantityOfVariant = coalesced(async (variantIds): Promise<CartData[]> => {
   const db = await getDb();
   const last = new Map<string, Row>();
-  for (let i = 0; i < variantIds.length; i += IDS_PER_QUERY) {
-    const chunk = variantIds.slice(i, i + IDS_PER_QUERY);
+  for (const chunk of chunked(variantIds, IDS_PER_QUERY)) {
     const rows = await db.query(CART_Table, {
       columns: [Columns.QUANTITY, Columns.VARIENT_ID],
       where: `${Columns.VARIENT_ID} IN (${chunk.map(() => '?').join(', ')})`,

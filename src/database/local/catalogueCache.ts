@@ -1,6 +1,6 @@
 import { CategoryModel, SubCategory } from '../../models/CategoryResponseModel';
 import { SubCategoryModel, type Product } from '../../models/SubCategoryResponse';
-import type { SqlValue } from '../../platform/sqlite';
+import type { Row, SqlValue } from '../../platform/sqlite';
 import { whenDatabaseLockHeld } from '../../platform/sqlite/tabLock';
 import { changingTree, dropTreeCopy, keepTreeCopy, readTreeCopy, treeReadMark } from './categoryTreeCopy';
 import { PRODUCT_COLUMNS, readProductRow, textOf } from './rows';
@@ -167,6 +167,8 @@ async function checkTreeCopy(): Promise<void> {
   }
 }
 
+const subCategoryOf = (row: Row): SubCategory => new SubCategory({ id: textOf(row.id), title: textOf(row.title), version: textOf(row.version) });
+
 /** The cached sub-categories of one category. */
 export async function getSubCategories(parentId: string): Promise<SubCategory[]> {
   const db = await getDb();
@@ -175,7 +177,7 @@ export async function getSubCategories(parentId: string): Promise<SubCategory[]>
     where: 'parent_id = ?',
     whereArgs: [parentId],
   });
-  return rows.map((row) => new SubCategory({ id: textOf(row.id), title: textOf(row.title), version: textOf(row.version) }));
+  return rows.map(subCategoryOf);
 }
 
 /**
@@ -193,9 +195,7 @@ export async function getSubCategoriesOf(parentIds: readonly string[]): Promise<
     if (list) list.push(row);
     else byParent.set(row.parent_id, [row]);
   }
-  return parentIds.map((id) =>
-    (byParent.get(id) ?? []).map((row) => new SubCategory({ id: textOf(row.id), title: textOf(row.title), version: textOf(row.version) })),
-  );
+  return parentIds.map((id) => (byParent.get(id) ?? []).map(subCategoryOf));
 }
 
 function storedFlag(value: SqlValue): boolean | undefined {

@@ -37,3 +37,10 @@ export function coalesced<V>(readMany: (keys: readonly string[]) => Promise<V[]>
       (waiting as Call<V>[]).push({ key, resolve, reject });
     });
 }
+
+/** The list in consecutive slices of at most `size` (the ids of one statement each). */
+export function chunked<T>(list: readonly T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let i = 0; i < list.length; i += size) chunks.push(list.slice(i, i + size));
+  return chunks;
+}

@@ -1,7 +1,7 @@
 import type { Product } from '../../models/SubCategoryResponse';
 import type { TableRow } from './cart';
 import { FAVOURITE_COLUMNS, readCartLine } from './rows';
-import { coalesced } from './coalesced';
+import { chunked, coalesced } from './coalesced';
 import { Columns, Favorite_Table, checkTable, getDb, type TableName } from './schema';
 
 /**
@@ -42,8 +42,7 @@ const IDS_PER_STATEMENT = 200;
 async function countRowsOf(table: string, productIds: readonly string[]): Promise<number[]> {
   const db = await getDb();
   const counts: number[] = [];
-  for (let i = 0; i < productIds.length; i += IDS_PER_STATEMENT) {
-    const chunk = productIds.slice(i, i + IDS_PER_STATEMENT);
+  for (const chunk of chunked(productIds, IDS_PER_STATEMENT)) {
     const columns = chunk.map((_, k) => `(SELECT COUNT(*) FROM ${table} WHERE ${Columns.ID} = ?) AS c${k}`);
     const [row] = await db.rawQuery(`SELECT ${columns.join(', ')}`, chunk);
     chunk.forEach((_, k) => {

@@ -18,8 +18,6 @@ import type {
 import { Icon } from '../../UI/Icon';
 import { Neutral } from '../theme';
 
-/** The longest comment an order carries. */
-
 // Discounts written like this mean none; the test is on the text, as the server writes it.
 const NO_DISCOUNT: ReadonlySet<string> = new Set(['0.00', '0', '0.0']);
 

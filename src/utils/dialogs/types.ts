@@ -48,5 +48,5 @@ export interface PaymentGatewaysLike {
 /** A caller's handler for a dialog control; it may close the dialog through `close`. */
 export type DialogAction<R> = (close: (value: R) => void) => void;
 
-/** The longest comment the comment dialog takes. */
+/** The longest comment an order carries. */
 export const COMMENT_MAX_LENGTH = 250;
