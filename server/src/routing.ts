@@ -38,25 +38,11 @@ export function normaliseName(name: string): string {
   return trimmed.startsWith('api_v1/') ? trimmed.slice('api_v1/'.length) : trimmed;
 }
 
-export function nameMatches(name: string, key: string): boolean {
-  return key === name || key.startsWith(`${name}/`);
-}
-
-/** The longest of `names` that matches `key`, or undefined. */
-export function bestMatch(names: Iterable<string>, key: string): string | undefined {
-  if (names instanceof Set) return longestPrefixIn(names, key);
-  let best: string | undefined;
-  for (const name of names) {
-    if (nameMatches(name, key) && (best === undefined || name.length > best.length)) best = name;
-  }
-  return best;
-}
-
 /**
- * The same answer from a set, by trying the key and then each shorter prefix that ends before
- * a "/": a few lookups instead of a comparison with every name on every request.
+ * The longest of `names` that matches `key`, or undefined: the key itself, then each shorter
+ * prefix that ends before a "/", a few lookups instead of a comparison with every name.
  */
-function longestPrefixIn(names: ReadonlySet<string>, key: string): string | undefined {
+export function bestMatch(names: ReadonlySet<string>, key: string): string | undefined {
   let end = key.length;
   for (;;) {
     const candidate = end === key.length ? key : key.slice(0, end);

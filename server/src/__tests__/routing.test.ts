@@ -1,5 +1,12 @@
 import { bestMatch } from '../routing';
 
+/** The plain reading of the rule: every name compared with the key, the longest that matches. */
+function byScan(names: readonly string[], key: string): string | undefined {
+  let best: string | undefined;
+  for (const name of names) if ((key === name || key.startsWith(`${name}/`)) && (best === undefined || name.length > best.length)) best = name;
+  return best;
+}
+
 describe('bestMatch', () => {
   const names = ['getSubCategoryProducts', 'getSubCategoryProducts/5', 'api_v1_tax/placeOrder', 'version', 'a/', ''];
   it.each([
@@ -14,9 +21,8 @@ describe('bestMatch', () => {
     'a//b',
     '/x',
     'nothing',
-  ])('finds the same name in a set as in a list for %j', (key) => {
-    const fromList = bestMatch(names, key);
-    expect(bestMatch(new Set(names), key)).toBe(fromList);
-    expect(bestMatch(new Set(names.filter((n) => n !== '')), key)).toBe(bestMatch(names.filter((n) => n !== ''), key));
+  ])('finds by lookup the name a scan of every name finds for %j', (key) => {
+    expect(bestMatch(new Set(names), key)).toBe(byScan(names, key));
+    expect(bestMatch(new Set(names.filter((n) => n !== '')), key)).toBe(byScan(names.filter((n) => n !== ''), key));
   });
 });
