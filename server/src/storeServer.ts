@@ -204,6 +204,14 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
       if (!res.destroyed) res.end(bytes.subarray(half));
       return;
     }
+    if (scripted?.cutAfterHandling) {
+      const handled = await builtIn(entry, api, publicUrl);
+      const bytes = Buffer.from(typeof handled.body === 'string' ? handled.body : JSON.stringify(handled.body), 'utf8');
+      res.writeHead(handled.status ?? 200, { 'Content-Type': JSON_TYPE, 'Content-Length': bytes.length });
+      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
+      req.socket.destroy();
+      return;
+    }
     if (scripted?.html) {
       const body = scripted.body === undefined ? ERROR_PAGE : scripted.body;
       return sendAnswer(req, res, { status: scripted.status ?? 500, body, contentType: scripted.contentType ?? HTML_TYPE });

@@ -8,17 +8,20 @@ import { addressFor, platformTextLower, requestRecord, storedStoreId, userIdValu
 
 // The customer's orders after they are placed: the list, one order, cancelling, rating.
 
-/** The user's orders. Without a network: the no-internet toast and null; a failed request is toasted. */
-export function getOrderHistory(): Promise<GetOrderHistory | null> {
-  return historyRequest('getOrderHistory', ApiConstants.orderHistory, []);
+/**
+ * The user's orders. Without a network: the no-internet toast and null; a failed request is
+ * toasted, unless `toast` is false (a look at the history the customer did not ask for).
+ */
+export function getOrderHistory(toast = true): Promise<GetOrderHistory | null> {
+  return historyRequest('getOrderHistory', ApiConstants.orderHistory, [], toast);
 }
 
 /** One order again, by its "order_id"; the answer's "data" holds that one order. */
 export function getOrderDetail(orderId: string): Promise<GetOrderHistory | null> {
-  return historyRequest('getOrderDetail', ApiConstants.orderDetailHistory, [['order_id', orderId]]);
+  return historyRequest('getOrderDetail', ApiConstants.orderDetailHistory, [['order_id', orderId]], true);
 }
 
-async function historyRequest(op: string, path: string, extra: [string, string][]): Promise<GetOrderHistory | null> {
+async function historyRequest(op: string, path: string, extra: [string, string][], toast: boolean): Promise<GetOrderHistory | null> {
   const storeId = await storedStoreId();
   const userId = await userIdValue();
   return whenOnline(() =>
@@ -29,7 +32,7 @@ async function historyRequest(op: string, path: string, extra: [string, string][
       url: addressFor(storeId, path),
       fields: [['user_id', userId], ...extra, ['platform', platformTextLower()]],
       read: GetOrderHistory.fromJson,
-      toast: true,
+      toast,
     }),
   );
 }

@@ -33,7 +33,7 @@ export async function razorpayCreateOrderApi(amount: string, orders: string, ord
 
 /**
  * Asks the store server at `path` (the order's or the subscription's) to verify the payment of a
- * Razorpay order; a failure is toasted.
+ * Razorpay order; a failure is logged and gives null (the screen says what the customer sees).
  */
 export async function verifyRazorpayOrder(op: string, path: string, razorpayOrderId: string): Promise<RazorpayOrderData | null> {
   return requestRecord({
@@ -43,7 +43,6 @@ export async function verifyRazorpayOrder(op: string, path: string, razorpayOrde
     url: await storeAddress(path),
     fields: [['razorpay_order_id', razorpayOrderId]],
     read: RazorpayOrderData.fromJson,
-    toast: true,
   });
 }
 

@@ -18,7 +18,9 @@ import { AppConstant } from '../../utils/AppConstants';
 import { Callbacks, updateCartCount } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType, PaymentType, Utils } from '../../utils/Utils';
-import { lookUpPlacedOrder, lookupMessage, ORDER_NOT_FOUND, type PlacedOrderLookup, type SentOrder } from './placedOrderLookup';
+import { lookUpPlacedOrder, lookupMessage, noteNewestOrder, ORDER_NOT_FOUND, type PlacedOrderLookup, type SentOrder } from './placedOrderLookup';
+import { OrderPending, PAID_EARLIER, sameCart } from './confirmOrderPending';
+import { paymentNotUsed, type HistoryMark, type PendingRecord } from '../../database/pendingRecords';
 import {
   buildLineList,
   calculateTotalSavings,
@@ -101,10 +103,13 @@ export interface ConfirmOrderServices extends ConfirmDiscountServices {
   /** The online gateways (the checkout port, the payment requests and pages). */
   payment?: ConfirmOrderPaymentServices;
   /**
-   * Whether the last order sent had no readable answer. Kept for the run, so a confirmation
-   * opened afresh asks before sending too, until an order gets a readable answer.
+   * The kept record of a paid order not placed yet and of the last order sent without a
+   * readable answer. Kept in the preferences, so a confirmation opened after a reload or a new
+   * start offers the payment again and asks before sending, until the store answers.
    */
-  lastOrder: { outcomeUnknown: boolean; sent?: SentOrder };
+  pending: OrderPending;
+  /** Where the customer's order history stands just before an order is sent. */
+  noteNewestOrder(): Promise<HistoryMark | null>;
   /** Looks for the last order sent in the customer's history. */
   lookUpPlacedOrder(sent: SentOrder): Promise<PlacedOrderLookup>;
 }
@@ -138,7 +143,8 @@ export const confirmOrderServices: ConfirmOrderServices = {
   cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
   popToHome,
   payment: confirmOrderPaymentServices,
-  lastOrder: { outcomeUnknown: false },
+  pending: new OrderPending(),
+  noteNewestOrder: () => noteNewestOrder(),
   lookUpPlacedOrder: (sent) => lookUpPlacedOrder(sent),
 };
 
@@ -223,6 +229,8 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
   private confirming = false;
   /** The order was placed: nothing places it again. */
   private placed = false;
+  /** A kept payment was looked for, once, after the first pricing. */
+  private keptChecked = false;
   /** The online payment roads. */
   readonly payment: ConfirmOrderPayment;
 
@@ -303,6 +311,10 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
         setPayment: (patch) => this.set({ payment: { ...this.state.payment, ...patch } }),
         orderLinesJson: (cart, lines) => this.services.orderLinesJson(cart, lines),
         placeOrderApiCall: (requestId, paymentId, method) => this.placeOrderApiCall(requestId, paymentId, method),
+        keepPaid: async (paid) => {
+          const orders = await this.services.orderLinesJson(this.state.cartList, this.state.responseOrderDetail).catch(() => undefined);
+          await this.services.pending.keepPaid(paid, orders ?? '', this.state.taxModel?.total ?? '');
+        },
         showToast: (message) => this.services.showToast(message),
         showProgressDialog: () => this.services.showProgressDialog(),
         hideProgressDialog: () => this.services.hideProgressDialog(),
@@ -418,6 +430,35 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (!current()) return;
     this.calculateTotalSavings();
     this.set({ isLoading: false });
+    if (!this.keptChecked) {
+      this.keptChecked = true;
+      await this.offerKeptPayment();
+    }
+  }
+
+  /**
+   * A payment kept from an earlier confirmation: offered for this cart when it pays for it,
+   * otherwise the customer is told once that it has not become an order.
+   */
+  private async offerKeptPayment(): Promise<void> {
+    let orders: string | undefined;
+    try {
+      orders = await this.services.orderLinesJson(this.state.cartList, this.state.responseOrderDetail);
+    } catch (error) {
+      console.error('The order lines could not be built', error);
+    }
+    const kept = await this.services.pending.forCart(orders, this.state.taxModel?.total);
+    if (this.disposed || kept.kind === 'none') return;
+    if (kept.kind === 'paid') {
+      const mode = radioMode(PaymentType.ONLINE);
+      this.set({ paymentType: mode.paymentType, paymentMode: mode.paymentMode, payment: { ...this.state.payment, paid: kept.paid } });
+      await this.services.displayCommonDialog(this.storeName, PAID_EARLIER, 'OK');
+      return;
+    }
+    // An order sent with it may have been placed: Confirm Order looks it up first.
+    if (kept.record.unknown !== null) return;
+    await this.services.pending.clear();
+    if (kept.record.payment !== null) await this.services.displayCommonDialog(this.storeName, paymentNotUsed(kept.record.payment, 'an order'), 'OK');
   }
 
   /** The answer's lines replace the shown ones; marked lines ask for a review and re-run the constraints. */
@@ -658,32 +699,47 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
    * cart is emptied as for an accepted order and the customer is told, with nothing sent again.
    * Not found, or the history could not be read: asks whether to send it again.
    */
-  private async askAfterUnknownOutcome(): Promise<boolean> {
-    const last = this.services.lastOrder;
+  private async askAfterUnknownOutcome(kept: PendingRecord): Promise<boolean> {
     let result: PlacedOrderLookup = { kind: 'unknown' };
-    if (last.sent) {
-      this.services.showProgressDialog();
-      try {
-        result = await this.services.lookUpPlacedOrder(last.sent);
-      } catch (error) {
-        console.error('The order history could not be searched', error);
-      } finally {
-        this.services.hideProgressDialog();
-      }
+    const sent: SentOrder = { before: kept.unknown?.before ?? null, ordersJson: kept.matter };
+    this.services.showProgressDialog();
+    try {
+      result = await this.services.lookUpPlacedOrder(sent);
+    } catch (error) {
+      console.error('The order history could not be searched', error);
+    } finally {
+      this.services.hideProgressDialog();
     }
     if (this.disposed) return false;
+    const orders = await this.services.orderLinesJson(this.state.cartList, this.state.responseOrderDetail).catch(() => undefined);
+    const sameCartNow = orders !== undefined && sameCart(kept.matter, orders);
     if (result.kind === 'found') {
-      last.outcomeUnknown = false;
-      last.sent = undefined;
-      this.placed = true;
-      await this.emptyCart();
-      this.services.cartChanged();
+      await this.services.pending.clear();
+      this.set({ payment: { ...this.state.payment, paid: null } });
+      // The order found is the one sent; a cart changed since then is the customer's next order.
+      if (sameCartNow) {
+        this.placed = true;
+        await this.emptyCart();
+        this.services.cartChanged();
+      }
       await this.services.displayCommonDialog(this.storeName, lookupMessage(result), 'OK');
-      this.services.popToHome();
+      if (sameCartNow) this.services.popToHome();
       return false;
+    }
+    if (result.kind === 'notFound' && kept.payment !== null && this.state.payment.paid === null) {
+      // Not placed, and what is bought now is not what was paid for: that payment is the store's to settle.
+      await this.services.pending.clear();
+      await this.services.displayCommonDialog(this.storeName, paymentNotUsed(kept.payment, 'an order'), 'OK');
+      if (this.disposed) return false;
     }
     const question = result.kind === 'notFound' ? ORDER_NOT_FOUND : ORDER_RESEND_QUESTION;
     return (await this.services.displayDialog(this.storeName, question, 'Cancel', ORDER_RESEND)) === true;
+  }
+
+  /** The kept record when its last order had no readable answer. */
+  private async unknownOutcome(): Promise<PendingRecord | null> {
+    const kept = await this.services.pending.read();
+    return kept?.unknown ? kept : null;
   }
 
   get isConfirming(): boolean {
@@ -692,8 +748,9 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
 
   /** Paid but not placed: the same payment ids again, after asking when the last answer was unreadable. */
   private async retryPaidOrder(): Promise<void> {
-    if (this.services.lastOrder.outcomeUnknown) {
-      const again = await this.askAfterUnknownOutcome();
+    const unknown = await this.unknownOutcome();
+    if (unknown !== null) {
+      const again = await this.askAfterUnknownOutcome(unknown);
       // Found in the history: it was placed with this payment.
       if (this.placed) this.set({ payment: { ...this.state.payment, paid: null } });
       if (this.disposed || !again) return;
@@ -703,8 +760,9 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
 
   private async confirmChecks(): Promise<void> {
     // The last order sent had no readable answer: the next one is sent only after asking.
-    if (this.services.lastOrder.outcomeUnknown) {
-      const again = await this.askAfterUnknownOutcome();
+    const unknown = await this.unknownOutcome();
+    if (unknown !== null) {
+      const again = await this.askAfterUnknownOutcome(unknown);
       if (this.disposed || !again) return;
     }
     const store = await this.services.getStore();
@@ -886,7 +944,9 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     if (!orders) return notSent(ORDER_NOT_SENT);
     let answer: ResponseModel | null;
     let unknown = false;
-    const sent: SentOrder = { sentAt: new Date(), ordersJson: orders };
+    // The store's own order, not the phone's clock, tells a later lookup which order is this one.
+    const before = await this.services.noteNewestOrder();
+    const sent: SentOrder = { before, ordersJson: orders };
     try {
       answer = await this.services.placeOrderRequest(
         s.shippingCharges,
@@ -908,11 +968,10 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
       answer = null;
       unknown = error instanceof OrderOutcomeUnknown;
     }
-    // Set even when the screen has closed meanwhile: the next confirmation asks all the same.
-    if (answer !== null || unknown) {
-      this.services.lastOrder.outcomeUnknown = unknown;
-      this.services.lastOrder.sent = unknown ? sent : undefined;
-    }
+    // Kept even when the screen has closed meanwhile: the next confirmation asks all the same.
+    const paidWith = paid ? { paymentRequestId, paymentId, onlineMethod } : null;
+    if (unknown) await this.services.pending.keepUnknown(sent, paidWith, s.taxModel?.total ?? '');
+    else if (answer !== null) await this.services.pending.answered(answer.success === true);
     if (this.disposed) return unknown ? 'unknown' : answer?.success === true ? 'placed' : 'notSent';
     this.services.hideProgressDialog();
     if (unknown) {

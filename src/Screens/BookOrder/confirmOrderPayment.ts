@@ -203,6 +203,8 @@ export interface PaymentHost {
   setPayment(patch: Partial<PaymentFields>): void;
   orderLinesJson(cart: readonly Product[], lines: readonly OrderDetail[]): Promise<string | undefined>;
   placeOrderApiCall(paymentRequestId: string, paymentId: string, onlineMethod: string): Promise<OrderEnd>;
+  /** Keeps a verified payment durably until its order is placed. */
+  keepPaid(paid: PaidOrder): Promise<void>;
   showToast(message: string): void;
   showProgressDialog(): void;
   hideProgressDialog(): void;
@@ -485,7 +487,8 @@ export class ConfirmOrderPayment {
     // The verified payment must be this order's.
     if (!payment?.id || (payment.orderId !== undefined && payment.orderId !== orderId)) {
       h.hideProgressDialog();
-      return h.showToast(SOMETHING_WENT_WRONG);
+      // The store's own words when it said no; never the reader's account of a broken answer.
+      return h.showToast(verified?.success === false && verified.message ? verified.message : SOMETHING_WENT_WRONG);
     }
     await this.placePaid({ paymentRequestId: orderId, paymentId: payment.id, onlineMethod: 'Razorpay' });
   }
@@ -594,6 +597,7 @@ export class ConfirmOrderPayment {
   /** The ids are kept until the order is placed, so a retry needs no second payment. */
   private async placePaid(paid: PaidOrder): Promise<void> {
     this.host.setPayment({ paid });
+    await this.host.keepPaid(paid);
     const end = await this.host.placeOrderApiCall(paid.paymentRequestId, paid.paymentId, paid.onlineMethod);
     if (end === 'placed') this.host.setPayment({ paid: null });
   }

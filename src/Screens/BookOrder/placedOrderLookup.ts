@@ -2,12 +2,10 @@ import { ApiController } from '../../apihandler/ApiController';
 import { parseInteger } from '../../models/json/numbers';
 import type { GetOrderHistory, OrderData } from '../../models/GetOrderHistory';
 import { JsonObject, parseJson } from '../../models/json';
+import { entriesAfter, markOf, type HistoryMark } from '../../database/pendingRecords';
 
 // After an order whose answer could not be read, the confirmation looks for that order in the
 // customer's history before it offers to send it again.
-
-/** How far the server's clock may be behind the phone's and still count an order as this one. */
-export const CLOCK_SLACK_MS = 5 * 60 * 1000;
 
 export type PlacedOrderLookup =
   | { kind: 'found'; order: OrderData }
@@ -65,28 +63,42 @@ export function sentLines(ordersJson: string): LineKey[] | null {
   }
 }
 
-/** A server time "yyyy-MM-dd HH:mm:ss" (UTC) as an instant. */
-function serverInstant(text: string | undefined): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
-  if (m === null) return undefined;
-  return Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6]));
+/** The products, variants and quantities of an "orders" text, in one comparable text. */
+export function linesKey(ordersJson: string): string | null {
+  const lines = sentLines(ordersJson);
+  return lines === null ? null : sortedKeys(lines).join(',');
 }
 
 export interface SentOrder {
-  /** When the order was sent, by the phone's clock. */
-  sentAt: Date;
+  /** Where the customer's order history stood just before it was sent; null when not known. */
+  before: HistoryMark | null;
   /** The "orders" field that was sent. */
   ordersJson: string;
 }
 
+type History = () => Promise<GetOrderHistory | null>;
+const quietHistory: History = () => ApiController.getOrderHistory(false);
+
+const orderId = (order: OrderData) => order.orderId;
+const orderDate = (order: OrderData) => order.orderDate;
+
+/** The newest order of the customer's history before an order is sent; null when it cannot be read. */
+export async function noteNewestOrder(getOrderHistory: History = quietHistory): Promise<HistoryMark | null> {
+  try {
+    const history = await getOrderHistory();
+    return history?.success === true ? markOf(history.data, orderId, orderDate) : null;
+  } catch (error) {
+    console.error('Order history request failed', error);
+    return null;
+  }
+}
+
 /**
- * Looks for the sent order in the customer's history: an order dated from shortly before it
- * was sent on, with the same products, variants and quantities. The newest such order is it.
+ * Looks for the sent order in the customer's history: an order the store lists after the one
+ * that was newest when it was sent, with the same products, variants and quantities. The newest
+ * such order is it. Without that mark an identical order cannot be told from an earlier one.
  */
-export async function lookUpPlacedOrder(
-  sent: SentOrder,
-  getOrderHistory: () => Promise<GetOrderHistory | null> = () => ApiController.getOrderHistory(),
-): Promise<PlacedOrderLookup> {
+export async function lookUpPlacedOrder(sent: SentOrder, getOrderHistory: History = quietHistory): Promise<PlacedOrderLookup> {
   const wanted = sentLines(sent.ordersJson);
   let history: GetOrderHistory | null = null;
   try {
@@ -96,18 +108,12 @@ export async function lookUpPlacedOrder(
   }
   if (history === null || history.success !== true || wanted === null) return { kind: 'unknown' };
   const want = sortedKeys(wanted).join(',');
-  const from = sent.sentAt.getTime() - CLOCK_SLACK_MS;
-  let best: { order: OrderData; at: number } | null = null;
-  for (const order of history.data) {
-    const at = serverInstant(order.orderDate);
-    if (at === undefined || at < from) continue;
-    const lines = (order.orderItems ?? []).map((item) => ({
-      productId: item.productId ?? '',
-      variantId: item.variantId ?? '',
-      quantity: item.quantity ?? '',
-    }));
-    if (sortedKeys(lines).join(',') !== want) continue;
-    if (best === null || at > best.at) best = { order, at };
-  }
-  return best === null ? { kind: 'notFound' } : { kind: 'found', order: best.order };
+  const same = (order: OrderData) =>
+    sortedKeys(
+      (order.orderItems ?? []).map((item) => ({ productId: item.productId ?? '', variantId: item.variantId ?? '', quantity: item.quantity ?? '' })),
+    ).join(',') === want;
+  const newer = entriesAfter(history.data, sent.before, orderId, orderDate);
+  if (newer === null) return history.data.some(same) ? { kind: 'unknown' } : { kind: 'notFound' };
+  const found = newer.find(same);
+  return found === undefined ? { kind: 'notFound' } : { kind: 'found', order: found };
 }

@@ -31,11 +31,15 @@ describe('the online payment requests', () => {
     expect(env.server.requests.map((r) => r.path)).toEqual(['/12/api_v1/razorpayCreateOrder', '/12/api_v1/razorpayVerifyTransaction']);
   });
 
-  it('toasts a verification that gets no answer', async () => {
+  // The screens say what the customer reads; the reader's account of a broken answer is no text for them.
+  it.each<[string, object]>([
+    ['no answer', { drop: true }],
+    ['a mistyped answer', { body: { success: true, message: 'ok', data: { id: 5, order_id: ['x'] } } }],
+  ])('gives null and toasts nothing for a verification with %s', async (_name, answer) => {
     await saveDemoStore();
-    env.server.script('razorpayVerifyTransaction', { drop: true });
+    env.server.script('razorpayVerifyTransaction', answer);
     expect(await ApiController.razorpayVerifyTransactionApi('order_x')).toBeNull();
-    expect(toastController.getCurrent()?.message).toBeTruthy();
+    expect(toastController.getCurrent()).toBeNull();
   });
 
   it.each<[string, string | null | undefined, string]>([

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { memoryPendingBackend, PendingRecords } from '../../../database/pendingRecords';
+import { OrderPending } from '../confirmOrderPending';
 import { emptyAllTables, line } from '../../../database/__testUtils__/rows';
 import { DatabaseHelper } from '../../../database/DatabaseHelper';
 import { resetPreferenceCopy } from '../../../database/SharedPrefs';
@@ -33,6 +35,9 @@ import { checkDeletedAreaFromStore, getCartItemsListToJson } from '../orderLines
 import { confirmOrderPaymentServices } from '../confirmOrderPayment';
 
 // The controller over the real cart table, with the server, dialogs and navigation faked.
+
+/** Where the history stood before each order of these tests. */
+const MARK = { newestId: '900', newestDate: '2024-03-05 09:00:00' };
 
 const STORE_NAME = 'Green Basket Grocery';
 
@@ -184,7 +189,8 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
         return '';
       },
     },
-    lastOrder: { outcomeUnknown: false },
+    pending: new OrderPending(new PendingRecords(memoryPendingBackend())),
+    noteNewestOrder: async () => MARK,
     // The history is not searched unless a test says otherwise.
     lookUpPlacedOrder: async () => ({ kind: 'unknown' }),
   };
@@ -672,7 +678,7 @@ describe('placing a cash-on-delivery order', () => {
       fail();
       await run;
       const next = await started();
-      next.services.lastOrder = t.services.lastOrder;
+      next.services.pending = t.services.pending;
       const asked: string[] = [];
       next.services.displayDialog = async (_title, message) => {
         asked.push(message);
@@ -705,7 +711,6 @@ describe('placing a cash-on-delivery order', () => {
     it('looks for the order in the history first: found, the cart is emptied and nothing is sent again', async () => {
       const t = await started();
       unreadable(t);
-      const before = Date.now();
       await t.controller.actionConfirmOrder();
       const sentLines = t.log.placed[0][5];
       const looked: SentOrder[] = [];
@@ -719,12 +724,12 @@ describe('placing a cash-on-delivery order', () => {
       await t.controller.actionConfirmOrder();
       expect(looked).toHaveLength(1);
       expect(looked[0].ordersJson).toBe(sentLines);
-      expect(looked[0].sentAt.getTime()).toBeGreaterThanOrEqual(before);
+      expect(looked[0].before).toEqual(MARK);
       expect(t.log.placed).toHaveLength(1);
       expect(await cartCount()).toBe(0);
       expect(t.log.dialogs.at(-1)).toEqual({ title: STORE_NAME, message: lookupMessage({ kind: 'found', order: new OrderData({ displayOrderId: 'GB1001' }) }), button: 'OK' });
       expect(t.log.events.slice(-3)).toEqual(['cartChanged', 'home', 'hide']);
-      expect(t.services.lastOrder).toEqual({ outcomeUnknown: false, sent: undefined });
+      expect(await t.services.pending.read()).toBeNull();
       // Nothing more is sent from this screen.
       await t.controller.actionConfirmOrder();
       expect(t.log.placed).toHaveLength(1);

@@ -1,4 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { memoryPendingBackend, PendingRecords } from '../../../database/pendingRecords';
+import { OrderPending } from '../confirmOrderPending';
 import { OrderOutcomeUnknown } from '../../../apihandler/checkoutRequests';
 import { emptyAllTables, line } from '../../../database/__testUtils__/rows';
 import { DatabaseHelper } from '../../../database/DatabaseHelper';
@@ -41,6 +43,9 @@ import { getCartItemsListToJson } from '../orderLines';
 
 // The online payment of the order confirmation over the real cart table, with the store
 // server's answers, the checkout port and the pages faked.
+
+/** Where the history stood before each order of these tests. */
+const MARK = { newestId: '900', newestDate: '2024-03-05 09:00:00' };
 
 const settle = async () => {
   for (let i = 0; i < 30; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -213,7 +218,8 @@ function setup(input: Partial<ConfirmOrderInput> = {}, scene: Partial<Scene> = {
     cartChanged: () => undefined,
     popToHome: () => log.push('home'),
     payment,
-    lastOrder: { outcomeUnknown: false },
+    pending: new OrderPending(new PendingRecords(memoryPendingBackend())),
+    noteNewestOrder: async () => MARK,
     // The history cannot be read: the customer is asked before the order goes again.
     lookUpPlacedOrder: async () => ({ kind: 'unknown' }),
   };
@@ -377,7 +383,8 @@ describe('Razorpay on the confirmation', () => {
 
   it.each([
     ['a success for another order is refused', { paymentId: 'p', orderId: 'order_other', signature: 's' }, 'same' as const, ['toast ' + SOMETHING_WENT_WRONG]],
-    ['a verification that says no', { paymentId: 'p', orderId: 'order_1', signature: 's' }, razorpayPayment(false, 'order_1'), ['verify order_1', 'toast ' + SOMETHING_WENT_WRONG]],
+    // The store's own words when it says no.
+    ['a verification that says no', { paymentId: 'p', orderId: 'order_1', signature: 's' }, razorpayPayment(false, 'order_1'), ['verify order_1', 'toast m']],
     ['no verification answer', { paymentId: 'p', orderId: 'order_1', signature: 's' }, null, ['verify order_1', 'toast ' + SOMETHING_WENT_WRONG]],
     ['a verified payment of another order', { paymentId: 'p', orderId: 'order_1', signature: 's' }, razorpayPayment(true, 'order_9'), ['verify order_1', 'toast ' + SOMETHING_WENT_WRONG]],
   ])('%s: nothing is placed', async (_name, result, verify, tail) => {
