@@ -1,5 +1,7 @@
 import { ApiController } from '../apihandler/ApiController';
 import { deviceIdValue, deviceTokenValue, UnknownOutcome } from '../apihandler/frame';
+import { paymentNotUsed } from '../database/pendingRecords';
+import { keptPayment, NO_PAYMENT, planMatter, SubscriptionPending, type SubscriptionPaid } from './subscriptionPending';
 import { SharedPrefs } from '../database/SharedPrefs';
 import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
 import type { DeliveryTimeSlotModel } from '../models/DeliveryTimeSlotModel';
@@ -175,6 +177,8 @@ export interface SubscriptionPlacingServices {
   showComplete(track: () => void, close: () => void): void;
   openSubscriptionHistory(store: StoreModel): void;
   currency(): string;
+  /** The kept payment and unknown outcome, in the preferences. */
+  pending: SubscriptionPending;
 }
 
 export const subscriptionPlacingServices: SubscriptionPlacingServices = {
@@ -191,6 +195,7 @@ export const subscriptionPlacingServices: SubscriptionPlacingServices = {
     ),
   openSubscriptionHistory: (store) => openStoreScreen('SubscriptionHistory', { store }),
   currency: () => AppConstant.currency,
+  pending: new SubscriptionPending(),
 };
 
 export interface AddSubscriptionState extends SubscriptionSlotChoice {
@@ -901,7 +906,7 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
    * A payment the customer made whose subscription is not placed yet (no answer, no network, an
    * unknown outcome): "Place Order" places with it again instead of charging a second time.
    */
-  private paid: { razorpayOrderId: string; amount: number; paymentId?: string } | null = null;
+  private paid: SubscriptionPaid | null = null;
 
   private initRazorPay(): void {
     if (this.checkout !== null) return;
@@ -957,6 +962,18 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
       await s.showError(refusal ?? NOT_CALCULATED);
       return false;
     }
+    // A kept record first: an unknown outcome is looked up, a kept payment places this plan.
+    const kept = await p.pending.decide(planMatter(placeOrderRecord(st, this.store, NO_PAYMENT)), amount, this.paid !== null, {
+      ask: async (message) => (await s.confirm(this.storeName, message)) === true,
+      tell: (message) => s.showError(message),
+    });
+    if (this.disposed || kept.kind === 'stop') return false;
+    if (kept.kind === 'placed') {
+      this.paid = null;
+      this.placed();
+      return false;
+    }
+    if (kept.kind === 'resend') this.paid = kept.paid;
     const paid = this.paid;
     if (paid !== null) {
       if (paid.amount !== amount) await s.showError(PAID_FOR_ANOTHER_AMOUNT);
@@ -1019,6 +1036,7 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     }
     this.razorpayOrder = null;
     this.paid = { razorpayOrderId: order.id, amount: order.amount };
+    await this.placing.pending.keepPaid(planMatter(placeOrderRecord(this.state, this.store, NO_PAYMENT)), this.paid);
     try {
       await this.placePaid(this.paid);
     } finally {
@@ -1035,7 +1053,7 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
   }
 
   /** A taken payment: verified (once), then placed with its ids. */
-  private async placePaid(paid: { razorpayOrderId: string; amount: number; paymentId?: string }): Promise<void> {
+  private async placePaid(paid: SubscriptionPaid): Promise<void> {
     const s = this.services;
     if (paid.paymentId === undefined) {
       s.showProgress();
@@ -1055,11 +1073,13 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
       if (verified.success !== true || paymentId === undefined || paymentId === '') {
         // The store says no payment was taken for this order: a new run may start.
         this.paid = null;
+        await this.placing.pending.clear();
         s.hideProgress();
         await s.showError(verified.message || PAYMENT_WENT_WRONG);
         return;
       }
       paid.paymentId = paymentId;
+      await this.placing.pending.keepPaid(planMatter(placeOrderRecord(this.state, this.store, NO_PAYMENT)), paid);
     }
     await this.placeOrderApi({ razorpayOrderId: paid.razorpayOrderId, paymentId: paid.paymentId, onlineMethod: 'Razorpay' });
   }
@@ -1076,13 +1096,22 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
     if (this.disposed) return;
     s.showProgress();
     if (!(await this.reloadWallet())) return;
+    const order = placeOrderRecord(this.state, this.store, payment);
+    const matter = planMatter(order);
+    const pending = this.placing.pending;
+    // The history's mark from before the first send of this plan: a later look finds what it placed.
+    const mark = await pending.markBeforeSending(matter);
     let answer: ResponseModel | UnknownOutcome | null;
     try {
-      answer = await this.placing.placeOrder(placeOrderRecord(this.state, this.store, payment));
+      answer = await this.placing.placeOrder(order);
     } catch (error) {
       console.error('Subscribe: the subscription could not be sent', error);
       answer = null;
     }
+    const paid = isPaid ? this.paid : null;
+    // Kept even when the screen has closed meanwhile: the next subscribe screen looks it up.
+    if (answer instanceof UnknownOutcome) await pending.keepUnknown(matter, paid, mark.before);
+    else if (answer?.success === true) await pending.clear();
     s.hideProgress();
     if (this.disposed) return;
     if (answer instanceof UnknownOutcome) {
@@ -1094,7 +1123,26 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
       this.placed();
       return;
     }
+    if (answer !== null && mark.resent) {
+      // Refused after an earlier send ("already used"): that send may have placed it.
+      const found = await pending.lookUp({ road: 'subscription', matter, payment: null, unknown: { before: mark.before } });
+      if (this.disposed) return;
+      if (found === 'found') {
+        await pending.clear();
+        this.paid = null;
+        this.placed();
+        return;
+      }
+      if (found === 'notFound') {
+        // Not placed, and the store will not take this payment again: it is the store's to settle.
+        await pending.clear();
+        this.paid = null;
+        if (paid !== null) await s.showError(`${answer.message ?? ''}\n\n${paymentNotUsed(keptPayment(paid), 'a subscription')}`.trim());
+        return;
+      }
+    }
     // Refused or not sent: the sheet stays for another try; a taken payment is kept for it.
+    if (paid !== null && answer !== null) await pending.keepPaid(matter, paid);
     if (isPaid) await s.showError(answer?.message ? `${answer.message}\n\n${PAID_NOT_PLACED}` : PAID_NOT_PLACED);
   }
 

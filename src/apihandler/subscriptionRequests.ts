@@ -222,8 +222,11 @@ export async function subscriptionPlaceOrderRequest(order: SubscriptionOrder): P
   });
 }
 
-/** The customer's subscriptions. Checks the network first; a failed request is toasted. */
-export async function getSubscriptionOrderHistory(): Promise<SubscriptionDataResponse | null> {
+/**
+ * The customer's subscriptions. Checks the network first; a failed request is toasted unless
+ * `toast` is false (a look the customer did not ask for).
+ */
+export async function getSubscriptionOrderHistory(toast = true): Promise<SubscriptionDataResponse | null> {
   const storeId = await storedStoreId();
   const userId = await userIdValue();
   return whenOnline(() =>
@@ -237,7 +240,7 @@ export async function getSubscriptionOrderHistory(): Promise<SubscriptionDataRes
         ['platform', platformTextLower()],
       ],
       read: SubscriptionDataResponse.fromJson,
-      toast: true,
+      toast,
     }),
   );
 }

@@ -1,7 +1,8 @@
 import { pendingRecords, type PendingRecord, type PendingRecords } from '../../database/pendingRecords';
 import { parseDecimal } from '../../models/json/numbers';
 import type { PaidOrder } from './confirmOrderPayment';
-import { linesKey, type SentOrder } from './placedOrderLookup';
+import { linesKey } from '../../utils/orderLineKeys';
+import type { SentOrder } from './placedOrderLookup';
 
 // The order road's kept record: a verified payment whose order the store has not accepted yet,
 // and an order sent without a readable answer. A confirmation opened after a reload finds both.

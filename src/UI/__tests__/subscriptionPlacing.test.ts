@@ -1,4 +1,7 @@
 import { UnknownOutcome } from '../../apihandler/frame';
+import { memoryPendingBackend, PendingRecords } from '../../database/pendingRecords';
+import { SubscriptionDataResponse } from '../../models/SubscriptionDataResponse';
+import { SubscriptionPending } from '../subscriptionPending';
 import type { SubscriptionOrder } from '../../apihandler/subscriptionRequests';
 import type { CreateOrderData } from '../../models/CreateOrderData';
 import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
@@ -81,6 +84,7 @@ function harness(store = demoStore(), priceAnswer = priced()) {
   const sheets: { summary: SubscriptionSummary; actions: SummarySheetActions }[] = [];
   const complete: { track: () => void; close: () => void }[] = [];
   let placeAnswers: (ResponseModel | UnknownOutcome | null)[] = [];
+  let history: SubscriptionDataResponse | null = new SubscriptionDataResponse({ success: true, data: [] });
   let orderIds = 0;
   let online = true;
   const services: AddSubscriptionServices = quietSubscribeServices({
@@ -117,6 +121,8 @@ function harness(store = demoStore(), priceAnswer = priced()) {
     },
     openSubscriptionHistory: () => void calls.push('subscription history'),
     currency: () => '₹',
+    // The history as the store lists it, newest first; empty unless a test places something there.
+    pending: new SubscriptionPending(new PendingRecords(memoryPendingBackend()), async () => history),
   };
   const milk = product([variant('5078', { isSubscriptionOn: '1' })], { title: 'Toned Milk' });
   const controller = new AddSubscriptionController({ product: milk, store, quantity: '2', variant: null }, services, placing);

@@ -130,10 +130,11 @@ describe('the Razorpay order and its verification', () => {
     expect([verified!.success, verified!.data.orderId, verified!.data.amount]).toEqual([true, orderId, 38440]);
   });
 
-  it('toasts a verification whose answer does not read', async () => {
+  // The subscribe screen says "Something went wrong!": no reader's account reaches the customer.
+  it('gives null for a verification whose answer does not read, and toasts nothing', async () => {
     env.server.script('api_v1_online_subscription/razorpayVerifyTransaction', { html: true });
     expect(await ApiController.subscriptionRazorpayVerifyTransactionApi('order_x')).toBeNull();
-    expect(toastController.getCurrent()?.message).toBeTruthy();
+    expect(toastController.getCurrent()).toBeNull();
   });
 });
 
