@@ -1,6 +1,7 @@
 // The customer's wallet as this server run changes it (top-ups), and the loyalty points.
 import { paymentVerified } from './paymentHandlers';
 import { field, ok, refused, type Handler, type HandlerContext } from './handlerKit';
+import type { HandlerAnswer } from './types';
 
 interface WalletDoc {
   success: boolean;
@@ -14,6 +15,8 @@ interface PendingTopUp {
 
 /** Each customer's wallet, made from the demo wallet on first use. */
 const wallets = (ctx: HandlerContext) => ctx.state.bucket('wallet.byUser', () => new Map<string, WalletDoc>());
+/** The answers of credited top-ups, by the payment: the same credit asked again gets the first answer. */
+const creditedTopUps = (ctx: HandlerContext) => ctx.state.bucket('wallet.credited', () => new Map<string, HandlerAnswer>());
 /** Announced top-ups by the gateway's order id. */
 const pendingTopUps = (ctx: HandlerContext) => ctx.state.bucket('wallet.pending', () => new Map<string, PendingTopUp>());
 
@@ -55,6 +58,11 @@ export const walletHandlers: Record<string, Handler> = {
     const requestId = field(req, 'payment_request_id') ?? '';
     // Razorpay: the SDK's payment id and the verified payment's id; Paytm: its order id and transaction id.
     const [orderId, gatewayPaymentId] = method === 'paytm' ? [paymentId, requestId] : [undefined, requestId];
+    // A browser may send the POST again by itself when its connection drops; the app asks again
+    // when no answer came. Either way the payment was credited once.
+    const creditKey = JSON.stringify([ctx.storeId, userId, method, paymentId, requestId]);
+    const earlier = creditedTopUps(ctx).get(creditKey);
+    if (earlier) return earlier;
     const pending = [...pendingTopUps(ctx).entries()].find(([id, p]) =>
       p.userId === userId && (orderId !== undefined ? id === orderId && paymentVerified(ctx, 'paytm', id, gatewayPaymentId) : paymentVerified(ctx, 'Razorpay', id, gatewayPaymentId)),
     );
@@ -71,7 +79,9 @@ export const walletHandlers: Record<string, Handler> = {
       refund_type: 'wallet_topup',
       date_time: serverTime(new Date()),
     });
-    return { body: { success: true, message: 'Wallet topped up' } };
+    const answer = { body: { success: true, message: 'Wallet topped up' } };
+    creditedTopUps(ctx).set(creditKey, answer);
+    return answer;
   },
 
   getLoyalityPoints: (req, ctx) => {

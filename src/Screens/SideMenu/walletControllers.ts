@@ -4,7 +4,6 @@ import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { parseDecimal } from '../../models/json/numbers';
 import type { CreateOrderData } from '../../models/CreateOrderData';
-import { realText } from '../../models/json';
 import type { LoyalityData, LoyalityPointsModel } from '../../models/LoyalityPointsModel';
 import type { CreatePaytmTxnTokenResponse } from '../../models/PaymentGatewayRecords';
 import { RazorpayError } from '../../models/PaymentGatewayRecords';
@@ -21,6 +20,9 @@ import { ScreenController } from '../../UI/ScreenController';
 import { Callbacks, onPayTMPageFinished, type EventSubscription } from '../../utils/Callbacks';
 import { Utils } from '../../utils/Utils';
 import { sortedMovements } from './walletRules';
+import { TopUpPending, topUpKept, topUpOffer, type TopUpSettled } from './topUpPending';
+import type { KeptPayment, PendingRecord } from '../../database/pendingRecords';
+import { DialogUtils } from '../../utils/DialogUtils';
 
 // --- Wallet history ------------------------------------------------------------------------
 
@@ -166,6 +168,10 @@ export interface WalletTopUpServices {
   showFailed(): Promise<unknown>;
   /** Leaves the screen; true after a top-up so the history reloads. */
   close(result: boolean): void;
+  /** "Try Again" (true) or "Cancel" for a payment whose credit the store has not confirmed. */
+  askRetry(message: string): Promise<boolean>;
+  /** The paid top-up whose credit is not confirmed yet, kept in the preferences. */
+  pending: TopUpPending;
 }
 
 export interface WalletTopUpState {
@@ -206,9 +212,17 @@ export class WalletTopUpController extends ScreenController<WalletTopUpState> {
     this.paytmEvents = Callbacks.eventBus.on(onPayTMPageFinished).listen((event) => {
       if (this.disposed || event.orderId !== this.paytmOrderId) return;
       this.paytmOrderId = null;
-      this.services.showProgress();
-      void this.callWalletOnlineTopApi(event.orderId, event.txnId, event.amount, 'paytm');
+      void this.creditTaken({ gateway: 'paytm', orderId: event.orderId, paymentId: event.txnId, amount: event.amount });
     });
+    void this.offerKept();
+  }
+
+  /** A payment kept from an earlier top-up: its credit is asked for again, with its own ids. */
+  private async offerKept(): Promise<void> {
+    const kept = await this.services.pending.read();
+    if (kept?.payment == null || this.disposed) return;
+    if (!(await this.services.askRetry(topUpOffer(kept.payment.amount))) || this.disposed) return;
+    await this.oneAtATime.run(() => this.settleKept(kept));
   }
 
   protected override onDispose(): void {
@@ -224,6 +238,12 @@ export class WalletTopUpController extends ScreenController<WalletTopUpState> {
   }
 
   async submit(): Promise<void> {
+    // No new payment while an earlier one waits for its credit: that credit is asked for first.
+    const kept = await this.services.pending.read();
+    if (kept?.payment != null) {
+      await this.oneAtATime.run(() => this.settleKept(kept));
+      return;
+    }
     try {
       this.store = await this.services.getStore();
     } catch (error) {
@@ -289,7 +309,6 @@ export class WalletTopUpController extends ScreenController<WalletTopUpState> {
   }
 
   private async handlePaymentSuccess(result: RazorpaySuccess): Promise<void> {
-    const s = this.services;
     const order = this.razorpayOrder;
     // Only the order this screen created counts.
     if (this.disposed || !order || result.orderId !== order.id) {
@@ -297,19 +316,7 @@ export class WalletTopUpController extends ScreenController<WalletTopUpState> {
       return;
     }
     this.razorpayOrder = null;
-    s.showProgress();
-    let verified: RazorpayOrderData | null = null;
-    try {
-      verified = await s.razorpayVerifyTransactionApi(result.orderId);
-    } catch (error) {
-      console.error('Verification failed', error);
-    }
-    if (verified?.success !== true || verified.data.amount === undefined) {
-      s.toast('Something went wrong!');
-      s.hideProgress();
-      return;
-    }
-    await this.callWalletOnlineTopApi(result.paymentId, verified.data.id ?? '', realText(verified.data.amount / 100), 'razorpay');
+    await this.creditTaken({ gateway: 'razorpay', orderId: result.orderId, paymentId: result.paymentId, amount: order.amount });
   }
 
   private async handlePaymentError(failure: RazorpayFailure): Promise<void> {
@@ -347,22 +354,26 @@ export class WalletTopUpController extends ScreenController<WalletTopUpState> {
     s.openPaytmPage({ kind: 'paytm', token, amount });
   }
 
-  /** Registers the paid top-up; "Successful!" only when the store has credited it. */
-  private async callWalletOnlineTopApi(paymentId: string, paymentRequestId: string, price: string, method: string): Promise<void> {
+  /** A payment the gateway reported: kept first, then verified and credited. */
+  private async creditTaken(payment: KeptPayment): Promise<void> {
+    const record = await this.services.pending.keepTaken(payment);
+    await this.settleKept(record);
+  }
+
+  /** Asks the store for the credit; "Successful!" only when the store has credited it. */
+  private async settleKept(record: PendingRecord): Promise<void> {
     const s = this.services;
-    let answer: WalletOnlineTopUp | null = null;
+    s.showProgress();
+    let settled: TopUpSettled;
     try {
-      answer = await s.onlineTopUP(paymentId, paymentRequestId, price, method);
-    } catch (error) {
-      console.error('Top-up registration failed', error);
+      settled = await s.pending.settle(record, s);
     } finally {
       s.hideProgress();
     }
-    if (answer?.success === true) await s.showSuccess();
-    else {
-      const why = answer?.message ? ` (${answer.message})` : '';
-      await s.showUnconfirmed(`Your payment went through, but the store has not confirmed the credit yet${why}. Your balance will show it once it does.`);
-    }
+    if (settled.kind === 'notPaid') return s.toast(settled.message);
+    if (settled.kind === 'credited') await s.showSuccess();
+    else if (settled.kind === 'refused') await s.showUnconfirmed(settled.message);
+    else await s.showUnconfirmed(topUpKept(settled.record.payment?.amount ?? ''));
     s.close(true);
   }
 }
@@ -386,6 +397,8 @@ export function walletTopUpServices(
     showProgress: () => Utils.showProgressDialog(),
     hideProgress: () => Utils.hideProgressDialog(),
     toast: (message) => Utils.showToast(message),
+    askRetry: async (message) => (await DialogUtils.displayDialog('Payment received', message, 'Cancel', 'Try Again')) === true,
+    pending: new TopUpPending(),
     ...dialogs,
     close,
   };

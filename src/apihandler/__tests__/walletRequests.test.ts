@@ -71,7 +71,8 @@ describe('the top-up and loyalty requests', () => {
     const credited = await ApiController.onlineTopUP('pay_sdk', verified?.data.id ?? '', '500.0', 'razorpay');
     expect(credited?.success).toBe(true);
     expect(keys(4)).toEqual(['price', 'user_id', 'payment_request_id', 'online_method', 'payment_id', 'platform']);
-    expect((await ApiController.onlineTopUP('pay_sdk', verified?.data.id ?? '', '500.0', 'razorpay'))?.success).toBe(false);
+    // The same credit asked again gets the first answer, and credits nothing more.
+    expect(await ApiController.onlineTopUP('pay_sdk', verified?.data.id ?? '', '500.0', 'razorpay')).toEqual(credited);
     const wallet = await ApiController.getUserWallet();
     expect(wallet?.data.userWallet).toBe('750.00');
     expect(wallet?.data.walletHistory.at(-1)).toMatchObject({ refund: '500.00', refundType: 'wallet_topup' });

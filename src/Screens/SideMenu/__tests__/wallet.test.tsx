@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { memoryPendingBackend, PendingRecords } from '../../../database/pendingRecords';
+import { TopUpPending } from '../topUpPending';
 import { CreateOrderData } from '../../../models/CreateOrderData';
 import { parseJson } from '../../../models/json';
 import { LoyalityPointsModel } from '../../../models/LoyalityPointsModel';
@@ -122,6 +124,11 @@ function topUp(overrides: Partial<WalletTopUpServices> = {}, defaultTopUpAmount 
     showUnconfirmed: async (m) => log.push(`unconfirmed ${m}`),
     showFailed: async () => log.push('Sorry!'),
     close: (result) => log.push(`close ${result}`),
+    askRetry: async (m) => {
+      log.push(`ask ${m}`);
+      return true;
+    },
+    pending: new TopUpPending(new PendingRecords(memoryPendingBackend())),
     ...overrides,
   };
   const controller = new WalletTopUpController(wallet('100'), store(settings({ defaultTopUpAmount, minTopUpAmount: '1', maxTopUpHoldAmount: '9999' })), services);
@@ -181,7 +188,9 @@ describe('a top-up', () => {
 
   it.each<[string, Partial<WalletTopUpServices>, string]>([
     ['a refused gateway order', { razorpayCreateOrderApi: async () => new CreateOrderData({ success: false, message: 'Try later' }) }, 'toast Try later'],
-    ['a refused verification', { razorpayVerifyTransactionApi: async () => null }, 'toast Something went wrong!'],
+    // The store's words when it says the checkout took nothing, else the app's; no reader's text.
+    ['a refused verification', { razorpayVerifyTransactionApi: async () => RazorpayOrderData.fromJson(parseJson('{"success":false,"message":"Not paid","data":{"notes":[]}}')) }, 'toast Not paid'],
+    ['a verification without the amount', { razorpayVerifyTransactionApi: async () => RazorpayOrderData.fromJson(parseJson('{"success":true,"data":{"id":"pay_v","notes":[]}}')) }, 'toast Something went wrong!'],
   ])('stops on %s', async (_name, overrides, message) => {
     const { controller, log } = topUp(overrides);
     await controller.submit();
