@@ -206,11 +206,9 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     }
     if (scripted?.cutAfterHandling) {
       const handled = await builtIn(entry, api, publicUrl);
-      const bytes = Buffer.from(typeof handled.body === 'string' ? handled.body : JSON.stringify(handled.body), 'utf8');
-      res.writeHead(handled.status ?? 200, { 'Content-Type': JSON_TYPE, 'Content-Length': bytes.length });
-      res.write(bytes.subarray(0, Math.floor(bytes.length / 2)));
-      req.socket.destroy();
-      return;
+      // A whole response whose JSON stops halfway: nothing for a browser to send again by itself.
+      const text = typeof handled.body === 'string' ? handled.body : JSON.stringify(handled.body);
+      return sendAnswer(req, res, { status: handled.status ?? 200, body: text.slice(0, Math.floor(text.length / 2)), contentType: JSON_TYPE });
     }
     if (scripted?.html) {
       const body = scripted.body === undefined ? ERROR_PAGE : scripted.body;

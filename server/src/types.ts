@@ -39,8 +39,8 @@ export interface ScriptedAnswer {
   /** Send the status, the headers and half the body (`body`, or a small JSON), then stall this long. */
   stallBodyMs?: number;
   /**
-   * The built-in handler runs (an order is placed, a wallet credited), then half its answer is
-   * sent and the connection closed: the change was made, and its answer cannot be read.
+   * The built-in handler runs (an order is placed, a wallet credited), then only the first half
+   * of its answer is sent: the change was made, and its answer cannot be read.
    */
   cutAfterHandling?: boolean;
   /** How many requests this answer serves; default 1, `Infinity` until reset. */
