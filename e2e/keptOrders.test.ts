@@ -3,18 +3,16 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { leaveStartDialogs, LONG, orderFromList, useApp } from './harness';
 import { loggedInAtStart } from './login';
-import { demoStoreWith } from './orderRoad';
+import { demoStoreWith, pickUpConfirmation } from './orderRoad';
 
 const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
 
-/** From the order type choice: a pick-up, up to the priced confirmation of three apples. */
-async function pickUpConfirmation(page: Page): Promise<Locator> {
-  await page.getByTestId('order-type-pickup').click();
-  await page.getByTestId('store-location-multiple-screen').waitFor(LONG);
-  await page.getByTestId('pickup-proceed').click();
-  const screen = page.getByTestId('confirm-order-screen');
-  await screen.getByTestId('confirm-line-total-1001').getByText('\u20B9256.80').waitFor(LONG);
-  return screen;
+/** The app opened logged in, three apples in the cart, up to their pick-up confirmation. */
+async function threeApplesToPickUp(app: ReturnType<typeof useApp>): Promise<{ page: Page; screen: Locator }> {
+  const page = await app.openApp('/', loggedInAtStart());
+  await leaveStartDialogs(page, { invitation: false, backHome: false });
+  await orderFromList(page, '1001', 3, '\u20B9256.80');
+  return { page, screen: await pickUpConfirmation(page) };
 }
 
 /** After a reload: the cart still holds the apples; back through the cart to the confirmation. */
@@ -46,10 +44,7 @@ describe('orders that survive a reload', () => {
   it('places a paid order after a reload with the same payment, and charges nothing more', async () => {
     app.server.script('version', { body: demoStoreWith({ online_payment: '1' }), times: Infinity });
     app.server.script('pickupPlaceOrder', { html: true });
-    const page = await app.openApp('/', loggedInAtStart());
-    await leaveStartDialogs(page, { invitation: false, backHome: false });
-    await orderFromList(page, '1001', 3, '\u20B9256.80');
-    const screen = await pickUpConfirmation(page);
+    const { page, screen } = await threeApplesToPickUp(app);
     await screen.getByTestId('payment-radio-online').click();
     await screen.getByTestId('confirm-order-button').click();
     await page.getByTestId('payment-method-dialog').getByText('Razorpay').click();
@@ -78,10 +73,7 @@ describe('orders that survive a reload', () => {
 
   it('looks an unanswered order up after a reload instead of sending it again', async () => {
     app.server.script('pickupPlaceOrder', { cutAfterHandling: true });
-    const page = await app.openApp('/', loggedInAtStart());
-    await leaveStartDialogs(page, { invitation: false, backHome: false });
-    await orderFromList(page, '1001', 3, '\u20B9256.80');
-    const screen = await pickUpConfirmation(page);
+    const { page, screen } = await threeApplesToPickUp(app);
     await screen.getByTestId('confirm-order-button').click();
     await closeDialogSaying(page, "We could not read the store's answer");
 

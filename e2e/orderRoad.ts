@@ -38,3 +38,13 @@ export async function confirmAndCloseThanks(page: Page, confirm: Locator): Promi
   await thanks.getByText('OK').click();
   await page.getByTestId('home-screen').waitFor(LONG);
 }
+
+/** From the order type choice: a pick-up, up to the priced confirmation of three apples. */
+export async function pickUpConfirmation(page: Page): Promise<Locator> {
+  await page.getByTestId('order-type-pickup').click();
+  await page.getByTestId('store-location-multiple-screen').waitFor(LONG);
+  await page.getByTestId('pickup-proceed').click();
+  const screen = page.getByTestId('confirm-order-screen');
+  await screen.getByTestId('confirm-line-total-1001').getByText('\u20B9256.80').waitFor(LONG);
+  return screen;
+}

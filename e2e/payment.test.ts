@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { confirmForFirstAddress, leaveStartDialogs, LONG, orderFromList, useApp } from './harness';
 import { loggedInAtStart } from './login';
-import { demoStoreWith } from './orderRoad';
+import { demoStoreWith, pickUpConfirmation } from './orderRoad';
 
 const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
 
@@ -11,15 +11,6 @@ const fieldsOf = (fields: [string, string][]) => Object.fromEntries(fields);
 async function threeApples(page: Page): Promise<void> {
   await leaveStartDialogs(page, { invitation: false, backHome: false });
   await orderFromList(page, '1001', 3, '\u20B9256.80');
-}
-
-async function pickUpConfirmation(page: Page): Promise<Locator> {
-  await page.getByTestId('order-type-pickup').click();
-  await page.getByTestId('store-location-multiple-screen').waitFor(LONG);
-  await page.getByTestId('pickup-proceed').click();
-  const screen = page.getByTestId('confirm-order-screen');
-  await screen.getByTestId('confirm-line-total-1001').getByText('\u20B9256.80').waitFor(LONG);
-  return screen;
 }
 
 /** Pays on the test checkout page in the frame. */
