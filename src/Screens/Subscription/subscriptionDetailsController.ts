@@ -4,7 +4,7 @@ import type { SubscriptionOrderData } from '../../models/SubscriptionDataRespons
 import type { SubscriptionDetailsInput } from '../../navigation/openScreens';
 import { ScreenController } from '../../UI/ScreenController';
 import { systemClock, type Clock } from '../../utils/time';
-import { sendChange, subscriptionServices, type SubscriptionServices } from './subscriptionChanges';
+import { sendChange, settleKeptChange, subscriptionServices, type SentChange, type SubscriptionServices } from './subscriptionChanges';
 import {
   calculateSaving,
   calendarBadges,
@@ -38,6 +38,8 @@ export interface SubscriptionDetailsState {
 
 export class SubscriptionDetailsController extends ScreenController<SubscriptionDetailsState> {
   private loads = 0;
+  /** A change kept from an earlier screen was looked at, once, on the first load. */
+  private keptChecked = false;
 
   constructor(
     private readonly input: SubscriptionDetailsInput,
@@ -101,6 +103,11 @@ export class SubscriptionDetailsController extends ScreenController<Subscription
       slotText: detailsSlotLine(record?.deliveryTimeSlot),
       markedDateMap: record ? calendarBadges(record, this.cycleType(record), this.clock) : {},
     });
+    if (record && !this.keptChecked) {
+      this.keptChecked = true;
+      const shown = record;
+      await settleKeptChange(this.services, (id) => (id === shown.subscriptionOrderId ? shown : undefined));
+    }
   }
 
   /** "Try Again" after a load that brought nothing to show. */
@@ -134,16 +141,16 @@ export class SubscriptionDetailsController extends ScreenController<Subscription
   }
 
   updateSubscriptionStatus(id: string, status: string): Promise<void> {
-    return this.change(() => this.services.subscriptionStatusUpdate(id, status));
+    return this.change(() => this.services.subscriptionStatusUpdate(id, status), { id, status });
   }
 
   updateSubscriptionOrderDeliverySlots(id: string, label: string): Promise<void> {
-    return this.change(() => this.services.subscriptionOrderUpdate(id, label));
+    return this.change(() => this.services.subscriptionOrderUpdate(id, label), { id, slot: label });
   }
 
-  private async change(send: Parameters<typeof sendChange>[1]): Promise<void> {
+  private async change(send: Parameters<typeof sendChange>[1], sent: SentChange): Promise<void> {
     await this.oneAtATime.run(async () => {
-      const result = await sendChange(this.services, send, { progress: true });
+      const result = await sendChange(this.services, send, { progress: true, change: sent });
       if (result === 'refused') return;
       this.input.onChanged?.();
       if (!this.disposed) await this.getOrderListApi({ isLoading: false });

@@ -2,7 +2,7 @@ import type { StoreModel } from '../../models/StoreModel';
 import type { SubscriptionOrderData } from '../../models/SubscriptionDataResponse';
 import { openSubscriptionDetails, type SubscriptionDetailsInput } from '../../navigation/openScreens';
 import { ScreenController } from '../../UI/ScreenController';
-import { sendChange, subscriptionServices, type SubscriptionServices } from './subscriptionChanges';
+import { sendChange, settleKeptChange, subscriptionServices, type SubscriptionServices } from './subscriptionChanges';
 import { CLEAR_FILTER, MenuEntry, type MenuChoice, NO_SLOTS, slotDefaults, STATUS_CODE, slotSheetTap, viewedList, type SlotState } from './subscriptionRules';
 
 export interface SlotSheet {
@@ -40,6 +40,8 @@ export interface SubscriptionHistoryNavigation {
 
 export class SubscriptionHistoryController extends ScreenController<SubscriptionHistoryState> {
   private loads = 0;
+  /** A change kept from an earlier screen was looked at, once, on the first load. */
+  private keptChecked = false;
 
   constructor(
     private readonly store: StoreModel,
@@ -85,6 +87,10 @@ export class SubscriptionHistoryController extends ScreenController<Subscription
     }
     if (load !== this.loads) return;
     this.set({ isLoading: false, refreshing: false, subscriptionList: list, filteredList: viewedList(list ?? undefined, this.state) });
+    if (list && !this.keptChecked) {
+      this.keptChecked = true;
+      await settleKeptChange(this.services, (id) => list?.find((sub) => sub.subscriptionOrderId === id));
+    }
   }
 
   /** Pull-to-refresh: the cards stay until the answer replaces them. */
@@ -175,7 +181,7 @@ export class SubscriptionHistoryController extends ScreenController<Subscription
 
   async updateSubscriptionStatus(id: string, status: string): Promise<void> {
     await this.oneAtATime.run(async () => {
-      const result = await sendChange(this.services, () => this.services.subscriptionStatusUpdate(id, status), { progress: true });
+      const result = await sendChange(this.services, () => this.services.subscriptionStatusUpdate(id, status), { progress: true, change: { id, status } });
       if (result !== 'refused' && !this.disposed) await this.getSubscriptionOrderHistory();
     });
   }
@@ -203,7 +209,7 @@ export class SubscriptionHistoryController extends ScreenController<Subscription
 
   async updateSubscriptionOrderDeliverySlots(id: string, label: string): Promise<void> {
     await this.oneAtATime.run(async () => {
-      const result = await sendChange(this.services, () => this.services.subscriptionOrderUpdate(id, label), { progress: false });
+      const result = await sendChange(this.services, () => this.services.subscriptionOrderUpdate(id, label), { progress: false, change: { id, slot: label } });
       if (result !== 'refused' && !this.disposed) await this.getSubscriptionOrderHistory();
     });
   }

@@ -1,4 +1,5 @@
 import { DeliveryTimeSlotModel } from '../../../models/DeliveryTimeSlotModel';
+import { memoryPendingBackend, PendingRecords } from '../../../database/pendingRecords';
 import { parseJson } from '../../../models/json';
 import { SubscriptionDataResponse, SubscriptionOrderData } from '../../../models/SubscriptionDataResponse';
 import { SubscriptionUpdationResponse } from '../../../models/SubscriptionUpdationResponse';
@@ -77,6 +78,7 @@ export function fakeServices(init: Partial<Pick<FakeServices, 'lists' | 'details
     details: init.details ?? [subscription()],
     slots: init.slots === undefined ? SLOTS : init.slots,
     change: init.change ?? updated(),
+    pending: new PendingRecords(memoryPendingBackend()),
     getSubscriptionOrderHistory: async () => {
       fake.calls.push('history');
       const list = next(fake.lists);

@@ -1,7 +1,7 @@
 import { UnknownOutcome } from '../../../apihandler/frame';
 import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
 import { fixedClock } from '../../../utils/time';
-import { CHANGE_MAY_HAVE_BEEN_MADE } from '../subscriptionChanges';
+import { CHANGE_MAY_HAVE_BEEN_MADE, CHANGE_NOT_MADE, CHANGE_WAS_MADE } from '../subscriptionChanges';
 import { SubscriptionDetailsController } from '../subscriptionDetailsController';
 import { SubscriptionHistoryController } from '../subscriptionHistoryController';
 import { fakeServices, flush, subscription, updated } from '../__testUtils__/subscriptionFixtures';
@@ -75,6 +75,37 @@ describe('the subscription history', () => {
     services.calls.length = 0;
     await controller.chooseMenuEntry(milk, 'Order Stop');
     expect(services.calls).toEqual(['progress', 'status 2001 6', 'hide', `toast ${CHANGE_MAY_HAVE_BEEN_MADE}`, 'history']);
+  });
+
+  // A reload or a new start: the next screen of the subscriptions says what became of the change.
+  it.each([
+    ['was made', pausedMilk, CHANGE_WAS_MADE],
+    ['was not made', milk, CHANGE_NOT_MADE],
+  ])('keeps an unanswered change over a reload, and the next list says it %s', async (_name, after, told) => {
+    const first = await history(fakeServices({ change: new UnknownOutcome(new Error('cut')) }));
+    await first.controller.chooseMenuEntry(milk, 'Pause');
+    first.controller.dispose();
+    const next = fakeServices({ lists: [[after, bread]] });
+    next.pending = first.services.pending;
+    await history(next);
+    expect(next.calls.filter((c) => c.startsWith('toast'))).toEqual([`toast ${told}`]);
+    // Said once: the record is settled.
+    const again = fakeServices({ lists: [[after, bread]] });
+    again.pending = first.services.pending;
+    await history(again);
+    expect(again.calls.filter((c) => c.startsWith('toast'))).toEqual([]);
+  });
+
+  it('an answered change drops a kept one, and a list without it keeps it', async () => {
+    const first = await history(fakeServices({ change: new UnknownOutcome(new Error('cut')) }));
+    await first.controller.chooseMenuEntry(milk, 'Pause');
+    const other = fakeServices({ lists: [[bread]] });
+    other.pending = first.services.pending;
+    await history(other);
+    expect(await other.pending.read('subscriptionChange')).not.toBeNull();
+    first.services.change = updated();
+    await first.controller.chooseMenuEntry(milk, 'Pause');
+    expect(await first.services.pending.read('subscriptionChange')).toBeNull();
   });
 
   it('"Save" works only once a slot was chosen, and sends its label without a progress dialog', async () => {
