@@ -98,7 +98,8 @@ export async function sendChange(
     services.toast(CHANGE_MAY_HAVE_BEEN_MADE);
     return 'unknown';
   }
-  await services.pending.clear('subscriptionChange');
+  // The store answered this subscription's change: a change kept for it is settled.
+  if (keptChange(await services.pending.read('subscriptionChange'))?.id === change.id) await services.pending.clear('subscriptionChange');
   if (answer.success === true) return 'done';
   if (answer.message) services.toast(answer.message);
   return 'refused';
