@@ -19,7 +19,7 @@ import { Callbacks, updateCartCount } from '../../utils/Callbacks';
 import { DialogUtils } from '../../utils/DialogUtils';
 import { OrderType, PaymentType, Utils } from '../../utils/Utils';
 import { lookUpPlacedOrder, lookupMessage, noteNewestOrder, ORDER_NOT_FOUND, type PlacedOrderLookup, type SentOrder } from './placedOrderLookup';
-import { OrderPending, PAID_EARLIER, sameCart } from './confirmOrderPending';
+import { OrderPending, sameCart } from './confirmOrderPending';
 import { paymentNotUsed, type HistoryMark, type PendingRecord } from '../../database/pendingRecords';
 import {
   buildLineList,
@@ -436,29 +436,18 @@ export class ConfirmOrderState extends ScreenController<ConfirmOrderFields> {
     }
   }
 
-  /**
-   * A payment kept from an earlier confirmation: offered for this cart when it pays for it,
-   * otherwise the customer is told once that it has not become an order.
-   */
-  private async offerKeptPayment(): Promise<void> {
-    let orders: string | undefined;
-    try {
-      orders = await this.services.orderLinesJson(this.state.cartList, this.state.responseOrderDetail);
-    } catch (error) {
-      console.error('The order lines could not be built', error);
-    }
-    const kept = await this.services.pending.forCart(orders, this.state.taxModel?.total);
-    if (this.disposed || kept.kind === 'none') return;
-    if (kept.kind === 'paid') {
-      const mode = radioMode(PaymentType.ONLINE);
-      this.set({ paymentType: mode.paymentType, paymentMode: mode.paymentMode, payment: { ...this.state.payment, paid: kept.paid } });
-      await this.services.displayCommonDialog(this.storeName, PAID_EARLIER, 'OK');
-      return;
-    }
-    // An order sent with it may have been placed: Confirm Order looks it up first.
-    if (kept.record.unknown !== null) return;
-    await this.services.pending.clear();
-    if (kept.record.payment !== null) await this.services.displayCommonDialog(this.storeName, paymentNotUsed(kept.record.payment, 'an order'), 'OK');
+  /** A payment kept from an earlier confirmation, for this cart or not (its own module decides). */
+  private offerKeptPayment(): Promise<void> {
+    return this.services.pending.offer({
+      orderLines: () => this.services.orderLinesJson(this.state.cartList, this.state.responseOrderDetail),
+      total: () => this.state.taxModel?.total,
+      disposed: () => this.disposed,
+      takePaid: (paid) => {
+        const mode = radioMode(PaymentType.ONLINE);
+        this.set({ paymentType: mode.paymentType, paymentMode: mode.paymentMode, payment: { ...this.state.payment, paid } });
+      },
+      tell: (message) => this.services.displayCommonDialog(this.storeName, message, 'OK'),
+    });
   }
 
   /** The answer's lines replace the shown ones; marked lines ask for a review and re-run the constraints. */

@@ -1,4 +1,4 @@
-import { pendingRecords, type PendingRecord, type PendingRecords } from '../../database/pendingRecords';
+import { paymentNotUsed, pendingRecords, type PendingRecord, type PendingRecords } from '../../database/pendingRecords';
 import { parseDecimal } from '../../models/json/numbers';
 import type { PaidOrder } from './confirmOrderPayment';
 import { linesKey } from '../../utils/orderLineKeys';
@@ -31,6 +31,16 @@ export const paidOf = (record: PendingRecord): PaidOrder | null =>
   record.payment === null || record.payment.paymentId === ''
     ? null
     : { paymentRequestId: record.payment.orderId, paymentId: record.payment.paymentId, onlineMethod: record.payment.gateway };
+
+/** What the offer of a kept payment reads and calls of its confirmation. */
+export interface KeptOfferHost {
+  orderLines(): Promise<string | undefined>;
+  total(): string | undefined;
+  disposed(): boolean;
+  /** "Confirm Order" places the order with these ids. */
+  takePaid(paid: PaidOrder): void;
+  tell(message: string): Promise<unknown>;
+}
 
 export class OrderPending {
   constructor(readonly records: PendingRecords = pendingRecords) {}
@@ -69,6 +79,30 @@ export class OrderPending {
 
   clear(): Promise<void> {
     return this.records.clear('order');
+  }
+
+  /**
+   * After the first pricing: a kept payment for this very cart is offered ("Confirm Order"
+   * places it with the same ids); one for another cart is named once, with its payment id, and
+   * let go, unless an order sent with it may have been placed (Confirm Order looks that up).
+   */
+  async offer(host: KeptOfferHost): Promise<void> {
+    let orders: string | undefined;
+    try {
+      orders = await host.orderLines();
+    } catch (error) {
+      console.error('The order lines could not be built', error);
+    }
+    const kept = await this.forCart(orders, host.total());
+    if (host.disposed() || kept.kind === 'none') return;
+    if (kept.kind === 'paid') {
+      host.takePaid(kept.paid);
+      await host.tell(PAID_EARLIER);
+      return;
+    }
+    if (kept.record.unknown !== null) return;
+    await this.clear();
+    if (kept.record.payment !== null) await host.tell(paymentNotUsed(kept.record.payment, 'an order'));
   }
 
   /** The kept payment against the cart now shown (its order lines and total). */
