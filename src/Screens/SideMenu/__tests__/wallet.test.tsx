@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { memoryPendingBackend, PendingRecords } from '../../../database/pendingRecords';
-import { TopUpPending } from '../topUpPending';
+import { topUpKept, topUpOffer, TopUpPending } from '../topUpPending';
 import { CreateOrderData } from '../../../models/CreateOrderData';
 import { parseJson } from '../../../models/json';
 import { LoyalityPointsModel } from '../../../models/LoyalityPointsModel';
@@ -200,6 +200,22 @@ describe('a top-up', () => {
     await tick();
     expect(log).toContain(message);
     expect(log.some((l) => l.startsWith('register'))).toBe(false);
+  });
+
+  it('keeps a Paytm top-up whose credit got no answer, and the next screen asks for it again with the same ids', async () => {
+    const pending = new TopUpPending(new PendingRecords(memoryPendingBackend()));
+    const first = topUp({ pending, onlineTopUP: async () => null });
+    await first.controller.submit();
+    await first.controller.chooseGateway('Paytmpay');
+    Callbacks.eventBus.fire(new onPayTMPageFinished('http://x', 'PTM1', 'T9', '99.5'));
+    await waitFor(() => expect(first.log).toContain('close true'));
+    expect(first.log).toContain(`unconfirmed ${topUpKept('99.5')}`);
+    first.controller.dispose();
+
+    const next = topUp({ pending });
+    await waitFor(() => expect(next.log).toContain('close true'));
+    expect(next.log.filter((l) => !['progress', 'hide'].includes(l))).toEqual([`ask ${topUpOffer('99.5')}`, 'register PTM1 T9 99.5 paytm', 'Successful!', 'close true']);
+    expect(await pending.read()).toBeNull();
   });
 
   it('registers a Paytm top-up only for the order its token gave', async () => {
