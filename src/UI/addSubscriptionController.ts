@@ -370,6 +370,9 @@ export class AddSubscriptionController extends ScreenController<AddSubscriptionS
         s.hideProgress();
         this.set({ pickUpModel: model });
       });
+    void this.placing.pending.noticeFor(this.state.productList[0]?.id).then((notice) => {
+      if (notice !== null && !this.disposed) return s.showError(notice);
+    });
   }
 
   /** The store's slots, once; the first selectable one is chosen. Nothing when the store has no slots or the answer is refused. */

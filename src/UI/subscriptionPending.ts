@@ -4,13 +4,15 @@ import { parseDecimal } from '../models/json/numbers';
 import type { SubscriptionOrder } from '../apihandler/subscriptionRequests';
 import { entriesAfter, markOf, paymentNotUsed, pendingRecords, type HistoryMark, type KeptPayment, type PendingRecord, type PendingRecords } from '../database/pendingRecords';
 import type { SubscriptionDataResponse, SubscriptionOrderData } from '../models/SubscriptionDataResponse';
-import { linesKey } from '../utils/orderLineKeys';
+import { linesKey, sentLines } from '../utils/orderLineKeys';
 
 // The subscribe screen's kept record: a verified payment whose subscription the store has not
 // accepted yet, and a subscription sent without a readable answer (or refused after an earlier
 // send). The next subscribe screen finds it after a reload, and looks in the subscription
 // history as the order confirmation looks in the order history.
 
+export const SUBSCRIPTION_PAID_EARLIER =
+  'Your earlier payment for a subscription went through, but the subscription was not placed yet. Set up the same plan and tap "Place Order": you will not be charged again.';
 export const SUBSCRIPTION_NOT_FOUND =
   'We could not find this subscription in your subscriptions, so it was not placed. Place it again?';
 export const SUBSCRIPTION_UNCHECKED =
@@ -112,6 +114,16 @@ export class SubscriptionPending {
     if (value === undefined) return null;
     const amount = minorUnits(value);
     return { razorpayOrderId: p.orderId, amount, ...(p.paymentId === '' ? {} : { paymentId: p.paymentId }) };
+  }
+
+  /** What the subscribe screen of `productId` says when it opens over a kept payment for that product. */
+  async noticeFor(productId: string | undefined): Promise<string | null> {
+    const kept = await this.read();
+    // An unanswered send may have placed it: "Place Order" looks that up before saying anything.
+    const orders = kept?.payment && kept.unknown === null ? matterOrders(kept.matter) : null;
+    const lines = orders === null ? null : sentLines(orders);
+    if (lines === null || productId === undefined) return null;
+    return lines.some((line) => line.productId === productId) ? SUBSCRIPTION_PAID_EARLIER : null;
   }
 
   /** A payment the gateway took, kept before it is verified or placed. */

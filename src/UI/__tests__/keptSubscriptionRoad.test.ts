@@ -9,7 +9,7 @@ import { createTestRazorpayCheckout, testCheckout } from '../../platform/payment
 import { product, variant } from '../__testUtils__/productFixtures';
 import { demoStore, quietSubscribeServices } from '../__testUtils__/subscriptionFixtures';
 import { AddSubscriptionController, PAID_NOT_PLACED, subscriptionPlacingServices, type AddSubscriptionState } from '../addSubscriptionController';
-import { SUBSCRIPTION_UNCHECKED, SubscriptionPending } from '../subscriptionPending';
+import { SUBSCRIPTION_PAID_EARLIER, SUBSCRIPTION_UNCHECKED, SubscriptionPending } from '../subscriptionPending';
 
 // The subscription road against the local store server, with single requests scripted to fail
 // and a reload in between (the in-memory preference copy and the screen dropped).
@@ -153,6 +153,21 @@ it('looks a used payment up rather than sending it again and again, when the his
   expect((await subscriptions()).length).toBe(before + 1);
 });
 
+it('offers a payment the store refused to use, on the next screen, and places the same plan with it', async () => {
+  const first = await paidAgainst({ body: { success: false, message: 'The store is busy' } });
+  expect(first.said).toEqual([`The store is busy\n\n${PAID_NOT_PLACED}`]);
+  await reload(first);
+  const second = await screen();
+  await until(() => second.said.join(' / '), () => second.said.length > 0);
+  expect(second.said).toEqual([SUBSCRIPTION_PAID_EARLIER]);
+  await second.controller.placeOrder();
+  await settle();
+  expect(second.said).toEqual([SUBSCRIPTION_PAID_EARLIER, 'complete']);
+  expect(calls('razorpayCreateSubscription')).toBe(1);
+  const [sent, resent] = env.server.requests.filter((r) => r.path.endsWith('/placeSubscriptionOrder')).map((r) => new Map(r.fields));
+  expect([resent.get('payment_request_id'), resent.get('payment_id')]).toEqual([sent.get('payment_request_id'), sent.get('payment_id')]);
+});
+
 it('names a kept payment once, with its id, when the plan changed, and charges for the new plan only after', async () => {
   const first = await paidAgainst({ body: { success: false, message: 'This slot is not available' } });
   const paymentId = (await pendingRecords.read('subscription'))?.payment?.paymentId ?? '';
@@ -162,7 +177,8 @@ it('names a kept payment once, with its id, when the plan changed, and charges f
   // Another plan: three weekly deliveries.
   const second = await screen({ endDate: day(15), markedDays: [day(1), day(8), day(15)], totalDeliveries: 3 });
   await second.controller.placeOrder();
-  expect(second.said).toEqual([expect.stringContaining(paymentId)]);
+  // Said on opening, as the screen cannot know the plan yet; then named once on "Place Order".
+  expect(second.said).toEqual([SUBSCRIPTION_PAID_EARLIER, expect.stringContaining(paymentId)]);
   expect(testCheckout.current()).toBeNull();
   second.said.length = 0;
   await payAndPlace(second);
