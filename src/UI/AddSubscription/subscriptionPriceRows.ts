@@ -1,6 +1,6 @@
-import type { StoreModel } from '../models/StoreModel';
-import { AppConstant } from '../utils/AppConstants';
-import { OrderType } from '../utils/helpers/enums';
+import type { StoreModel } from '../../models/StoreModel';
+import { AppConstant } from '../../utils/AppConstants';
+import { OrderType } from '../../utils/helpers/enums';
 import type { AddSubscriptionState } from './addSubscriptionController';
 import { amount, getUserRemaningWallet, money, wholeShipping } from './subscriptionPricing';
 

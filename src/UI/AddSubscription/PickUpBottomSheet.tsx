@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { PickUpModel } from '../models/PickUpModel';
-import { MapView } from '../platform/maps';
-import { AppColor, toCss } from '../utils/AppColor';
-import { closesWith, openDialog } from '../utils/dialogs/dialogStack';
-import { Neutral, Space, TextSize } from '../utils/theme';
-import { initialCamera } from './pickUpMap';
+import type { PickUpModel } from '../../models/PickUpModel';
+import { MapView } from '../../platform/maps';
+import { AppColor, toCss } from '../../utils/AppColor';
+import { closesWith, openDialog } from '../../utils/dialogs/dialogStack';
+import { Neutral, Space, TextSize } from '../../utils/theme';
+import { initialCamera } from '../pickUpMap';
 import { PickUpSheetController, pickUpSheetServices, type PickUpSheetServices } from './pickUpSheetController';
-import { BottomSheetFrame, SheetCloseRow } from './sheets';
-import { useController } from './useController';
+import { BottomSheetFrame, SheetCloseRow } from '../sheets';
+import { useController } from '../useController';
 
 export interface PickUpSheetProps {
   pickUpModel: PickUpModel;

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColor, toCss } from '../utils/AppColor';
-import { closesWith, openDialog } from '../utils/dialogs/dialogStack';
-import { Neutral, Space, TextSize } from '../utils/theme';
-import { Icon } from './Icon';
-import { BottomSheetFrame, SheetCloseRow } from './sheets';
+import { AppColor, toCss } from '../../utils/AppColor';
+import { closesWith, openDialog } from '../../utils/dialogs/dialogStack';
+import { Neutral, Space, TextSize } from '../../utils/theme';
+import { Icon } from '../Icon';
+import { BottomSheetFrame, SheetCloseRow } from '../sheets';
 
 export interface DateGroup {
   /** "MMMM yyyy". */

@@ -1,11 +1,11 @@
-import { DatabaseHelper } from '../database/DatabaseHelper';
-import type { Product, Variant } from '../models/SubCategoryResponse';
-import { openProductDetail } from '../navigation/openScreens';
-import { Callbacks, onSubscribeProduct, updateCartCount } from '../utils/Callbacks';
-import { Utils } from '../utils/Utils';
-import { favouriteRow, takeVariantFields } from './productRows';
-import { checkStockQuantity, fieldsInForce, firstInStockVariant, isVariantOutOfStock, variantUnderCheck, type VariantFields } from './productRules';
-import { ScreenController } from './ScreenController';
+import { DatabaseHelper } from '../../database/DatabaseHelper';
+import type { Product, Variant } from '../../models/SubCategoryResponse';
+import { openProductDetail } from '../../navigation/openScreens';
+import { Callbacks, onSubscribeProduct, updateCartCount } from '../../utils/Callbacks';
+import { Utils } from '../../utils/Utils';
+import { favouriteRow, takeVariantFields } from '../productRows';
+import { checkStockQuantity, fieldsInForce, firstInStockVariant, isVariantOutOfStock, variantUnderCheck, type VariantFields } from '../productRules';
+import { ScreenController } from '../ScreenController';
 
 /** Asked before every quantity change; the change goes on only on true. */
 export type BeforeQuantityChange = (product: Product, quantity: string) => Promise<boolean>;

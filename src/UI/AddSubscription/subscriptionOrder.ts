@@ -1,12 +1,12 @@
-import { minorUnits } from '../apihandler/paymentRequests';
-import type { SubscriptionOrder } from '../apihandler/subscriptionRequests';
-import { DatabaseHelper } from '../database/DatabaseHelper';
-import { parseDecimal } from '../models/json/numbers';
-import type { StoreModel } from '../models/StoreModel';
-import type { SubscriptionOrderDetailsInput } from '../models/SubscriptionOrderDetailsModel';
-import { OrderType } from '../utils/helpers/enums';
+import { minorUnits } from '../../apihandler/paymentRequests';
+import type { SubscriptionOrder } from '../../apihandler/subscriptionRequests';
+import { DatabaseHelper } from '../../database/DatabaseHelper';
+import { parseDecimal } from '../../models/json/numbers';
+import type { StoreModel } from '../../models/StoreModel';
+import type { SubscriptionOrderDetailsInput } from '../../models/SubscriptionOrderDetailsModel';
+import { OrderType } from '../../utils/helpers/enums';
 import type { AddSubscriptionState } from './addSubscriptionController';
-import { calendarKey as dayText } from '../utils/subscriptionPlan';
+import { calendarKey as dayText } from '../../utils/subscriptionPlan';
 import { orderJsonText } from './subscriptionPricing';
 
 // The Subscribe checks, the summary sheet's values and the records that place a subscription.

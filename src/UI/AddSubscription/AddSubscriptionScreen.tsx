@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AddSubscriptionInput } from '../navigation/openScreens';
-import { useScreenInputOrClose } from '../navigation/screenInputs';
-import type { ScreenProps } from '../navigation/types';
-import { AppColor, toCss } from '../utils/AppColor';
-import { OrderType } from '../utils/helpers/enums';
-import { Neutral, Space, TextSize } from '../utils/theme';
-import { ClassType } from '../utils/Utils';
+import type { AddSubscriptionInput } from '../../navigation/openScreens';
+import { useScreenInputOrClose } from '../../navigation/screenInputs';
+import type { ScreenProps } from '../../navigation/types';
+import { AppColor, toCss } from '../../utils/AppColor';
+import { OrderType } from '../../utils/helpers/enums';
+import { Neutral, Space, TextSize } from '../../utils/theme';
+import { ClassType } from '../../utils/Utils';
 import {
   AddSubscriptionController,
   addSubscriptionServices,
@@ -15,13 +15,13 @@ import {
   type AddSubscriptionState,
   type SubscriptionPlacingServices,
 } from './addSubscriptionController';
-import { Icon } from './Icon';
-import { PlanCalendar } from './PlanCalendar';
+import { Icon } from '../Icon';
+import { PlanCalendar } from '../PlanCalendar';
 import { ProductSubcriptonTileView } from './ProductSubcriptonTileView';
 import type { ProductSubscriptionTileServices } from './productSubscriptionTileController';
-import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenAppBar } from '../ScreenAppBar';
 import { SubscribeBar, SubscriptionCouponEntry, SubscriptionDiscountRows, SubscriptionPriceRows } from './SubscriptionPriceBlock';
-import { useController } from './useController';
+import { useController } from '../useController';
 
 const ORANGE = Neutral.highlight;
 const SLOT_GREY = Neutral.borderStrong;

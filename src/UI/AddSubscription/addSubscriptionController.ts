@@ -1,23 +1,23 @@
-import { ApiController } from '../apihandler/ApiController';
-import { deviceIdValue, deviceTokenValue, UnknownOutcome } from '../apihandler/frame';
-import { SharedPrefs } from '../database/SharedPrefs';
-import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
-import type { DeliveryTimeSlotModel } from '../models/DeliveryTimeSlotModel';
-import type { Area, PickUpModel } from '../models/PickUpModel';
-import type { StoreModel } from '../models/StoreModel';
-import { SubscriptionTaxCalculation, type SubscriptionTaxCalculationResponse } from '../models/SubscriptionTaxCalculationResponse';
-import type { OrderDetail } from '../models/TaxCalulationResponse';
-import type { ValidateCouponResponse } from '../models/ValidateCouponsResponse';
-import type { WalleModel } from '../models/WalleModel';
-import type { CreateOrderData } from '../models/CreateOrderData';
-import type { RazorpayOrderData } from '../models/RazorpayOrderData';
-import type { ResponseModel } from '../models/ResponseModel';
-import { SubscriptionOrderDetailsModel } from '../models/SubscriptionOrderDetailsModel';
-import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayCheckoutFactory, type RazorpayFailure, type RazorpaySuccess } from '../platform/payments/razorpay';
-import type { CycleType } from '../models/StoreModelParts';
-import { Product, type Variant } from '../models/SubCategoryResponse';
-import type { UserModel } from '../models/UserModel';
-import { popToHome } from '../navigation/navigationRef';
+import { ApiController } from '../../apihandler/ApiController';
+import { deviceIdValue, deviceTokenValue, UnknownOutcome } from '../../apihandler/frame';
+import { SharedPrefs } from '../../database/SharedPrefs';
+import type { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
+import type { DeliveryTimeSlotModel } from '../../models/DeliveryTimeSlotModel';
+import type { Area, PickUpModel } from '../../models/PickUpModel';
+import type { StoreModel } from '../../models/StoreModel';
+import { SubscriptionTaxCalculation, type SubscriptionTaxCalculationResponse } from '../../models/SubscriptionTaxCalculationResponse';
+import type { OrderDetail } from '../../models/TaxCalulationResponse';
+import type { ValidateCouponResponse } from '../../models/ValidateCouponsResponse';
+import type { WalleModel } from '../../models/WalleModel';
+import type { CreateOrderData } from '../../models/CreateOrderData';
+import type { RazorpayOrderData } from '../../models/RazorpayOrderData';
+import type { ResponseModel } from '../../models/ResponseModel';
+import { SubscriptionOrderDetailsModel } from '../../models/SubscriptionOrderDetailsModel';
+import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayCheckoutFactory, type RazorpayFailure, type RazorpaySuccess } from '../../platform/payments/razorpay';
+import type { CycleType } from '../../models/StoreModelParts';
+import { Product, type Variant } from '../../models/SubCategoryResponse';
+import type { UserModel } from '../../models/UserModel';
+import { popToHome } from '../../navigation/navigationRef';
 import {
   openAvailableOffers,
   openDeliveryAddressList,
@@ -26,20 +26,20 @@ import {
   type AvailableOffersInput,
   type RedeemPointsInput,
   type SubscriptionPricingMap,
-} from '../navigation/openScreens';
-import { AppConstant } from '../utils/AppConstants';
-import { Callbacks, onAddressSelected, onSubscribeProduct, updateCartCount, type EventBus, type EventSubscription } from '../utils/Callbacks';
-import { DialogUtils } from '../utils/DialogUtils';
-import { DISCOUNT_NOT_ANSWERED, REMOVE_APPLIED_FIRST, REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../utils/discountMessages';
-import { OrderType } from '../utils/helpers/enums';
-import { cycleDays, dateFieldText, groupSelectedDates, pickerBounds, plannedDays, type PickerBounds } from '../utils/subscriptionPlan';
-import { systemClock, type Clock } from '../utils/time/clock';
-import { Utils } from '../utils/Utils';
+} from '../../navigation/openScreens';
+import { AppConstant } from '../../utils/AppConstants';
+import { Callbacks, onAddressSelected, onSubscribeProduct, updateCartCount, type EventBus, type EventSubscription } from '../../utils/Callbacks';
+import { DialogUtils } from '../../utils/DialogUtils';
+import { DISCOUNT_NOT_ANSWERED, REMOVE_APPLIED_FIRST, REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../../utils/discountMessages';
+import { OrderType } from '../../utils/helpers/enums';
+import { cycleDays, dateFieldText, groupSelectedDates, pickerBounds, plannedDays, type PickerBounds } from '../../utils/subscriptionPlan';
+import { systemClock, type Clock } from '../../utils/time/clock';
+import { Utils } from '../../utils/Utils';
 import { pickDate } from './datePicker';
 import { showBottomSheet } from './PickUpBottomSheet';
-import { fieldsInForce, firstInStockVariant } from './productRules';
-import { takeVariantFields } from './productRows';
-import { ScreenController } from './ScreenController';
+import { fieldsInForce, firstInStockVariant } from '../productRules';
+import { takeVariantFields } from '../productRows';
+import { ScreenController } from '../ScreenController';
 import {
   calculateTotalSavings,
   checkFullPaymentFromWallet,
@@ -54,7 +54,7 @@ import {
 import { showSelectedDatesSheet } from './SelectedDatesSheet';
 import { NOT_CALCULATED, orderDetailsInput, paymentAmount, placeOrderRecord, subscribeCheck, subscriptionSummary, type SubscriptionPayment, type SubscriptionSummary } from './subscriptionOrder';
 import { showSubscriptionSummarySheet, type SummarySheetActions } from './SubscriptionSummarySheet';
-import { firstSelectableSlot, NO_SLOT, tapSlot, type SubscriptionSlotChoice } from './subscriptionSlots';
+import { firstSelectableSlot, NO_SLOT, tapSlot, type SubscriptionSlotChoice } from '../subscriptionSlots';
 
 export const DELIVERY = 'Delivery';
 export const PICK_UP = 'Pick Up';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { parseJson } from '../../models/json';
-import { fixture } from '../../models/__testUtils__/records';
-import { PickUpModel } from '../../models/PickUpModel';
-import { StoreResponse } from '../../models/StoreResponse';
-import { SubscriptionTaxCalculationResponse } from '../../models/SubscriptionTaxCalculationResponse';
-import { UserModel } from '../../models/UserModel';
-import { product, variant } from '../__testUtils__/productFixtures';
-import { quietSubscribeServices } from '../__testUtils__/subscriptionFixtures';
+import { parseJson } from '../../../models/json';
+import { fixture } from '../../../models/__testUtils__/records';
+import { PickUpModel } from '../../../models/PickUpModel';
+import { StoreResponse } from '../../../models/StoreResponse';
+import { SubscriptionTaxCalculationResponse } from '../../../models/SubscriptionTaxCalculationResponse';
+import { UserModel } from '../../../models/UserModel';
+import { product, variant } from '../../__testUtils__/productFixtures';
+import { quietSubscribeServices } from '../../__testUtils__/subscriptionFixtures';
 import type { AddSubscriptionServices } from '../addSubscriptionController';
 import { AddSubscriptionScreen } from '../AddSubscriptionScreen';
 import type { ProductSubscriptionTileServices } from '../productSubscriptionTileController';
@@ -17,7 +17,7 @@ import type { ProductSubscriptionTileServices } from '../productSubscriptionTile
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-const store = StoreResponse.fromJson(parseJson(readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'store.json'), 'utf8'))).store;
+const store = StoreResponse.fromJson(parseJson(readFileSync(join(__dirname, '..', '..', '..', '..', 'server', 'fixtures', 'store.json'), 'utf8'))).store;
 
 function services(dates: Date[]): AddSubscriptionServices {
   return quietSubscribeServices({

@@ -1,18 +1,18 @@
-import { UnknownOutcome } from '../../apihandler/frame';
-import type { SubscriptionOrder } from '../../apihandler/subscriptionRequests';
-import type { CreateOrderData } from '../../models/CreateOrderData';
-import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
-import { parse } from '../../models/__testUtils__/records';
-import { Area } from '../../models/PickUpModel';
-import type { RazorpayOrderData } from '../../models/RazorpayOrderData';
-import { ResponseModel } from '../../models/ResponseModel';
-import { SubscriptionTaxCalculationResponse } from '../../models/SubscriptionTaxCalculationResponse';
-import { UserModel } from '../../models/UserModel';
-import { createTestRazorpayCheckout, testCheckout } from '../../platform/payments/testCheckout';
-import { AppConstant } from '../../utils/AppConstants';
-import { OrderType } from '../../utils/helpers/enums';
-import { product, variant } from '../__testUtils__/productFixtures';
-import { demoStore, quietSubscribeServices } from '../__testUtils__/subscriptionFixtures';
+import { UnknownOutcome } from '../../../apihandler/frame';
+import type { SubscriptionOrder } from '../../../apihandler/subscriptionRequests';
+import type { CreateOrderData } from '../../../models/CreateOrderData';
+import { DeliveryAddressData } from '../../../models/DeliveryAddressResponse';
+import { parse } from '../../../models/__testUtils__/records';
+import { Area } from '../../../models/PickUpModel';
+import type { RazorpayOrderData } from '../../../models/RazorpayOrderData';
+import { ResponseModel } from '../../../models/ResponseModel';
+import { SubscriptionTaxCalculationResponse } from '../../../models/SubscriptionTaxCalculationResponse';
+import { UserModel } from '../../../models/UserModel';
+import { createTestRazorpayCheckout, testCheckout } from '../../../platform/payments/testCheckout';
+import { AppConstant } from '../../../utils/AppConstants';
+import { OrderType } from '../../../utils/helpers/enums';
+import { product, variant } from '../../__testUtils__/productFixtures';
+import { demoStore, quietSubscribeServices } from '../../__testUtils__/subscriptionFixtures';
 import {
   AddSubscriptionController,
   PAID_FOR_ANOTHER_AMOUNT,

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppColor, toCss } from '../utils/AppColor';
-import { closesWith, openDialog } from '../utils/dialogs/dialogStack';
-import { Neutral, Radius, Space, TextSize } from '../utils/theme';
-import { Icon } from './Icon';
-import { BottomSheetFrame } from './sheets';
+import { AppColor, toCss } from '../../utils/AppColor';
+import { closesWith, openDialog } from '../../utils/dialogs/dialogStack';
+import { Neutral, Radius, Space, TextSize } from '../../utils/theme';
+import { Icon } from '../Icon';
+import { BottomSheetFrame } from '../sheets';
 import type { SubscriptionSummary } from './subscriptionOrder';
 
 export interface SummarySheetActions {

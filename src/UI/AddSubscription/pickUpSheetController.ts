@@ -1,10 +1,10 @@
-import type { Area, Datum, PickUpModel } from '../models/PickUpModel';
-import type { MapController } from '../platform/maps';
-import { Callbacks, onAddressSelected } from '../utils/Callbacks';
-import { DialogUtils } from '../utils/DialogUtils';
-import { Utils } from '../utils/Utils';
-import { mapStateFor, PICKUP_ZOOM, type PickUpMapState } from './pickUpMap';
-import { ScreenController } from './ScreenController';
+import type { Area, Datum, PickUpModel } from '../../models/PickUpModel';
+import type { MapController } from '../../platform/maps';
+import { Callbacks, onAddressSelected } from '../../utils/Callbacks';
+import { DialogUtils } from '../../utils/DialogUtils';
+import { Utils } from '../../utils/Utils';
+import { mapStateFor, PICKUP_ZOOM, type PickUpMapState } from '../pickUpMap';
+import { ScreenController } from '../ScreenController';
 
 /** Said when "Submit" has no point to send (after a change of city). */
 export const SELECT_PICKUP_AREA = 'Please select pickup area';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { closesWith, openDialog } from '../utils/dialogs/dialogStack';
-import { AlertDialog } from '../utils/dialogs/parts';
-import type { PickerBounds } from '../utils/subscriptionPlan';
-import { DayPicker } from './PlanCalendar';
+import { closesWith, openDialog } from '../../utils/dialogs/dialogStack';
+import { AlertDialog } from '../../utils/dialogs/parts';
+import type { PickerBounds } from '../../utils/subscriptionPlan';
+import { DayPicker } from '../PlanCalendar';
 
 function DatePickerDialog({ bounds, close }: { bounds: PickerBounds; close: (day: Date | null) => void }) {
   const [chosen, setChosen] = useState(bounds.first);

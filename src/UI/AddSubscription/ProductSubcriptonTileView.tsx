@@ -1,21 +1,21 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Product, Variant } from '../models/SubCategoryResponse';
-import { AppColor, toCss } from '../utils/AppColor';
-import { AppConstant } from '../utils/AppConstants';
-import { Neutral, Space, TextSize } from '../utils/theme';
-import { ClassType, Utils } from '../utils/Utils';
-import { PriceLine } from './PriceLine';
+import type { Product, Variant } from '../../models/SubCategoryResponse';
+import { AppColor, toCss } from '../../utils/AppColor';
+import { AppConstant } from '../../utils/AppConstants';
+import { Neutral, Space, TextSize } from '../../utils/theme';
+import { ClassType, Utils } from '../../utils/Utils';
+import { PriceLine } from '../PriceLine';
 import {
   ProductSubscriptionTileController,
   productSubscriptionTileServices,
   type BeforeQuantityChange,
   type ProductSubscriptionTileServices,
 } from './productSubscriptionTileController';
-import { hasDiscount, productImageText } from './productRules';
-import { NutrientMark, ProductImageBlock } from './ProductTileView';
-import { QuantityControl } from './QuantityControl';
-import { useController } from './useController';
+import { hasDiscount, productImageText } from '../productRules';
+import { NutrientMark, ProductImageBlock } from '../ProductTileView';
+import { QuantityControl } from '../QuantityControl';
+import { useController } from '../useController';
 
 export interface ProductSubcriptonTileViewProps {
   product: Product;

@@ -1,13 +1,13 @@
-import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
-import { parse } from '../../models/__testUtils__/records';
-import { Area } from '../../models/PickUpModel';
-import { SubscriptionTaxCalculationResponse, type SubscriptionTaxCalculation } from '../../models/SubscriptionTaxCalculationResponse';
-import { ValidateCouponResponse } from '../../models/ValidateCouponsResponse';
-import type { AvailableOffersInput, RedeemPointsInput } from '../../navigation/openScreens';
-import { EventBus, onAddressSelected, onSubscribeProduct } from '../../utils/Callbacks';
-import { REMOVE_APPLIED_FIRST, REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../../utils/discountMessages';
-import { product, variant } from '../__testUtils__/productFixtures';
-import { demoStore, quietSubscribeServices } from '../__testUtils__/subscriptionFixtures';
+import { DeliveryAddressData } from '../../../models/DeliveryAddressResponse';
+import { parse } from '../../../models/__testUtils__/records';
+import { Area } from '../../../models/PickUpModel';
+import { SubscriptionTaxCalculationResponse, type SubscriptionTaxCalculation } from '../../../models/SubscriptionTaxCalculationResponse';
+import { ValidateCouponResponse } from '../../../models/ValidateCouponsResponse';
+import type { AvailableOffersInput, RedeemPointsInput } from '../../../navigation/openScreens';
+import { EventBus, onAddressSelected, onSubscribeProduct } from '../../../utils/Callbacks';
+import { REMOVE_APPLIED_FIRST, REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../../../utils/discountMessages';
+import { product, variant } from '../../__testUtils__/productFixtures';
+import { demoStore, quietSubscribeServices } from '../../__testUtils__/subscriptionFixtures';
 import {
   AddSubscriptionController,
   COUPON_REMOVED_MESSAGE,

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { fixture } from '../../models/__testUtils__/records';
-import { Area, Datum, PickUpModel } from '../../models/PickUpModel';
-import { Callbacks, onAddressSelected } from '../../utils/Callbacks';
+import { fixture } from '../../../models/__testUtils__/records';
+import { Area, Datum, PickUpModel } from '../../../models/PickUpModel';
+import { Callbacks, onAddressSelected } from '../../../utils/Callbacks';
 import { PickUpSheet } from '../PickUpBottomSheet';
 import { PickUpSheetController, SELECT_PICKUP_AREA, type PickUpSheetServices } from '../pickUpSheetController';
 
 // The plain map of the web build stands in for the phone's.
-jest.mock('../../platform/maps/MapView', () => ({ MapView: jest.requireActual('../../platform/maps/PlainMapView').PlainMapView }));
+jest.mock('../../../platform/maps/MapView', () => ({ MapView: jest.requireActual('../../../platform/maps/PlainMapView').PlainMapView }));
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

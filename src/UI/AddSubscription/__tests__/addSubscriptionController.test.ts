@@ -1,15 +1,15 @@
-import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
-import { DeliveryTimeSlotModel } from '../../models/DeliveryTimeSlotModel';
-import { fixture, parse } from '../../models/__testUtils__/records';
-import { PickUpModel, type Area } from '../../models/PickUpModel';
-import type { StoreModel } from '../../models/StoreModel';
-import type { Product } from '../../models/SubCategoryResponse';
-import { EventBus, onAddressSelected, onSubscribeProduct } from '../../utils/Callbacks';
-import { OrderType } from '../../utils/helpers/enums';
-import { calendarKey } from '../../utils/subscriptionPlan';
-import { fixedClock } from '../../utils/time/clock';
-import { product, variant } from '../__testUtils__/productFixtures';
-import { demoStore, quietPricingServices } from '../__testUtils__/subscriptionFixtures';
+import { DeliveryAddressData } from '../../../models/DeliveryAddressResponse';
+import { DeliveryTimeSlotModel } from '../../../models/DeliveryTimeSlotModel';
+import { fixture, parse } from '../../../models/__testUtils__/records';
+import { PickUpModel, type Area } from '../../../models/PickUpModel';
+import type { StoreModel } from '../../../models/StoreModel';
+import type { Product } from '../../../models/SubCategoryResponse';
+import { EventBus, onAddressSelected, onSubscribeProduct } from '../../../utils/Callbacks';
+import { OrderType } from '../../../utils/helpers/enums';
+import { calendarKey } from '../../../utils/subscriptionPlan';
+import { fixedClock } from '../../../utils/time/clock';
+import { product, variant } from '../../__testUtils__/productFixtures';
+import { demoStore, quietPricingServices } from '../../__testUtils__/subscriptionFixtures';
 import {
   AddSubscriptionController,
   NO_PICKUP_DATA,

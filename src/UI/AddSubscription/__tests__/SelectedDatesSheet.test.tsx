@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { groupSelectedDates, plannedDays } from '../../utils/subscriptionPlan';
+import { groupSelectedDates, plannedDays } from '../../../utils/subscriptionPlan';
 import { SelectedDatesSheet } from '../SelectedDatesSheet';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -1,14 +1,14 @@
-import { roundOffPrice } from '../database/local/totals';
-import type { DeliveryAddressData } from '../models/DeliveryAddressResponse';
-import { realText } from '../models/json/numberText';
-import { parseDecimal } from '../models/json/numbers';
-import type { Area } from '../models/PickUpModel';
-import { Json, stringifyJson } from '../models/json';
-import { Product } from '../models/SubCategoryResponse';
-import type { SubscriptionTaxCalculation } from '../models/SubscriptionTaxCalculationResponse';
-import type { OrderDetail } from '../models/TaxCalulationResponse';
-import type { WalleModel } from '../models/WalleModel';
-import { OrderType } from '../utils/helpers/enums';
+import { roundOffPrice } from '../../database/local/totals';
+import type { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
+import { realText } from '../../models/json/numberText';
+import { parseDecimal } from '../../models/json/numbers';
+import type { Area } from '../../models/PickUpModel';
+import { Json, stringifyJson } from '../../models/json';
+import { Product } from '../../models/SubCategoryResponse';
+import type { SubscriptionTaxCalculation } from '../../models/SubscriptionTaxCalculationResponse';
+import type { OrderDetail } from '../../models/TaxCalulationResponse';
+import type { WalleModel } from '../../models/WalleModel';
+import { OrderType } from '../../utils/helpers/enums';
 
 // The subscribe screen's price rules that need no server: the address text sent with the
 // pricing, the delivery charge and its waiver, the fallback total, the savings on list price,

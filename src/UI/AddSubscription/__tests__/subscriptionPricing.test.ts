@@ -1,12 +1,12 @@
-import { DeliveryAddressData } from '../../models/DeliveryAddressResponse';
-import { parse } from '../../models/__testUtils__/records';
-import { Area } from '../../models/PickUpModel';
-import { Product } from '../../models/SubCategoryResponse';
-import { SubscriptionTaxCalculation } from '../../models/SubscriptionTaxCalculationResponse';
-import { OrderDetail } from '../../models/TaxCalulationResponse';
-import { WalleModel } from '../../models/WalleModel';
-import { AppConstant } from '../../utils/AppConstants';
-import { OrderType } from '../../utils/helpers/enums';
+import { DeliveryAddressData } from '../../../models/DeliveryAddressResponse';
+import { parse } from '../../../models/__testUtils__/records';
+import { Area } from '../../../models/PickUpModel';
+import { Product } from '../../../models/SubCategoryResponse';
+import { SubscriptionTaxCalculation } from '../../../models/SubscriptionTaxCalculationResponse';
+import { OrderDetail } from '../../../models/TaxCalulationResponse';
+import { WalleModel } from '../../../models/WalleModel';
+import { AppConstant } from '../../../utils/AppConstants';
+import { OrderType } from '../../../utils/helpers/enums';
 import { priceRowsOf } from '../subscriptionPriceRows';
 import {
   calculateTotalSavings,

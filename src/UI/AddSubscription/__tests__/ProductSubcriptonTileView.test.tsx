@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DatabaseHelper } from '../../database/DatabaseHelper';
-import type { Product } from '../../models/SubCategoryResponse';
-import { AppConstant } from '../../utils/AppConstants';
-import { ClassType } from '../../utils/Utils';
-import { emptyTables, product, tableRows, variant } from '../__testUtils__/productFixtures';
+import { DatabaseHelper } from '../../../database/DatabaseHelper';
+import type { Product } from '../../../models/SubCategoryResponse';
+import { AppConstant } from '../../../utils/AppConstants';
+import { ClassType } from '../../../utils/Utils';
+import { emptyTables, product, tableRows, variant } from '../../__testUtils__/productFixtures';
 import { ProductSubscriptionTileController, type BeforeQuantityChange, type ProductSubscriptionTileServices } from '../productSubscriptionTileController';
 import { ProductSubcriptonTileView } from '../ProductSubcriptonTileView';
 
