@@ -12,9 +12,9 @@ import {
   addSubscriptionServices,
   type AddSubscriptionInputs,
   type AddSubscriptionServices,
-  type AddSubscriptionState,
   type SubscriptionPlacingServices,
 } from './addSubscriptionController';
+import type { AddSubscriptionState } from './addSubscriptionState';
 import { Icon } from '../Icon';
 import { PlanCalendar } from '../PlanCalendar';
 import { ProductSubcriptonTileView } from './ProductSubcriptonTileView';

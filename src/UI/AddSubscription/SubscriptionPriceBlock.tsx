@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { Neutral, Space, TextSize } from '../../utils/theme';
-import type { AddSubscriptionController, AddSubscriptionState } from './addSubscriptionController';
+import type { AddSubscriptionController } from './addSubscriptionController';
+import type { AddSubscriptionState } from './addSubscriptionState';
 import { CouponCodeEntry, DiscountEntry } from '../DiscountEntries';
 import { discountRowText, priceRowsOf, type PriceRow } from './subscriptionPriceRows';
 

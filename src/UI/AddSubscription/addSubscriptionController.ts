@@ -6,7 +6,6 @@ import type { DeliveryTimeSlotModel } from '../../models/DeliveryTimeSlotModel';
 import type { Area, PickUpModel } from '../../models/PickUpModel';
 import type { StoreModel } from '../../models/StoreModel';
 import { SubscriptionTaxCalculation, type SubscriptionTaxCalculationResponse } from '../../models/SubscriptionTaxCalculationResponse';
-import type { OrderDetail } from '../../models/TaxCalulationResponse';
 import type { ValidateCouponResponse } from '../../models/ValidateCouponsResponse';
 import type { WalleModel } from '../../models/WalleModel';
 import type { CreateOrderData } from '../../models/CreateOrderData';
@@ -54,7 +53,8 @@ import {
 import { showSelectedDatesSheet } from './SelectedDatesSheet';
 import { NOT_CALCULATED, orderDetailsInput, paymentAmount, placeOrderRecord, subscribeCheck, subscriptionSummary, type SubscriptionPayment, type SubscriptionSummary } from './subscriptionOrder';
 import { showSubscriptionSummarySheet, type SummarySheetActions } from './SubscriptionSummarySheet';
-import { firstSelectableSlot, NO_SLOT, tapSlot, type SubscriptionSlotChoice } from '../subscriptionSlots';
+import { firstSelectableSlot, NO_SLOT, tapSlot } from '../subscriptionSlots';
+import { NO_DISCOUNT, type AddSubscriptionState } from './addSubscriptionState';
 
 export const DELIVERY = 'Delivery';
 export const PICK_UP = 'Pick Up';
@@ -192,61 +192,6 @@ export const subscriptionPlacingServices: SubscriptionPlacingServices = {
   openSubscriptionHistory: (store) => openStoreScreen('SubscriptionHistory', { store }),
   currency: () => AppConstant.currency,
 };
-
-export interface AddSubscriptionState extends SubscriptionSlotChoice {
-  orderType: OrderType.Delivery | OrderType.PickUp;
-  /** "Delivery" or "Pick Up", always matching `orderType`. */
-  selectedDeliveryType: string;
-  /** The subscription's one product (the screen's own copy). */
-  productList: Product[];
-  /** The variant the screen started on: the row's, or the first in stock when the row's default is out. */
-  variant: Variant | undefined;
-  startDate: Date | undefined;
-  endDate: Date | undefined;
-  /** The date fields' texts, "dd-MM-yyyy" or "". */
-  startDateText: string;
-  endDateText: string;
-  /** The chosen plan's place in the store's "cycle_type"; -1 for none. */
-  selectedCycleIndex: number;
-  /** The planned delivery days in date order (the calendar's marks). */
-  markedDays: Date[];
-  /** 1 until a plan is chosen, then the number of planned days. */
-  totalDeliveries: number;
-  deliveryAddress: DeliveryAddressData | null;
-  pickUpArea: Area | null;
-  pickUpModel: PickUpModel | null;
-  userModel: UserModel | null;
-
-  /** The last priced answer; none until the store has priced the plan. */
-  taxModel: SubscriptionTaxCalculation | undefined;
-  /** The order lines of the last answer that had any, and its "is_changed". */
-  responseOrderDetail: OrderDetail[];
-  isOrderVariations: boolean;
-  /** The delivery charge of one delivery: "0" for a pick-up or a waived charge. */
-  shippingCharges: string;
-  /** The total shown while nothing is priced. */
-  totalPrice: number;
-  userWallet: WalleModel | null;
-  /** The address text sent with the pricing (and with the order). */
-  userAddress: string;
-  totalSavings: number;
-  totalMrpPrice: number;
-  totalSavingsText: string;
-  /** The "Coupon Code" field's text. */
-  couponCode: string;
-  /** A typed coupon is applied. */
-  isCouponApplied: boolean;
-  /** Codes of an applied offer; of redeemed points. */
-  appliedCouponCodeList: string[];
-  appliedReddemPointsCodeList: string[];
-  /** The points row is offered. */
-  isLoyalityOn: boolean;
-  /** A pricing (or a coupon's validation) is under way: its answer will replace `taxModel`. */
-  isPricing: boolean;
-}
-
-/** No discount stands. */
-const NO_DISCOUNT = { isCouponApplied: false, appliedCouponCodeList: [], appliedReddemPointsCodeList: [] } satisfies Partial<AddSubscriptionState>;
 
 /**
  * The screen's own copy of the product, carrying the per-delivery quantity and the fields of

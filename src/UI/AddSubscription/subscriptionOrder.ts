@@ -5,7 +5,7 @@ import { parseDecimal } from '../../models/json/numbers';
 import type { StoreModel } from '../../models/StoreModel';
 import type { SubscriptionOrderDetailsInput } from '../../models/SubscriptionOrderDetailsModel';
 import { OrderType } from '../../utils/helpers/enums';
-import type { AddSubscriptionState } from './addSubscriptionController';
+import type { AddSubscriptionState } from './addSubscriptionState';
 import { calendarKey as dayText } from '../../utils/subscriptionPlan';
 import { orderJsonText } from './subscriptionPricing';
 

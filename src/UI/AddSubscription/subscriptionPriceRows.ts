@@ -1,7 +1,7 @@
 import type { StoreModel } from '../../models/StoreModel';
 import { AppConstant } from '../../utils/AppConstants';
 import { OrderType } from '../../utils/helpers/enums';
-import type { AddSubscriptionState } from './addSubscriptionController';
+import type { AddSubscriptionState } from './addSubscriptionState';
 import { amount, getUserRemaningWallet, money, wholeShipping } from './subscriptionPricing';
 
 /** A row of the price block: label on the left, value on the right. */

@@ -20,9 +20,9 @@ import {
   PAYMENT_CANCELLED,
   PLACING_UNCONFIRMED,
   type AddSubscriptionServices,
-  type AddSubscriptionState,
   type SubscriptionPlacingServices,
 } from '../addSubscriptionController';
+import type { AddSubscriptionState } from '../addSubscriptionState';
 import {
   AMOUNTS_UNREADABLE,
   BELOW_DAILY_MINIMUM,
