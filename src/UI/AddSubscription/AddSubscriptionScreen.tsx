@@ -7,13 +7,9 @@ import { AppColor, toCss } from '../../utils/AppColor';
 import { OrderType } from '../../utils/helpers/enums';
 import { Neutral, Space, TextSize } from '../../utils/theme';
 import { ClassType } from '../../utils/Utils';
-import {
-  AddSubscriptionController,
-  addSubscriptionServices,
-  type AddSubscriptionInputs,
-  type AddSubscriptionServices,
-  type SubscriptionPlacingServices,
-} from './addSubscriptionController';
+import { AddSubscriptionController, type AddSubscriptionInputs } from './addSubscriptionController';
+import type { SubscriptionPlacingServices } from './addSubscriptionPlacing';
+import { addSubscriptionServices, type AddSubscriptionServices } from './addSubscriptionServices';
 import type { AddSubscriptionState } from './addSubscriptionState';
 import { Icon } from '../Icon';
 import { PlanCalendar } from '../PlanCalendar';

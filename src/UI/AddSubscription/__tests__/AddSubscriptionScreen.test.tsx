@@ -10,7 +10,7 @@ import { SubscriptionTaxCalculationResponse } from '../../../models/Subscription
 import { UserModel } from '../../../models/UserModel';
 import { product, variant } from '../../__testUtils__/productFixtures';
 import { quietSubscribeServices } from '../../__testUtils__/subscriptionFixtures';
-import type { AddSubscriptionServices } from '../addSubscriptionController';
+import type { AddSubscriptionServices } from '../addSubscriptionServices';
 import { AddSubscriptionScreen } from '../AddSubscriptionScreen';
 import type { ProductSubscriptionTileServices } from '../productSubscriptionTileController';
 

@@ -10,14 +10,8 @@ import { calendarKey } from '../../../utils/subscriptionPlan';
 import { fixedClock } from '../../../utils/time/clock';
 import { product, variant } from '../../__testUtils__/productFixtures';
 import { demoStore, quietPricingServices } from '../../__testUtils__/subscriptionFixtures';
-import {
-  AddSubscriptionController,
-  NO_PICKUP_DATA,
-  PICK_UP,
-  SELECT_END_DATE,
-  SELECT_START_DATE,
-  type AddSubscriptionServices,
-} from '../addSubscriptionController';
+import { AddSubscriptionController, NO_PICKUP_DATA, PICK_UP, SELECT_END_DATE, SELECT_START_DATE } from '../addSubscriptionController';
+import type { AddSubscriptionServices } from '../addSubscriptionServices';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

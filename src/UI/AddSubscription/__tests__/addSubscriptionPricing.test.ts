@@ -8,16 +8,10 @@ import { EventBus, onAddressSelected, onSubscribeProduct } from '../../../utils/
 import { REMOVE_APPLIED_FIRST, REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../../../utils/discountMessages';
 import { product, variant } from '../../__testUtils__/productFixtures';
 import { demoStore, quietSubscribeServices } from '../../__testUtils__/subscriptionFixtures';
-import {
-  AddSubscriptionController,
-  COUPON_REMOVED_MESSAGE,
-  ITEMS_UPDATED,
-  NO_PLANNED_DAY,
-  NO_START_DATE,
-  PICK_UP,
-  SOMETHING_WENT_WRONG,
-  type AddSubscriptionServices,
-} from '../addSubscriptionController';
+import { AddSubscriptionController, PICK_UP } from '../addSubscriptionController';
+import { COUPON_REMOVED_MESSAGE, NO_PLANNED_DAY, NO_START_DATE } from '../addSubscriptionDiscounts';
+import { ITEMS_UPDATED, SOMETHING_WENT_WRONG } from '../addSubscriptionPricing';
+import type { AddSubscriptionServices } from '../addSubscriptionServices';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));

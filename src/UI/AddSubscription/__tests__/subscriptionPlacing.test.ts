@@ -13,15 +13,15 @@ import { AppConstant } from '../../../utils/AppConstants';
 import { OrderType } from '../../../utils/helpers/enums';
 import { product, variant } from '../../__testUtils__/productFixtures';
 import { demoStore, quietSubscribeServices } from '../../__testUtils__/subscriptionFixtures';
+import { AddSubscriptionController } from '../addSubscriptionController';
 import {
-  AddSubscriptionController,
   PAID_FOR_ANOTHER_AMOUNT,
   PAID_NOT_PLACED,
   PAYMENT_CANCELLED,
   PLACING_UNCONFIRMED,
-  type AddSubscriptionServices,
   type SubscriptionPlacingServices,
-} from '../addSubscriptionController';
+} from '../addSubscriptionPlacing';
+import type { AddSubscriptionServices } from '../addSubscriptionServices';
 import type { AddSubscriptionState } from '../addSubscriptionState';
 import {
   AMOUNTS_UNREADABLE,
