@@ -27,7 +27,7 @@ export interface StoreAppProps {
   onRetryStore?: () => void;
 }
 
-/** The home when the store did not answer with success: a plain empty page. */
+/** The home when the store answered without success (and the fallback of a crash): a plain empty page. */
 export function EmptyPage() {
   return <View style={styles.empty} testID="empty-page" />;
 }
