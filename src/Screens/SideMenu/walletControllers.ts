@@ -1,4 +1,5 @@
 import { ApiController } from '../../apihandler/ApiController';
+import { UnknownOutcome } from '../../apihandler/frame';
 import { minorUnits } from '../../apihandler/paymentRequests';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { SharedPrefs } from '../../database/SharedPrefs';
@@ -152,7 +153,8 @@ export interface WalletTopUpServices {
   createOnlineTopUPApi(amount: string, paymentRequestId: string): Promise<RazorPayTopUP | null>;
   razorpayVerifyTransactionApi(orderId: string): Promise<RazorpayOrderData | null>;
   createPaytmTxnToken(address: string, zip: string, amount: number, orders: string, orderInfo: string): Promise<CreatePaytmTxnTokenResponse | null>;
-  onlineTopUP(paymentId: string, paymentRequestId: string, price: string, onlineMethod: string): Promise<WalletOnlineTopUp | null>;
+  /** An `UnknownOutcome` when it was sent but no readable answer came: the credit may have been made. */
+  onlineTopUP(paymentId: string, paymentRequestId: string, price: string, onlineMethod: string): Promise<WalletOnlineTopUp | UnknownOutcome>;
   openPaytmPage(input: CheckoutPageInput): void;
   createCheckout: RazorpayCheckoutFactory;
   showProgress(): void;
@@ -350,7 +352,7 @@ export class WalletTopUpController extends ScreenController<WalletTopUpState> {
   /** Registers the paid top-up; "Successful!" only when the store has credited it. */
   private async callWalletOnlineTopApi(paymentId: string, paymentRequestId: string, price: string, method: string): Promise<void> {
     const s = this.services;
-    let answer: WalletOnlineTopUp | null = null;
+    let answer: WalletOnlineTopUp | UnknownOutcome | null = null;
     try {
       answer = await s.onlineTopUP(paymentId, paymentRequestId, price, method);
     } catch (error) {
@@ -358,9 +360,12 @@ export class WalletTopUpController extends ScreenController<WalletTopUpState> {
     } finally {
       s.hideProgress();
     }
-    if (answer?.success === true) await s.showSuccess();
+    // A credit whose answer never came (or could not be read) may have been made: the customer
+    // is told it is not confirmed yet, never that it failed.
+    const credit = answer instanceof UnknownOutcome ? null : answer;
+    if (credit?.success === true) await s.showSuccess();
     else {
-      const why = answer?.message ? ` (${answer.message})` : '';
+      const why = credit?.message ? ` (${credit.message})` : '';
       await s.showUnconfirmed(`Your payment went through, but the store has not confirmed the credit yet${why}. Your balance will show it once it does.`);
     }
     s.close(true);

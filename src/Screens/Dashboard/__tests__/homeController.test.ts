@@ -178,6 +178,26 @@ describe('the loads', () => {
     expect(home.getState()).toMatchObject({ isLoading: false, categoryResponse: null });
   });
 
+  it('asks again on "Try Again" after the categories did not come, one request at a time', async () => {
+    const answers: (CategoryResponse | null)[] = [null, demoCategories];
+    const getCategories = jest.fn(async () => answers.shift() ?? null);
+    const { home } = makeHome({ services: { getCategories } });
+    home.retryCategories();
+    // Nothing to retry while the first load runs, nor once the categories are in.
+    expect(getCategories).not.toHaveBeenCalled();
+    home.start();
+    await settle();
+    expect(home.getState()).toMatchObject({ isLoading: false, categoryResponse: null });
+
+    home.retryCategories();
+    expect(home.getState().isLoading).toBe(true);
+    home.retryCategories();
+    await settle();
+    expect(home.getState()).toMatchObject({ isLoading: false, categoryResponse: demoCategories });
+    home.retryCategories();
+    expect(getCategories.mock.calls).toEqual([['12'], ['12']]);
+  });
+
   it('drops answers that arrive after the screen closed', async () => {
     const { home } = makeHome();
     const listener = jest.fn();

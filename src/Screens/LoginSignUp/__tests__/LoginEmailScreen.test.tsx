@@ -63,11 +63,11 @@ describe('the e-mail login', () => {
       ['progress', 'loginApiRequest ravi@example.com pw', 'hide progress', 'toast: Something went wrong!'],
     ],
     [
-      'without an answer: nothing more',
+      'without a readable answer: the store did not answer, the screen stays',
       { loginApiRequest: async () => null },
       'ravi@example.com',
       'pw',
-      ['progress', 'loginApiRequest ravi@example.com pw', 'hide progress'],
+      ['progress', 'loginApiRequest ravi@example.com pw', 'hide progress', 'toast: The store did not answer. Please try again.'],
     ],
   ])('%s', async (_name, overrides, email, password, expected) => {
     const { calls } = await openLogin(overrides);
@@ -118,7 +118,11 @@ describe('the administrator login', () => {
       { getAdminApiRequest: admin(false, 'Invalid email or password') },
       ['progress', 'getAdminApiRequest admin@example.com pw', 'toast: Invalid email or password', 'hide progress'],
     ],
-    ['without an answer', { getAdminApiRequest: async () => null }, ['progress', 'getAdminApiRequest admin@example.com pw', 'hide progress']],
+    [
+      'without a readable answer: the store did not answer',
+      { getAdminApiRequest: async () => null },
+      ['progress', 'getAdminApiRequest admin@example.com pw', 'hide progress', 'toast: The store did not answer. Please try again.'],
+    ],
   ])('%s', async (_name, overrides, expected) => {
     const { calls } = await openLogin({ ...overrides, adminLogin: 'true' });
     await logIn('admin@example.com', 'pw');

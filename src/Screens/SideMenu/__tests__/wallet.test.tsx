@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { UnknownOutcome } from '../../../apihandler/frame';
 import { CreateOrderData } from '../../../models/CreateOrderData';
 import { parseJson } from '../../../models/json';
 import { LoyalityPointsModel } from '../../../models/LoyalityPointsModel';
@@ -159,14 +160,18 @@ describe('a top-up', () => {
     ].map((l) => (l.startsWith('register') ? expect.stringMatching(/^register pay_test_\d+ pay_v 99\.5 razorpay$/) : l)));
   });
 
-  it('tells the customer the credit is not confirmed when the registration is refused', async () => {
-    const { controller, log } = topUp({ onlineTopUP: async () => new WalletOnlineTopUp({ success: false, message: 'Pending review' }) });
+  it.each<[string, WalletTopUpServices['onlineTopUP'], string]>([
+    ['the registration is refused', async () => new WalletOnlineTopUp({ success: false, message: 'Pending review' }), 'yet (Pending review).'],
+    // Sent, but no readable answer within the bound: the credit may have been made.
+    ['the registration has an unknown outcome', async () => new UnknownOutcome(new Error('No answer within 90 s')), 'yet. Your'],
+  ])('tells the customer the credit is not confirmed when %s', async (_what, onlineTopUP, text) => {
+    const { controller, log } = topUp({ onlineTopUP });
     await controller.submit();
     await controller.chooseGateway('Razorpay');
     testCheckout.current()?.pay();
     await waitFor(() => expect(log).toContain('close true'));
     expect(log).not.toContain('Successful!');
-    expect(log.find((l) => l.startsWith('unconfirmed'))).toContain('(Pending review)');
+    expect(log.find((l) => l.startsWith('unconfirmed'))).toContain(text);
   });
 
   it('shows "Sorry!" on a failed payment and stays', async () => {
