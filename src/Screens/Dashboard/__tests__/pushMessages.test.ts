@@ -3,8 +3,10 @@ import { join } from 'path';
 import { JsonObject, parseJson } from '../../../models/json';
 import { StoreModel } from '../../../models/StoreModel';
 import type { RemoteMessage } from '@react-native-firebase/messaging';
-import { createFakePush, type FakePush } from '../../../platform/push';
-import { initFirebase, onSelectNotification, type PushServices } from '../pushMessages';
+import { Platform } from 'react-native';
+import { createFakePush, setPushPort, type FakePush } from '../../../platform/push';
+import { AppConstant } from '../../../utils/AppConstants';
+import { appPushServices, initFirebase, onSelectNotification, type PushServices } from '../pushMessages';
 
 const FIXTURES = join(__dirname, '..', '..', '..', '..', 'server', 'fixtures');
 const demoStore = StoreModel.fromJson((parseJson(readFileSync(join(FIXTURES, 'store.json'), 'utf8')) as JsonObject).get('store')!);
@@ -188,6 +190,22 @@ describe('push set-up', () => {
     await flush();
     expect(push.shown.map((n) => [n.title, n.body])).toEqual([texts]);
     stop();
+  });
+
+  it('shows an iOS message on an iPhone, with the app\'s own services', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.replaceProperty(AppConstant, 'isLoggedIn', true);
+    const push = createFakePush();
+    setPushPort(push);
+    try {
+      const stop = initFirebase(appPushServices());
+      push.deliver({ notification: { title: 'Order packed', body: 'On its way' }, data: { type: 'order', id: '11' } });
+      await flush();
+      expect(push.shown.map((n) => [n.title, n.body])).toEqual([['Order packed', 'On its way']]);
+      stop();
+    } finally {
+      setPushPort(null);
+    }
   });
 
   it.each([
