@@ -45,7 +45,7 @@ describe('the server started by npm start', () => {
       const lines = errors.trim().split('\n');
       expect(lines).toHaveLength(1);
       expect(lines[0]).toContain(`Port ${port} is in use`);
-      expect(lines[0]).toContain('PORT=');
+      expect(lines[0]).toContain(`PORT=${port + 1} npm start`);
     } finally {
       taken.close();
     }
