@@ -1,14 +1,15 @@
 // Builds the web app into dist/ when it is missing or older than its sources.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { appConfigFingerprint } from './appConfigFingerprint.cjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
-const SOURCES = ['index.ts', 'main.tsx', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'images', 'pull_to_refresh'];
+const SOURCES = ['index.ts', 'main.tsx', 'app.config.ts', 'metro.config.js', 'scripts/appConfigFingerprint.cjs', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'images', 'pull_to_refresh'];
 // WEB_DIST names another output folder, so that builds of work in progress do not race on one.
-export const distDir = join(root, process.env.WEB_DIST || 'dist');
+export const distDir = resolve(root, process.env.WEB_DIST || 'dist');
 const STAMP = join(distDir, '.source-hash');
 
 function* files(path) {
@@ -28,7 +29,8 @@ function sourceHash() {
       hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
-  hash.update(process.env.STORE_SERVER_BASE ?? '').update(JSON.stringify(WEB_BUILD_ENV));
+  // The settings the build inlines count as sources too (server root, store name, `extra`).
+  hash.update(appConfigFingerprint(root)).update(JSON.stringify(WEB_BUILD_ENV));
   return hash.digest('hex');
 }
 
@@ -44,10 +46,24 @@ export function ensureWebBuild({ force = false } = {}) {
   const current = existsSync(STAMP) && existsSync(join(distDir, 'index.html')) ? readFileSync(STAMP, 'utf8') : '';
   if (!force && current === hash) return distDir;
   console.log('Building the web app (expo export -p web)…');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit', env: { ...process.env, ...WEB_BUILD_ENV } });
-  if (result.status !== 0) throw new Error('The web build failed.');
+  exportWeb(distDir);
   writeFileSync(STAMP, hash);
   return distDir;
+}
+
+/**
+ * One `expo export -p web` into `outputDir`, with the export's settings and `env` on top.
+ * @param {string} outputDir
+ * @param {{ env?: Record<string, string>, args?: string[], stdio?: 'inherit' | 'pipe' }} [options]
+ */
+export function exportWeb(outputDir, { env = {}, args = [], stdio = 'inherit' } = {}) {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...args], {
+    cwd: root,
+    stdio,
+    env: { ...process.env, ...WEB_BUILD_ENV, ...env },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`The web build failed.${stdio === 'pipe' ? `\n${result.stdout}\n${result.stderr}` : ''}`);
 }
 
 // `npm run build:web`: a fresh build into dist/ (or WEB_DIST).
