@@ -197,7 +197,7 @@ function DateField({ label, text, testID, onPress }: { label: string; text: stri
 function SlotStrip({ controller, state }: { controller: AddSubscriptionController; state: AddSubscriptionState }) {
   if (!controller.showsSlots) return null;
   return (
-    <ScrollView horizontal testID="subscription-slots" style={styles.strip} contentContainerStyle={styles.stripContent}>
+    <ScrollView role="radiogroup" aria-label="Time slot" horizontal testID="subscription-slots" style={styles.strip} contentContainerStyle={styles.stripContent}>
       {(state.timeslotList ?? []).map((slot, index) => {
         const enabled = slot.isEnable === true;
         const color = !enabled ? SLOT_GREY : index === state.selectedTimeSlot ? ORANGE : Neutral.black;
@@ -205,8 +205,8 @@ function SlotStrip({ controller, state }: { controller: AddSubscriptionControlle
           <Pressable
             key={`${slot.label ?? ''}-${index}`}
             testID={`subscription-slot-${index}`}
-            accessibilityRole="button"
-            aria-selected={enabled && index === state.selectedTimeSlot}
+            accessibilityRole="radio"
+            aria-checked={enabled && index === state.selectedTimeSlot}
             aria-disabled={!enabled}
             onPress={() => controller.chooseSlot(index)}
             style={styles.slot}
