@@ -52,7 +52,7 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
     <ProductDetailView
       product={input?.product ?? null}
       isDetailLoading={input?.isDetailLoading ?? true}
-      productId={input?.productId}
+      productId={input?.productId ?? route.params?.productId}
       onVariantChosen={(variant) => keepResult(route.key, variant)}
       onBack={(variant) => {
         closing.current = true;
