@@ -41,6 +41,9 @@ describe('the main screens for a screen reader and a keyboard', () => {
   it('has no critical or serious finding on the shopping screens', async () => {
     const found: Record<string, Finding[]> = {};
     const page = await app.openApp('/');
+    await page.getByTestId('category-6').waitFor(LONG);
+    await page.getByTestId('offer-dialog').waitFor(LONG);
+    await check(page, 'the start offer', found);
     await leaveStartDialogs(page);
     await check(page, 'home', found);
 
@@ -62,6 +65,8 @@ describe('the main screens for a screen reader and a keyboard', () => {
     await check(page, 'login', found);
     await fillEmailLogin(page);
     await page.getByTestId('place-order').click();
+    await page.getByTestId('order-selection-dialog').waitFor(LONG);
+    await check(page, 'the order type choice', found);
     await confirmForFirstAddress(page);
     await check(page, 'confirmation', found);
     assert.deepEqual(found, {});

@@ -110,7 +110,7 @@ export function AddSubscriptionScreen({ inputs, onBack, services = addSubscripti
         </View>
 
         <Text style={[styles.heading, styles.centred]}>Preview</Text>
-        <View testID="plan-preview" accessibilityLabel={`${state.markedDays.length} planned deliveries`}>
+        <View testID="plan-preview" role="img" accessibilityLabel={`${state.markedDays.length} planned deliveries`}>
           <PlanCalendar days={state.markedDays} testID="plan-calendar" />
         </View>
         <View style={styles.divider} />
