@@ -50,7 +50,12 @@ function listenToHistory(): void {
       const handler = browserBackHandlers[browserBackHandlers.length - 1];
       if (handler === undefined || !handler()) return;
       event.stopImmediatePropagation();
+      // Back was pressed, so there is a step forward; a forward press (rare with a dialog
+      // open) may have none, and then no event comes: stop waiting for it.
       restoring = true;
+      setTimeout(() => {
+        restoring = false;
+      }, 1000);
       go(1);
     },
     true,
