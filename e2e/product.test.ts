@@ -83,4 +83,21 @@ describe('search, the product page and favourites in the browser', () => {
     assert.deepEqual(await favourites.getByTestId(/^product-title-/).allTextContents(), ['Robusta Banana']);
     await favourites.getByTestId('cart-total-amount').getByText('\u20B9256.00').waitFor(LONG);
   });
+
+  it('gives the product page an address by product id, which a reload and a shared link open again', async () => {
+    const page = await app.openApp('/', loggedInAtStart());
+    await leaveStartDialogs(page, { invitation: false });
+    await page.getByTestId('category-1').click();
+    await page.getByTestId('product-open-1001').click();
+    const title = page.getByTestId('product-detail-title');
+    await title.getByText('Shimla Apple').waitFor(LONG);
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/ProductDetailScreen?productId=1001');
+
+    await page.reload();
+    await title.getByText('Shimla Apple').waitFor(LONG);
+
+    // A link shared into a fresh browser opens the banana's page.
+    const shared = await app.openApp('/ProductDetailScreen?productId=1002');
+    await shared.getByTestId('product-detail-title').getByText('Robusta Banana').waitFor(LONG);
+  });
 });

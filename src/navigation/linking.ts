@@ -12,6 +12,12 @@ const INPUT_KEY = 'inputKey';
 
 type StackState = NavigationState<RootStackParamList> | PartialState<NavigationState<RootStackParamList>>;
 
+// The product page loads its product by id, so its address is the id alone, without the input
+// mark: a reloaded or shared product link opens that product.
+const PRODUCT_ROUTE = 'ProductDetailScreen';
+const PRODUCT_ID = 'productId';
+const readableProductId = (value: unknown): value is string => typeof value === 'string' && /^[A-Za-z0-9_-]+$/.test(value);
+
 const isRoute = (name: string): name is RouteName => Object.prototype.hasOwnProperty.call(routeTable, name);
 
 /** The address of the stack's top screen. */
@@ -19,6 +25,8 @@ export function pathFromState(state: StackState): string {
   const routes = state.routes;
   const route = routes[state.index ?? routes.length - 1];
   if (route === undefined || route.name === initialRouteName) return '/';
+  const productId = (route.params as Record<string, unknown> | undefined)?.[PRODUCT_ID];
+  if (route.name === PRODUCT_ROUTE && readableProductId(productId)) return `/${PRODUCT_ROUTE}?${PRODUCT_ID}=${productId}`;
   const query = new URLSearchParams();
   let fromMemory = false;
   for (const [key, value] of Object.entries((route.params ?? {}) as Record<string, unknown>)) {
@@ -46,6 +54,11 @@ export function stateFromPath(path: string): PartialState<NavigationState<RootSt
   }
   if (name === '' || !isRoute(name) || name === initialRouteName) return home;
   const query = new URLSearchParams(q < 0 ? '' : path.slice(q + 1));
+  if (name === PRODUCT_ROUTE) {
+    const productId = query.get(PRODUCT_ID);
+    if (!readableProductId(productId)) return home;
+    return { index: 1, routes: [{ name: initialRouteName }, { name, params: { [PRODUCT_ID]: productId } }] } as PartialState<NavigationState<RootStackParamList>>;
+  }
   if (query.has(INPUT_KEY)) return home;
   const params: Record<string, string> = {};
   query.forEach((value, key) => {

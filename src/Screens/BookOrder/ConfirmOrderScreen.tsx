@@ -153,7 +153,7 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
       <Text style={styles.slotTitle}>When would you like your service?</Text>
       <Text style={styles.month}>{Utils.getDate()}</Text>
       <View style={styles.greyLine} />
-      <ScrollView horizontal style={styles.slotRow} contentContainerStyle={styles.slotRowContent}>
+      <ScrollView role="tablist" horizontal style={styles.slotRow} contentContainerStyle={styles.slotRowContent}>
         {dates.map((date, index) => {
           const chosen = index === state.selectedDateIndex;
           return (
@@ -161,7 +161,7 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
               key={`${date.label ?? ''}-${index}`}
               testID={`slot-date-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => controller.onDateTapped(index)}
               style={[styles.dateTab, { backgroundColor: chosen ? Neutral.surfaceAlt : Neutral.white }]}
             >
@@ -171,7 +171,7 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
         })}
       </ScrollView>
       <View style={styles.greyLine} />
-      <ScrollView horizontal style={styles.slotRow} contentContainerStyle={styles.slotRowContent}>
+      <ScrollView role="radiogroup" aria-label="Time slot" horizontal style={styles.slotRow} contentContainerStyle={styles.slotRowContent}>
         {(state.timeslotList ?? []).map((slot, index) => {
           const enabled = slot.isEnable === true;
           const chosen = enabled && index === state.selectedTimeSlot;
@@ -179,8 +179,9 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
             <Pressable
               key={`${slot.label ?? ''}-${index}`}
               testID={`slot-${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled: !enabled }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              aria-disabled={!enabled}
               onPress={() => controller.onSlotTapped(index)}
               style={styles.slot}
             >

@@ -143,7 +143,7 @@ function BottomBar({ cartCount, currentTab, isGroceryApp, onTab }: Pick<HomeScre
   const iconColor = toCss(AppColor.bottomBarIconColor);
   const textColor = toCss(AppColor.bottomBarTextColor);
   return (
-    <View style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: toCss(AppColor.bottomBarBackgroundColor) }]} testID="home-bottom-bar">
+    <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: toCss(AppColor.bottomBarBackgroundColor) }]} testID="home-bottom-bar">
       {TABS.map((tab) => {
         const selected = tab.index === currentTab;
         return (
@@ -151,8 +151,9 @@ function BottomBar({ cartCount, currentTab, isGroceryApp, onTab }: Pick<HomeScre
             key={tab.index}
             testID={`home-tab-${tab.index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={tab.label || undefined}
+            aria-selected={selected}
+            // The centre item has no text of its own; the disc over it says what it stands for.
+            accessibilityLabel={tab.label || (isGroceryApp ? 'Grocery' : 'Restaurant')}
             style={styles.tab}
             onPress={() => onTab(tab.index)}
           >

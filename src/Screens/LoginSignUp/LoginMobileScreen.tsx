@@ -51,6 +51,7 @@ export function LoginMobileScreen({ close, services = mobileAccountServices, os 
               keyboardType="phone-pad"
               maxLength={MOBILE_NUMBER_LENGTH}
               error={state.number === '' ? AppConstant.enterPhone : null}
+              onSubmitEditing={() => run(controller.submit())}
             />
             <Text style={styles.counter} testID="login-mobile-counter">{`${state.number.length}/${MOBILE_NUMBER_LENGTH}`}</Text>
             <FullWidthButton testID="login-mobile-submit" label="Submit" radius={5} onPress={() => run(controller.submit())} />

@@ -106,7 +106,7 @@ export function AddSubscriptionScreen({ inputs, onBack, services = addSubscripti
         </View>
 
         <Text style={[styles.heading, styles.centred]}>Preview</Text>
-        <View testID="plan-preview" accessibilityLabel={`${state.markedDays.length} planned deliveries`}>
+        <View testID="plan-preview" role="img" accessibilityLabel={`${state.markedDays.length} planned deliveries`}>
           <PlanCalendar days={state.markedDays} testID="plan-calendar" />
         </View>
         <View style={styles.divider} />
@@ -193,7 +193,7 @@ function DateField({ label, text, testID, onPress }: { label: string; text: stri
 function SlotStrip({ controller, state }: { controller: AddSubscriptionController; state: AddSubscriptionState }) {
   if (!controller.showsSlots) return null;
   return (
-    <ScrollView horizontal testID="subscription-slots" style={styles.strip} contentContainerStyle={styles.stripContent}>
+    <ScrollView role="radiogroup" aria-label="Time slot" horizontal testID="subscription-slots" style={styles.strip} contentContainerStyle={styles.stripContent}>
       {(state.timeslotList ?? []).map((slot, index) => {
         const enabled = slot.isEnable === true;
         const color = !enabled ? SLOT_GREY : index === state.selectedTimeSlot ? ORANGE : Neutral.black;
@@ -201,8 +201,8 @@ function SlotStrip({ controller, state }: { controller: AddSubscriptionControlle
           <Pressable
             key={`${slot.label ?? ''}-${index}`}
             testID={`subscription-slot-${index}`}
-            accessibilityRole="button"
-            aria-selected={enabled && index === state.selectedTimeSlot}
+            accessibilityRole="radio"
+            aria-checked={enabled && index === state.selectedTimeSlot}
             aria-disabled={!enabled}
             onPress={() => controller.chooseSlot(index)}
             style={styles.slot}

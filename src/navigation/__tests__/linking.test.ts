@@ -9,6 +9,8 @@ describe('web addresses of the stack', () => {
     ['a screen without parameters', stack({ name: 'HomeScreen' }, { name: 'RegisterUser' }), '/RegisterUser'],
     ['an input key leaves only its mark', stack({ name: 'HomeScreen' }, { name: 'MyCartScreen', params: { inputKey: 'input-7' } }), '/MyCartScreen?inputKey'],
     ['a text is encoded', stack({ name: 'HomeScreen' }, { name: 'LoginEmailScreen', params: { source: 'a b&c' } }), '/LoginEmailScreen?source=a+b%26c'],
+    ['the product page is its product id, without the input mark', stack({ name: 'HomeScreen' }, { name: 'ProductDetailScreen', params: { inputKey: 'input-2', productId: '1001' } }), '/ProductDetailScreen?productId=1001'],
+    ['a product page without an id keeps the input mark', stack({ name: 'HomeScreen' }, { name: 'ProductDetailScreen', params: { inputKey: 'input-2' } }), '/ProductDetailScreen?inputKey'],
     ['records and callbacks never go into the address', stack({ name: 'X', params: { inputKey: 'k', title: 'T', fn: () => 1, rec: { a: 1 } } }), '/X?inputKey&title=T'],
   ])('%s', (_, state, path) => {
     expect(pathFromState(state)).toBe(path);
@@ -23,6 +25,11 @@ describe('web addresses of the stack', () => {
     ['/%E0%A4%A', home],
     ['/MyCartScreen?inputKey', home],
     ['/ConfirmOrderScreen?inputKey=input-3', home],
+    ['/ProductDetailScreen?productId=1001', { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'ProductDetailScreen', params: { productId: '1001' } }] }],
+    ['/ProductDetailScreen?inputKey&productId=1001&title=x', { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'ProductDetailScreen', params: { productId: '1001' } }] }],
+    ['/ProductDetailScreen?inputKey', home],
+    ['/ProductDetailScreen?productId=', home],
+    ['/ProductDetailScreen?productId=..%2F1', home],
     ['/RegisterUser', { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'RegisterUser', params: undefined }] }],
     ['/LoginEmailScreen?source=menu', { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'LoginEmailScreen', params: { source: 'menu' } }] }],
     ['/LoginEmailScreen/?source=a+b%26c', { index: 1, routes: [{ name: 'HomeScreen' }, { name: 'LoginEmailScreen', params: { source: 'a b&c' } }] }],

@@ -9,7 +9,7 @@ import { UserModel } from '../../../models/UserModel';
 import { UserResponse } from '../../../models/UserResponse';
 import type { GoogleAccount } from '../../../platform/socialSignIn';
 import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
-import { accountHarness, renderScreen, tap, type } from '../__testUtils__/accountHarness';
+import { accountHarness, renderScreen, submitWithEnter, tap, type } from '../__testUtils__/accountHarness';
 import type { AccountServices } from '../accountServices';
 import { LoginEmailScreen } from '../LoginEmailScreen';
 
@@ -73,6 +73,14 @@ describe('the e-mail login', () => {
     const { calls } = await openLogin(overrides);
     await logIn(email, password);
     expect(calls).toEqual(expected);
+  });
+
+  it.each(['login-email', 'login-password'])('Enter in %s sends the form as LOGIN does', async (field) => {
+    const { calls } = await openLogin({ loginApiRequest: answered(false, 'Invalid email or password') });
+    type('login-email', 'ravi@example.com');
+    type('login-password', 'pw');
+    await submitWithEnter(field);
+    expect(calls).toEqual(['progress', 'loginApiRequest ravi@example.com pw', 'hide progress', 'toast: Invalid email or password']);
   });
 
   it('a second tap while a login runs is dropped', async () => {
