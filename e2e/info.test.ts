@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
 import { loggedInAtStart } from './login';
@@ -63,4 +65,28 @@ describe('the information pages in the browser', () => {
     await page.getByLabel('Call the store').waitFor(LONG);
     await page.getByLabel('E-mail the store').waitFor(LONG);
   });
+
+  it('opens an outside link of the store\u2019s page in a new tab, and the app stays where it was', async () => {
+    const doc = JSON.parse(readFileSync(join(__dirname, '..', 'server', 'fixtures', 'store.json'), 'utf8')) as { store: Record<string, unknown> };
+    doc.store.about_us = '<h2>About us</h2><p>Visit <a href="https://farm.example/visit">our farm</a>.</p>';
+    app.server.script('version', { body: doc, times: Infinity });
+    const page = await app.openApp('/', undefined, async (context) => {
+      await context.route('https://farm.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Farm</title>' }));
+    });
+    await leaveStartDialogs(page);
+    await iconButton(page, 'Menu').click();
+    await page.getByText(/Additional\s*Information/).first().click();
+    await page.getByTestId('additional-information-screen').getByText('About Us').click();
+    const about = page.getByTestId('about-screen');
+    await about.getByText('our farm').waitFor(LONG);
+    const appAddress = page.url();
+
+    const opened = page.context().waitForEvent('page', LONG);
+    await about.getByText('our farm').click();
+    const tab = await opened;
+    await tab.waitForURL('https://farm.example/visit', LONG);
+    assert.equal(page.url(), appAddress);
+    await about.getByText('our farm').waitFor(LONG);
+  });
 });
+
