@@ -88,5 +88,35 @@ describe('the information pages in the browser', () => {
     assert.equal(page.url(), appAddress);
     await about.getByText('our farm').waitFor(LONG);
   });
-});
 
+  it('draws a 4 MB page piece by piece without holding the screen for long, and says where it stops', async () => {
+    const paragraphs = Array.from({ length: 40_000 }, (_, i) => `<p>Clause ${i}: orders can be changed until they are packed, and <b>fresh</b> produce is checked twice.</p>`);
+    const html = `<div>${paragraphs.join('')}</div>`;
+    assert.ok(html.length > 4_000_000);
+    app.server.script('getHtmlPages/term_condition', { body: { success: true, data: { id: 'term_condition', message: html } } });
+    const page = await app.openApp('/', {
+      script: () => {
+        const w = window as unknown as { longTasks: number[] };
+        w.longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      },
+    });
+    await leaveStartDialogs(page);
+    await iconButton(page, 'Menu').click();
+    await page.getByText(/Additional\s*Information/).first().click();
+    await page.getByTestId('additional-information-screen').getByText('Terms and Conditions').click();
+    const before = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.length);
+    const text = page.getByTestId('html-page-text');
+    await text.getByText('Clause 0:', { exact: false }).waitFor(LONG);
+    await text.getByText('This page is too long to show in full.').waitFor({ timeout: 60_000 });
+    // Every paragraph up to the cap, none after it.
+    await text.getByText('Clause 3999:', { exact: false }).waitFor(LONG);
+    assert.equal(await text.getByText('Clause 4000:', { exact: false }).count(), 0);
+    const tasks = await page.evaluate((from) => (window as unknown as { longTasks: number[] }).longTasks.slice(from), before);
+    // About 160 ms at most on a quiet machine (the page read at once, then 300 nodes a turn); the
+    // bound leaves room for a loaded one. Drawn whole in one go it held the screen for 16 s.
+    assert.ok(Math.max(0, ...tasks) < 400, `long tasks of ${tasks.map(Math.round).join(', ')} ms`);
+  });
+});

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppColor, toCss } from '../utils/AppColor';
 import { launchURL } from '../utils/helpers/device';
 import { Neutral, Space, TextSize } from '../utils/theme';
-import { BLOCK_TAGS, parseHtml, type HtmlElement, type HtmlNode } from './html/htmlTree';
+import { BLOCK_TAGS, capHtml, parseHtml, type HtmlElement, type HtmlNode } from './html/htmlTree';
 
 /**
  * HTML from the store server drawn with the app's own views: text, paragraphs, headings, lists,
@@ -237,6 +237,15 @@ const PLAIN_CONTAINERS = new Set(['div', 'section', 'article', 'header', 'footer
 /** About this many nodes are drawn at a time, so a long page never holds the screen for long. */
 export const HTML_PIECE_SIZE = 300;
 
+/**
+ * At most this many nodes of a page are drawn (some 5,000 paragraphs): past that each piece
+ * costs the browser more to lay out than a frame allows, and the page says the rest is left out.
+ */
+export const HTML_NODE_CAP = 20_000;
+
+/** Said under a page drawn only up to `HTML_NODE_CAP`. */
+export const HTML_CUT_NOTE = 'This page is too long to show in full.';
+
 function sizeOf(node: HtmlNode): number {
   if (node.kind === 'text') return 1;
   let size = 1;
@@ -277,7 +286,10 @@ const HtmlPiece = memo(function HtmlPiece({ nodes, ctx, index }: { nodes: HtmlNo
 });
 
 function HtmlViewInner({ html, baseUrl, onLink = openLink, testID }: HtmlViewProps) {
-  const pieces = useMemo(() => htmlPieces(parseHtml(html)), [html]);
+  const { pieces, cut } = useMemo(() => {
+    const capped = capHtml(parseHtml(html), HTML_NODE_CAP);
+    return { pieces: htmlPieces(capped.nodes), cut: capped.cut };
+  }, [html]);
   const ctx = useMemo<Context>(() => ({ baseUrl, onLink, pre: false }), [baseUrl, onLink]);
   const [drawn, setDrawn] = useState({ pieces, count: 1 });
   // A new document starts again from its first piece.
@@ -293,6 +305,7 @@ function HtmlViewInner({ html, baseUrl, onLink = openLink, testID }: HtmlViewPro
       {pieces.slice(0, count).map((nodes, i) => (
         <HtmlPiece key={i} nodes={nodes} ctx={ctx} index={i} />
       ))}
+      {cut && count >= pieces.length ? <Text style={[styles.text, styles.cutNote]}>{HTML_CUT_NOTE}</Text> : null}
     </View>
   );
 }
@@ -341,5 +354,6 @@ const styles = StyleSheet.create({
   listBody: { flex: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Neutral.border, marginVertical: Space.sm },
   image: { width: '100%', marginVertical: Space.sm },
+  cutNote: { fontStyle: 'italic', marginVertical: Space.sm },
   quote: { borderLeftWidth: 3, borderLeftColor: Neutral.border, paddingLeft: Space.md },
 });

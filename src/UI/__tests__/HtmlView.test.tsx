@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Text, View } from 'react-native';
 import { createRecordingLinksPort, getLinksPort, setLinksPort } from '../../platform/links';
 import * as htmlTree from '../html/htmlTree';
-import { MAX_HTML_DEPTH, parseHtml, textOf } from '../html/htmlTree';
-import { HTML_PIECE_SIZE, HtmlView, htmlPieces, resolveHtmlUrl } from '../HtmlView';
+import { capHtml, MAX_HTML_DEPTH, parseHtml, textOf } from '../html/htmlTree';
+import { HTML_CUT_NOTE, HTML_NODE_CAP, HTML_PIECE_SIZE, HtmlView, htmlPieces, resolveHtmlUrl } from '../HtmlView';
 
 const BASE = 'http://127.0.0.1:8080/12/api_v1/';
 
@@ -168,6 +168,24 @@ describe('HTML too deep or too long to draw as it is', () => {
     expect(screen.queryByText('Paragraph 1199 bold')).toBeNull();
     expect(await screen.findByText('Paragraph 1199 bold')).toBeTruthy();
     expect(screen.getAllByText(/^Paragraph \d+ bold$/)).toHaveLength(1200);
+  });
+
+  it.each([
+    ['a short page', '<p>a</p><p>b</p>', 10, 'ab', false],
+    ['a page cut inside a block', '<p>a</p><p>b<b>c</b>d</p><p>e</p>', 6, 'abc', true],
+    ['a page of exactly the cap', '<p>a</p><p>b</p>', 4, 'ab', false],
+  ])('keeps the first nodes of %s in reading order', (_, html, cap, text, cut) => {
+    const capped = capHtml(parseHtml(html), cap);
+    expect([textOf(capped.nodes), capped.cut]).toEqual([text, cut]);
+  });
+
+  it('draws a page of more nodes than the cap up to the cap, and says the rest is left out', async () => {
+    const paragraphs = Array.from({ length: HTML_NODE_CAP / 2 + 500 }, (_, i) => `<p>P${i}</p>`).join('');
+    render(<HtmlView testID="html" html={paragraphs} />);
+    expect(screen.queryByText(HTML_CUT_NOTE)).toBeNull();
+    expect(await screen.findByText(HTML_CUT_NOTE, {}, { timeout: 20_000 })).toBeTruthy();
+    expect(screen.getByText(`P${HTML_NODE_CAP / 2 - 1}`)).toBeTruthy();
+    expect(screen.queryByText(`P${HTML_NODE_CAP / 2}`)).toBeNull();
   });
 
   it('leaves only its own view empty when a document cannot be drawn, and tries the next one', () => {

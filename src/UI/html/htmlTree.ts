@@ -127,6 +127,29 @@ export function parseHtml(html: string): HtmlNode[] {
   return root.children;
 }
 
+/**
+ * The first `maxNodes` nodes of the tree in reading order, the rest dropped; `cut` tells whether
+ * anything was. Drawing a page costs by its nodes, and a store's page can hold tens of thousands.
+ */
+export function capHtml(nodes: readonly HtmlNode[], maxNodes: number): { nodes: HtmlNode[]; cut: boolean } {
+  let left = maxNodes;
+  let cut = false;
+  const take = (list: readonly HtmlNode[]): HtmlNode[] => {
+    const out: HtmlNode[] = [];
+    for (const node of list) {
+      if (left <= 0) {
+        cut = true;
+        break;
+      }
+      left -= 1;
+      out.push(node.kind === 'text' ? node : { ...node, children: take(node.children) });
+    }
+    return out;
+  };
+  const kept = take(nodes);
+  return { nodes: kept, cut };
+}
+
 /** The tree's text with its whitespace collapsed; for tests and accessibility labels. */
 export function textOf(nodes: readonly HtmlNode[]): string {
   const parts: string[] = [];
