@@ -36,7 +36,8 @@ const isInside = (root: string, candidate: string) => {
 /**
  * Finds the file for a URL path (raw, still percent-encoded) under `root`.
  * The path is decoded first, so "%2e%2e" and "..%2f" are caught as well as "..";
- * symbolic links are followed and must still end inside the root. A directory gives its index.html.
+ * symbolic links are followed and must still end inside the root. A directory gives its index.html;
+ * a hidden file or folder (a name starting with a dot) counts as outside.
  */
 export async function lookup(root: string, urlPath: string): Promise<Lookup> {
   let decoded: string;
@@ -46,6 +47,8 @@ export async function lookup(root: string, urlPath: string): Promise<Lookup> {
     return { kind: 'outside' };
   }
   if (decoded.includes('\0')) return { kind: 'outside' };
+  // Hidden files (the build's stamp, editor and tool files) are never served.
+  if (decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'))) return { kind: 'outside' };
   const realRoot = await fs.promises.realpath(root);
   const candidate = path.join(realRoot, decoded);
   if (!isInside(realRoot, candidate)) return { kind: 'outside' };

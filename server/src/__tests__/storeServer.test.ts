@@ -352,6 +352,10 @@ describe('store server static files', () => {
     fs.writeFileSync(path.join(web, 'style.css'), 'body{}');
     fs.writeFileSync(path.join(web, 'data.json'), '{}');
     fs.writeFileSync(path.join(dir, 'secret.txt'), 'SECRET');
+    // A build stamp and a tool's folder, as a build leaves them.
+    fs.writeFileSync(path.join(web, '.source-hash'), 'SECRET-stamp');
+    fs.mkdirSync(path.join(web, '.cache'));
+    fs.writeFileSync(path.join(web, '.cache', 'a.json'), '"SECRET"');
     fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(web, 'link.txt'));
     server = await startStoreServer({ webRoot: web });
   });
@@ -400,7 +404,11 @@ describe('store server static files', () => {
     '/link.txt',
     '/images/..%2fstore.json',
     '/images/%2e%2e/%2e%2e/package.json',
-  ])('serves nothing outside its folders for %s', async (route) => {
+    '/.source-hash',
+    '/%2esource-hash',
+    '/.cache/a.json',
+    '/_expo/..%2f.source-hash',
+  ])('serves nothing outside its folders and no hidden file for %s', async (route) => {
     const res = await rawGet(server.url, route);
     expect(res.status).toBe(404);
     expect(res.body).not.toContain('SECRET');

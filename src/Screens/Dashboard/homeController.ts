@@ -234,10 +234,26 @@ export class HomeController extends ScreenController<HomeState> {
     if (plan.offer && store.storeOffer) {
       roads.showOfferDialog(store.storeOffer, (close) => {
         close(true);
-        // The categories as loaded by the time of the tap.
-        this.followLink(store.storeOffer);
+        this.followOfferLink(store.storeOffer);
       });
     }
+  }
+
+  /**
+   * The offer's link, once what it needs has arrived: on a cold start the dialog comes before
+   * the categories, and a tap meanwhile opens its target when they are in (nothing when they
+   * could not be loaded, or the home screen has closed).
+   */
+  private followOfferLink(link: CatalogueLink | null | undefined): void {
+    if (!this.state.isLoading || resolveCatalogueLink(link, null) !== null) {
+      this.followLink(link);
+      return;
+    }
+    const stop = this.subscribe(() => {
+      if (this.state.isLoading) return;
+      stop();
+      this.followLink(link);
+    });
   }
 
   /** Opens what a banner or the offer links to, among the loaded categories. */

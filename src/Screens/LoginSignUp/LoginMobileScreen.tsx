@@ -49,7 +49,8 @@ export function LoginMobileScreen({ close, services = mobileAccountServices, os 
               value={state.number}
               onChangeText={(text) => controller.typeNumber(text)}
               keyboardType="phone-pad"
-              maxLength={MOBILE_NUMBER_LENGTH}
+              // No length cap on the field: it would cut a pasted text before its non-digits are
+              // dropped; the controller keeps the first ten digits.
               error={state.number === '' ? AppConstant.enterPhone : null}
               onSubmitEditing={() => run(controller.submit())}
             />

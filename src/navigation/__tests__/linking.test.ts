@@ -1,4 +1,6 @@
-import { pathFromState, stateFromPath } from '../linking';
+import { addressParams, pathFromState, stateFromPath } from '../linking';
+import { routeTable } from '../routes';
+import type { RouteName } from '../types';
 
 const stack = (...routes: { name: string; params?: object }[]) => ({ index: routes.length - 1, routes }) as never;
 
@@ -41,4 +43,59 @@ describe('web addresses of the stack', () => {
     const state = stack({ name: 'HomeScreen' }, { name: 'LoginMobileScreen', params: { source: 'cart' } });
     expect(stateFromPath(pathFromState(state))).toEqual({ index: 1, routes: [{ name: 'HomeScreen' }, { name: 'LoginMobileScreen', params: { source: 'cart' } }] });
   });
+
+  describe('an address that lacks what its screen needs goes home', () => {
+    const routes = Object.keys(routeTable) as RouteName[];
+    const needs = (name: RouteName) => addressParams[name];
+    const fromMemory = routes.filter((name) => needs(name) === 'memory');
+    // The product page has a rule of its own (its id), tested above.
+    const plain = routes.filter((name) => needs(name) !== 'memory' && name !== 'HomeScreen' && name !== 'ProductDetailScreen');
+    const good = (name: RouteName) => Object.fromEntries((needs(name) as readonly string[]).map((key) => [key, `${key}-1`]));
+    const query = (params: Record<string, string>) => new URLSearchParams(params).toString();
+
+    it('knows every route of the table, and the screens known to need their inputs in memory', () => {
+      expect(Object.keys(addressParams).sort()).toEqual([...routes].sort());
+      expect(fromMemory).toEqual(
+        expect.arrayContaining([
+          'OtpScreen', 'ProfileScreen', 'AboutScreen', 'AdditionalInformation', 'ContactScreen', 'ContactUs', 'SubscriptionHistory',
+          'SubscriptionHistoryDetails', 'WalletHistoryScreen', 'WalletTopUp', 'PaytmWebView', 'StripeWebView',
+        ]),
+      );
+    });
+
+    it.each(fromMemory)('/%s, bare, with its mark or with a stale key', (name) => {
+      for (const path of [`/${name}`, `/${name}?inputKey`, `/${name}?inputKey=input-9`, `/${name}?title=T&id=1&source=menu`]) {
+        expect(stateFromPath(path)).toEqual(home);
+      }
+    });
+
+    it.each(plain)('/%s rebuilds only from its own readable parameters', (name) => {
+      const params = good(name);
+      expect(stateFromPath(`/${name}?${query({ ...params, extra: 'x' })}`)).toEqual({
+        index: 1,
+        routes: [{ name: 'HomeScreen' }, { name, params: Object.keys(params).length > 0 ? params : undefined }],
+      });
+      expect(stateFromPath(`/${name}?inputKey&${query(params)}`)).toEqual(home);
+      for (const key of Object.keys(params)) {
+        const others = Object.fromEntries(Object.entries(params).filter(([other]) => other !== key));
+        for (const broken of [query(others), query({ ...others, [key]: '' }), query({ ...others, [key]: '  ' }), `${query(params)}&${key}=again`]) {
+          expect(stateFromPath(`/${name}?${broken}`)).toEqual(home);
+        }
+      }
+    });
+
+    it('reads a policy page by its title and an order by its id', () => {
+      expect(stateFromPath('/HtmlDisplayScreen')).toEqual(home);
+      expect(stateFromPath('/HtmlDisplayScreen?title=Privacy+Policy')).toEqual({
+        index: 1,
+        routes: [{ name: 'HomeScreen' }, { name: 'HtmlDisplayScreen', params: { title: 'Privacy Policy' } }],
+      });
+      expect(stateFromPath('/OrderDetailScreenVersion2')).toEqual(home);
+      expect(stateFromPath('/OrderDetailScreenVersion2?id=42')).toEqual({
+        index: 1,
+        routes: [{ name: 'HomeScreen' }, { name: 'OrderDetailScreenVersion2', params: { id: '42' } }],
+      });
+    });
+  });
 });
+
