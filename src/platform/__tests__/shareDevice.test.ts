@@ -25,14 +25,14 @@ describe('the phone share sheet', () => {
   ])('shares %s, under the chooser title', async (_case, os, request, content) => {
     onPlatform(os);
     share(Promise.resolve({ action: Share.sharedAction }));
-    await systemSharePort.share(request);
+    await expect(systemSharePort.share(request)).resolves.toBe('shared');
     expectCalls(Share.share, [[content, OPTIONS]]);
   });
 
-  it('ends quietly when the customer closes the sheet without sharing', async () => {
+  it('ends quietly when the customer closes the sheet without sharing: no copy, no dialog', async () => {
     onPlatform('ios');
     share(Promise.resolve({ action: Share.dismissedAction }));
-    await expect(systemSharePort.share(REQUEST)).resolves.toBeUndefined();
+    await expect(systemSharePort.share(REQUEST)).resolves.toBe('shared');
   });
 
   it('passes a failure of the sheet on', async () => {
