@@ -4,9 +4,11 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join, relative } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
-const SOURCES = ['index.ts', 'main.tsx', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'images', 'pull_to_refresh'];
+// The build's own scripts count as sources: a change in what they make rebuilds.
+const SOURCES = ['scripts/webBuild.mjs', 'index.ts', 'main.tsx', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json', 'src', 'assets', 'images', 'pull_to_refresh'];
 // WEB_DIST names another output folder, so that builds of work in progress do not race on one.
 export const distDir = join(root, process.env.WEB_DIST || 'dist');
 const STAMP = join(distDir, '.source-hash');
@@ -46,8 +48,29 @@ export function ensureWebBuild({ force = false } = {}) {
   console.log('Building the web app (expo export -p web)…');
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', distDir], { cwd: root, stdio: 'inherit', env: { ...process.env, ...WEB_BUILD_ENV } });
   if (result.status !== 0) throw new Error('The web build failed.');
+  precompress(distDir);
   writeFileSync(STAMP, hash);
   return distDir;
+}
+
+// Text and WebAssembly shrink to a third or less; images and fonts' own compression do not.
+const COMPRESSIBLE = /\.(js|mjs|html|css|json|map|wasm|ttf|otf|svg|ico|txt)$/;
+
+/**
+ * Stores beside each compressible file of the export its brotli (.br) and gzip (.gz) copies, at
+ * the highest levels: made once here, so the server only picks the copy a browser accepts.
+ * A copy that would save less than a tenth is not kept.
+ */
+export function precompress(dir) {
+  for (const file of files(dir)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = readFileSync(file);
+    const copies = {
+      '.br': brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+      '.gz': gzipSync(bytes, { level: 9 }),
+    };
+    for (const [suffix, out] of Object.entries(copies)) if (out.length < bytes.length * 0.9) writeFileSync(file + suffix, out);
+  }
 }
 
 // `npm run build:web`: a fresh build into dist/ (or WEB_DIST).
