@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BLANK_EXPO_WEB_GZIP, START_BUDGET_GZIP, START_GOAL_GZIP, webExportSizes } from '../bundleSize.mjs';
+import { BLANK_EXPO_WEB_BR, COLD_BUDGET_BR, COLD_GOAL_BR, START_BUDGET_GZIP, webExportSizes } from '../bundleSize.mjs';
 import { ensureWebBuild, root } from '../webBuild.mjs';
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
@@ -84,18 +84,20 @@ export function benchBundle(): string[] {
   const blank = blankExport();
   const floor = exportApp('floor', FLOOR_APP);
   try {
-    const ref = webExportSizes(blank.dist).start;
-    const floorSize = webExportSizes(floor.dist).start.gzip;
+    const ref = webExportSizes(blank.dist).cold;
+    const floorSize = webExportSizes(floor.dist).cold.served;
     const lines = [
-      `  start bundle ${kib(app.start.gzip).padStart(10)} (raw ${kib(app.start.raw)}) vs blank ${kib(ref.gzip)} (raw ${kib(ref.raw)})` +
-        `   ratio ${(app.start.gzip / ref.gzip).toFixed(2)}x  (goal <= 3x and < 350 KiB)${app.start.gzip <= START_GOAL_GZIP ? '  ok' : '  OVER GOAL'}`,
-      `  goal ${kib(START_GOAL_GZIP)} (from the blank app's ${kib(BLANK_EXPO_WEB_GZIP)} as recorded${
-        ref.gzip === BLANK_EXPO_WEB_GZIP ? '' : `; measured now ${kib(ref.gzip)}: update BLANK_EXPO_WEB_GZIP in scripts/bundleSize.mjs`
-      }); budget held by npm test ${kib(START_BUDGET_GZIP)}`,
-      `  floor: the first screen's libraries on an empty screen ${kib(floorSize)} (${(floorSize / ref.gzip).toFixed(2)}x blank); the app's own start road ${kib(app.start.gzip - floorSize)}`,
-      ...app.start.files.map((f) => `    ${f.file}  ${kib(f.gzip)}`),
-      '  loaded apart:',
-      ...app.later.map((f) => `    ${f.file}  ${kib(f.gzip)} (raw ${kib(f.raw)})`),
+      `  cold road (index.html's scripts, the database's code and worker), as served: ${kib(app.cold.served)} (raw ${kib(app.cold.raw)}) vs blank ${kib(ref.served)} (raw ${kib(ref.raw)})` +
+        `   ratio ${(app.cold.served / ref.served).toFixed(2)}x  (goal <= 3x)${app.cold.served <= COLD_GOAL_BR ? '  ok' : '  OVER GOAL'}`,
+      `  goal ${kib(COLD_GOAL_BR)} (from the blank app's ${kib(BLANK_EXPO_WEB_BR)} as recorded${
+        ref.served === BLANK_EXPO_WEB_BR ? '' : `; measured now ${kib(ref.served)}: update BLANK_EXPO_WEB_BR in scripts/bundleSize.mjs`
+      }); budget held by npm test ${kib(COLD_BUDGET_BR)}; index.html's scripts alone ${kib(app.start.gzip)} gzipped (budget ${kib(START_BUDGET_GZIP)})`,
+      `  floor: the first screen's libraries on an empty screen ${kib(floorSize)} (${(floorSize / ref.served).toFixed(2)}x blank); the app's own cold road ${kib(app.cold.served - floorSize)}`,
+      ...app.cold.files.map((f) => `    ${f.file}  ${kib(f.served)}`),
+      '  the WebAssembly file, apart:',
+      ...app.wasm.map((f) => `    ${f.file}  ${kib(f.served)} (raw ${kib(f.raw)})`),
+      '  loaded when asked for:',
+      ...app.later.map((f) => `    ${f.file}  ${kib(f.served)} (raw ${kib(f.raw)})`),
     ];
     return lines;
   } finally {
