@@ -2,8 +2,9 @@
 // with a store generated here (the demo store plus a category of 2,000 products and one of 200).
 // Not part of npm test. Each figure is paired with its reference measured in the same run:
 //   - start-up: time to the home screen's categories (cold: empty storage; warm: a reload with
-//     the catalogue cached) against a blank Expo app's first render, and the store-server round
-//     trips in sequence that the categories waited for;
+//     the catalogue cached) against a blank Expo app's first render (cold, and that page
+//     reloaded), and the store-server round trips in sequence that the categories waited for;
+//     the same on an emulated phone network; Lighthouse's mobile score of both;
 //   - a category of 2,000 products from the cache against one of 200, and its first visit
 //     against the time its answer takes to arrive and be read in the page;
 //   - scrolling the 2,000 rows to the end: the longest frame, and the rows left mounted.
@@ -14,10 +15,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../e2e/chromium.mjs';
 import { DEFAULT_FIXTURES, startStoreServer, type StoreServer } from '../server/src/storeServer';
 import { blankExport } from './bench/bundle';
-import { report, type Pair } from './bench/stats';
+import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
+import { median, report, type Pair } from './bench/stats';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const PHONE = { width: 390, height: 844 };
 const LARGE = { category: '90', sub: '9001', count: 2000 };
 const SMALL = { category: '91', sub: '9101', count: 200 };
@@ -152,13 +156,44 @@ async function skipDialogs(page: Page) {
   if (await skip.count()) await skip.click();
 }
 
-async function blankFirstRender(browser: Browser, url: string): Promise<number> {
+/** Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+async function throttle(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+}
+
+/** The blank app's first render, cold (a new browser profile) and warm (that page reloaded). */
+async function blankStarts(browser: Browser, url: string, throttled = false): Promise<{ cold: number; warm: number }> {
   const context = await newPhone(browser);
   const page = await context.newPage();
+  if (throttled) await throttle(page);
   await page.goto(url);
-  const t = await seenAt(page, 'Open up App.js');
+  const cold = await seenAt(page, 'Open up App.js');
+  await page.waitForLoadState('networkidle', TIMEOUT).catch(() => undefined);
+  await page.reload();
+  const warm = await seenAt(page, 'Open up App.js');
   await context.close();
-  return t;
+  return { cold, warm };
+}
+
+/** The app's home categories on a phone network: cold, then the same page reloaded once its start is over. */
+async function throttledAppStarts(browser: Browser, url: string): Promise<{ cold: number; warm: number }> {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url);
+  const cold = await seenAt(page, 'category-1');
+  // The catalogue is written behind the first screen and the off-start code preloaded: let them end.
+  await page.waitForLoadState('networkidle', TIMEOUT).catch(() => undefined);
+  await page.waitForTimeout(4_000);
+  await page.waitForLoadState('networkidle', TIMEOUT).catch(() => undefined);
+  await page.reload();
+  const warm = await seenAt(page, 'category-1');
+  await context.close();
+  return { cold, warm };
 }
 
 /** The sub-category's answer fetched and read in the page, as the app asks for it. */
@@ -264,9 +299,12 @@ async function main() {
   const cache: Pair[] = [];
   const first: Pair[] = [];
   const scrolls: { longest: number; mounted: number; viewports: number; reached: boolean }[] = [];
+  const slowCold: Pair[] = [];
+  const slowWarm: Pair[] = [];
+  const lighthouse: { app: LighthouseFigures; ref: LighthouseFigures }[] = [];
   try {
     for (let run = 0; run <= RUNS; run++) {
-      const ref = await blankFirstRender(browser, blank.url);
+      const ref = await blankStarts(browser, blank.url);
       const context = await newPhone(browser);
       const page = await context.newPage();
       const api = recordApi(page);
@@ -304,8 +342,8 @@ async function main() {
       if (process.env.BENCH_DEBUG) api.forEach((c) => log('warm', c.url.replace(server.url, ''), c.start.toFixed(0), c.end.toFixed(0)));
       await context.close();
       if (run === 0) continue;
-      cold.push({ app: coldAt, ref });
-      warm.push({ app: warmAt, ref });
+      cold.push({ app: coldAt, ref: ref.cold });
+      warm.push({ app: warmAt, ref: ref.warm });
       trips.cold.push(coldTrips);
       trips.warm.push(warmTrips);
       trips.coldAll.push(coldAll);
@@ -314,6 +352,15 @@ async function main() {
       first.push({ app: firstLarge, ref: answer });
       scrolls.push(scroll);
       void firstSmall;
+    }
+    for (let run = 0; run < THROTTLED_RUNS; run++) {
+      const ref = await blankStarts(browser, blank.url, true);
+      const app = await throttledAppStarts(browser, server.url);
+      slowCold.push({ app: app.cold, ref: ref.cold });
+      slowWarm.push({ app: app.warm, ref: ref.warm });
+    }
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      lighthouse.push({ ref: await lighthouseRun(`${blank.url}/`, executablePath), app: await lighthouseRun(`${server.url}/`, executablePath) });
     }
   } finally {
     await browser.close();
@@ -327,7 +374,22 @@ async function main() {
   log(report('cold (empty storage)', cold, ' ms'));
   log(report('warm (catalogue cached)', warm, ' ms', { max: 2 }));
   log(`  store-server round trips in sequence that the categories waited for: cold ${trips.cold.join(', ')} (goal <= 2); warm ${trips.warm.join(', ')} (goal <= 1)`);
-  log(`  (counting every request answered before the categories showed: cold ${trips.coldAll.join(', ')}; warm ${trips.warmAll.join(', ')})\n`);
+  log(`  (counting every request answered before the categories showed: cold ${trips.coldAll.join(', ')}; warm ${trips.warmAll.join(', ')})`);
+  if (slowCold.length) {
+    log(`On a phone network (${MOBILE_NETWORK.latency} ms, ${((MOBILE_NETWORK.downloadThroughput * 8) / 1e6).toFixed(1)} Mbit/s), ${slowCold.length} paired runs`);
+    log(report('cold (empty storage)', slowCold, ' ms', { max: 3 }));
+    log(report('warm (the page reloaded, both)', slowWarm, ' ms', { max: 1.5 }));
+  }
+  if (lighthouse.length) {
+    const mid = (pick: (f: LighthouseFigures) => number) => ({ app: median(lighthouse.map((l) => pick(l.app))), ref: median(lighthouse.map((l) => pick(l.ref))) });
+    const score = mid((f) => f.performance);
+    log(`Lighthouse, mobile preset, home screen, median of ${lighthouse.length} against the blank app's`);
+    log(`  Performance ${score.app} vs ${score.ref} (goal >= 90)${score.app >= 90 ? '  ok' : '  UNDER GOAL'}`);
+    log(`  First Contentful Paint ${(mid((f) => f.fcp).app / 1000).toFixed(2)} s vs ${(mid((f) => f.fcp).ref / 1000).toFixed(2)} s`);
+    log(report('Largest Contentful Paint', lighthouse.map((l) => ({ app: l.app.lcp, ref: l.ref.lcp })), ' ms', { max: 1.5 }));
+    log(report('Total Blocking Time', lighthouse.map((l) => ({ app: l.app.tbt, ref: Math.max(l.ref.tbt, 1) })), ' ms', { max: 2 }));
+  }
+  log('');
   log(`Catalogue: a category of ${LARGE.count.toLocaleString('en')} products, click to first row`);
   log(report(`from the cache, vs ${SMALL.count} from the cache`, cache, ' ms', { max: 2 }));
   log(report('first visit, vs its answer fetched and read', first, ' ms', { max: 1.5 }));

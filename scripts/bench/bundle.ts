@@ -5,7 +5,7 @@ import { copyFileSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BLANK_EXPO_WEB_BR, COLD_BUDGET_BR, COLD_GOAL_BR, START_BUDGET_GZIP, webExportSizes } from '../bundleSize.mjs';
-import { ensureWebBuild, root } from '../webBuild.mjs';
+import { ensureWebBuild, precompress, root } from '../webBuild.mjs';
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -74,8 +74,12 @@ function exportApp(name: string, source: string): { dir: string; dist: string } 
   return { dir, dist };
 }
 
-/** The blank template app, exported for the web with this project's packages. */
-export const blankExport = () => exportApp('blank', BLANK_APP);
+/** The blank template app, exported for the web with this project's packages and compressed as the app's build is. */
+export function blankExport(): { dir: string; dist: string } {
+  const blank = exportApp('blank', BLANK_APP);
+  precompress(blank.dist);
+  return blank;
+}
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
