@@ -36,12 +36,14 @@ describe('the web build a cold start downloads', () => {
 
   it('counts every script a cold start fetches before the home categories show, and nothing it does not', async () => {
     const fetched: { path: string; at: number }[] = [];
+    const fonts: string[] = [];
     let t0 = 0;
     const page = await app.openApp('/', undefined, async (context) => {
       t0 = Date.now();
       context.on('request', (r) => {
         const path = new URL(r.url()).pathname.slice(1);
         if (/\.js$/.test(path)) fetched.push({ path, at: Date.now() - t0 });
+        if (/\.(ttf|otf|woff2?)$/.test(path)) fonts.push(path);
       });
     });
     await page.getByTestId('category-6').waitFor({ state: 'attached', timeout: 30_000 });
@@ -51,6 +53,8 @@ describe('the web build a cold start downloads', () => {
     const before = fetched.filter((f) => f.at <= shown && f.at < 2_500).map((f) => f.path);
     const counted = sizes.cold.files.map((f: Size) => f.file);
     assert.deepEqual([...new Set(before)].sort(), [...counted].sort());
+    // The icons come from the app's own small fonts, never an icon set's whole font.
+    assert.ok(fonts.length > 0 && fonts.every((f) => /\/App(Icons|Brands)\.[0-9a-f]+\.ttf$/.test(f)), fonts.join(', '));
   });
 
   it('is stored with a brotli and a gzip copy of each script and the WebAssembly, each decoding to the file', () => {

@@ -16,11 +16,11 @@ export const BLANK_EXPO_WEB_BR = 82_352;
 /** The goal: what a cold start downloads at most 3x the blank app's. */
 export const COLD_GOAL_BR = 3 * BLANK_EXPO_WEB_BR;
 /**
- * What `npm test` holds today: the measured 295.1 KiB and a little room. Still over the 3x goal:
+ * What `npm test` holds today: the measured 276.0 KiB and a little room. Still over the 3x goal:
  * the libraries the first screen draws with (navigation, lists, icons, the database) are most
  * of it (`npm run bench` measures that floor). Lower it as code leaves the start; never raise it.
  */
-export const COLD_BUDGET_BR = 300 * 1024;
+export const COLD_BUDGET_BR = 280 * 1024;
 
 const brotli = (bytes) => brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }).length;
 

@@ -42,6 +42,9 @@ function sourceHash() {
 export const WEB_BUILD_ENV = { EXPO_OFFLINE: '1' };
 
 export function ensureWebBuild({ force = false } = {}) {
+  // The icon fonts are sources of the build, made from the icon names: brought up to date first.
+  const icons = spawnSync(process.execPath, [join(root, 'scripts', 'iconFont.mjs')], { cwd: root, stdio: 'inherit' });
+  if (icons.status !== 0) throw new Error('The icon fonts could not be made.');
   const hash = sourceHash();
   const current = existsSync(STAMP) && existsSync(join(distDir, 'index.html')) ? readFileSync(STAMP, 'utf8') : '';
   if (!force && current === hash) return distDir;

@@ -35,15 +35,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivityIndicator, Animated, FlatList, Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
 import { openDatabaseAsync } from 'expo-sqlite';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 const Stack = createNativeStackNavigator();
+const Icons = createIconSet({ home: 59530 }, 'AppIcons', require('./AppIcons.ttf'));
 const open = () => { void openDatabaseAsync('floor'); void AsyncStorage.getItem('floor'); };
 
 function Home() {
   return (
     <View>
-      <MaterialIcons name="home" size={20} />
+      <Icons name="home" size={20} />
       <TextInput />
       <Image source={{ uri: 'floor.png' }} />
       <ActivityIndicator />
@@ -68,6 +69,7 @@ function exportApp(name: string, source: string): { dir: string; dist: string } 
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version: '1.0.0', main: 'index.js' }));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, platforms: ['web'] } }));
   writeFileSync(join(dir, 'index.js'), source);
+  copyFileSync(join(root, 'assets', 'fonts', 'AppIcons.ttf'), join(dir, 'AppIcons.ttf'));
   const dist = join(dir, 'dist');
   const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } });
   if (run.status !== 0) throw new Error(`The ${name} app did not build:\n${run.stderr}`);
