@@ -6,8 +6,10 @@
 //     reloaded), and the store-server round trips in sequence that the categories waited for;
 //     the same on an emulated phone network; Lighthouse's mobile score of both;
 //   - a category of 2,000 products from the cache against one of 200, and its first visit
-//     against the time its answer takes to arrive and be read in the page;
-//   - scrolling the 2,000 rows to the end: the longest frame, and the rows left mounted.
+//     against the time its answer takes to arrive and be read in the page; the exact JSON
+//     reader on that answer against JSON.parse;
+//   - scrolling the 2,000 rows at a thumb's fling, and to the end a viewport a frame: the
+//     longest frame, and the rows left mounted.
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -255,6 +257,60 @@ async function back(page: Page) {
   await page.getByTestId('home-screen').waitFor(TIMEOUT);
 }
 
+// A thumb's fling: some 3,000 px/s at its start (a viewport in about a quarter of a second).
+const FLING_PX_PER_S = 3000;
+const FLING_MS = 3000;
+
+/** Scrolls the visible list at a fling's speed for a while; the longest frame. */
+async function fling(page: Page) {
+  return page.evaluate(
+    async ({ speed, ms }) => {
+      const visibleRow = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="product-row-"]')).find((r) => r.getBoundingClientRect().width > 0)!;
+      let scroller: HTMLElement | null = visibleRow;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10 && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scrolling list');
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      const start = await frame();
+      let previous = start;
+      let longest = 0;
+      while (previous - start < ms) {
+        const now = await frame();
+        longest = Math.max(longest, now - previous);
+        scroller.scrollTop = ((now - start) * speed) / 1000;
+        previous = now;
+      }
+      scroller.scrollTop = 0;
+      for (let i = 0; i < 10; i++) await frame();
+      return longest;
+    },
+    { speed: FLING_PX_PER_S, ms: FLING_MS },
+  );
+}
+
+/** The exact JSON reader on a sub-category's answer against JSON.parse on the same text (medians of 5, ms). */
+async function jsonReadTimes(page: Page, base: string, sub: string) {
+  return page.evaluate(
+    async ({ url }) => {
+      const form = new FormData();
+      form.append('device_id', 'bench');
+      form.append('platform', 'android');
+      const text = await (await fetch(url, { method: 'POST', body: form })).text();
+      const json = (globalThis as unknown as { __storeSelfTest: { json: { parseJson(t: string): unknown } } }).__storeSelfTest.json;
+      const time = (read: (t: string) => unknown) => {
+        const runs: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          const start = performance.now();
+          read(text);
+          runs.push(performance.now() - start);
+        }
+        return runs.sort((a, b) => a - b)[2];
+      };
+      return { bytes: text.length, native: time((t) => JSON.parse(t)), exact: time(json.parseJson) };
+    },
+    { url: `${base.replace('storeId', '12')}/api_v1/getSubCategoryProducts/${sub}` },
+  );
+}
+
 /** Scrolls the visible list to its end a viewport a frame; the longest frame and the rows mounted after. */
 async function scrollToEnd(page: Page, lastRow: string) {
   return page.evaluate(async (last) => {
@@ -299,6 +355,8 @@ async function main() {
   const cache: Pair[] = [];
   const first: Pair[] = [];
   const scrolls: { longest: number; mounted: number; viewports: number; reached: boolean }[] = [];
+  const flings: number[] = [];
+  const reads: { bytes: number; native: number; exact: number }[] = [];
   const slowCold: Pair[] = [];
   const slowWarm: Pair[] = [];
   const lighthouse: { app: LighthouseFigures; ref: LighthouseFigures }[] = [];
@@ -330,6 +388,7 @@ async function main() {
         await scrollCdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await scrollCdp.send('Profiler.start');
       }
+      const flung = await fling(page);
       const scroll = await scrollToEnd(page, `product-row-${500_000 + LARGE.count - 1}`);
       if (scrollCdp) printProfile('scrolling', (await scrollCdp.send('Profiler.stop')).profile);
       // Warm start: the same storage, the catalogue cached.
@@ -340,8 +399,10 @@ async function main() {
       const warmTrips = roundTripsInSequence(api, performance.now(), CATEGORY_ROAD);
       const warmAll = roundTripsInSequence(api, performance.now());
       if (process.env.BENCH_DEBUG) api.forEach((c) => log('warm', c.url.replace(server.url, ''), c.start.toFixed(0), c.end.toFixed(0)));
+      const read = await jsonReadTimes(page, server.base, LARGE.sub);
       await context.close();
       if (run === 0) continue;
+      reads.push(read);
       cold.push({ app: coldAt, ref: ref.cold });
       warm.push({ app: warmAt, ref: ref.warm });
       trips.cold.push(coldTrips);
@@ -351,6 +412,7 @@ async function main() {
       cache.push({ app: cachedLarge, ref: cachedSmall });
       first.push({ app: firstLarge, ref: answer });
       scrolls.push(scroll);
+      flings.push(flung);
       void firstSmall;
     }
     for (let run = 0; run < THROTTLED_RUNS; run++) {
@@ -393,6 +455,9 @@ async function main() {
   log(`Catalogue: a category of ${LARGE.count.toLocaleString('en')} products, click to first row`);
   log(report(`from the cache, vs ${SMALL.count} from the cache`, cache, ' ms', { max: 2 }));
   log(report('first visit, vs its answer fetched and read', first, ' ms', { max: 1.5 }));
+  log(`  its answer (${(reads[0].bytes / 1024).toFixed(0)} KiB) read exactly ${reads.map((r) => r.exact.toFixed(1)).join(', ')} ms vs JSON.parse ${reads.map((r) => r.native.toFixed(1)).join(', ')} ms` +
+    ` (ratio ${median(reads.map((r) => r.exact / r.native)).toFixed(2)}x)`);
+  log(`Scrolling the ${LARGE.count.toLocaleString('en')} rows at a thumb's fling (${FLING_PX_PER_S.toLocaleString('en')} px/s for ${FLING_MS / 1000} s): longest frame ${flings.map((f) => f.toFixed(0)).join(', ')} ms (goal <= 50)${median(flings) <= 50 ? '  ok' : '  OVER GOAL'}`);
   log(`Scrolling ${LARGE.count.toLocaleString('en')} rows to the end, a viewport a frame`);
   log(`  longest frame ${scrolls.map((s) => s.longest.toFixed(0)).join(', ')} ms (goal <= 50); rows mounted after ${scrolls.map((s) => s.mounted).join(', ')} = ${scrolls.map((s) => s.viewports.toFixed(1)).join(', ')} viewports (goal <= 3)${scrolls.every((s) => s.reached) ? '' : '; the end was NOT reached'}`);
 }
