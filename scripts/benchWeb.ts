@@ -167,6 +167,19 @@ async function throttle(page: Page) {
   await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
 }
 
+/** The page's requests so far: name, start and end (ms from the navigation), bytes over the wire. */
+function resourceTimes(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return `\n    ${r.name.split('/').pop()?.slice(0, 40)} ${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)} ${r.transferSize}`;
+      })
+      .join(''),
+  );
+}
+
 /** The blank app's first render, cold (a new browser profile) and warm (that page reloaded). */
 async function blankStarts(browser: Browser, url: string, throttled = false): Promise<{ cold: number; warm: number }> {
   const context = await newPhone(browser);
@@ -188,12 +201,14 @@ async function throttledAppStarts(browser: Browser, url: string): Promise<{ cold
   await throttle(page);
   await page.goto(url);
   const cold = await seenAt(page, 'category-1');
+  if (process.env.BENCH_DEBUG) log(`throttled cold: categories at ${cold.toFixed(0)} ms; resources`, await resourceTimes(page));
   // The catalogue is written behind the first screen and the off-start code preloaded: let them end.
   await page.waitForLoadState('networkidle', TIMEOUT).catch(() => undefined);
   await page.waitForTimeout(4_000);
   await page.waitForLoadState('networkidle', TIMEOUT).catch(() => undefined);
   await page.reload();
   const warm = await seenAt(page, 'category-1');
+  if (process.env.BENCH_DEBUG) log(`throttled warm: categories at ${warm.toFixed(0)} ms; resources`, await resourceTimes(page));
   await context.close();
   return { cold, warm };
 }
