@@ -125,11 +125,13 @@ export async function getCategories(): Promise<CategoryModel[]> {
 }
 
 /**
- * Whether this device has never cached a catalogue, told by the preferences alone, without the
- * database: no copy of the tree and no catalogue version recorded (a first start, before its
- * first version check has ended).
+ * Whether this device has never cached a catalogue, told by the preferences alone, without
+ * waiting for the database to open: no copy of the tree and no catalogue version recorded (a
+ * first start, before its first version check has ended). Asked once this tab has its turn at
+ * the database (at once in a single tab): another tab may be filling the cache meanwhile.
  */
 export async function catalogueNeverCached(): Promise<boolean> {
+  await whenDatabaseLockHeld();
   const [copy, version] = await Promise.all([hasTreeCopy(), SharedPrefs.getAPiDetailsVersion()]);
   return !copy && version === null;
 }
