@@ -4,8 +4,10 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import appConfig from './assets/app_config.json';
 
-// The build's name is the store's own, from the configuration asset (or STORE_APP_NAME).
-const name = process.env.STORE_APP_NAME ?? `Store ${appConfig.store_id}`;
+// The build's name is the store's own: "store_name" of the configuration asset (or STORE_APP_NAME).
+// Only the build reads it; the app takes the store's name from the store server.
+const name = process.env.STORE_APP_NAME?.trim() || appConfig.store_name?.trim();
+if (!name) throw new Error('assets/app_config.json names no "store_name" for the app');
 
 // Google and Facebook sign-in take their ids from the build's environment; none is built in.
 // Each plugin needs its id to run, so a build without one leaves that plugin out.
@@ -28,7 +30,46 @@ const signInPlugins: NonNullable<ExpoConfig['plugins']> = [
 // environment, none built in. iOS shows the platform's own map and needs none.
 const mapPlugins: NonNullable<ExpoConfig['plugins']> = [
   ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY?.trim() || undefined }],
-  ['expo-location', { locationWhenInUsePermission: 'Your location places the delivery address on the map.' }],
+];
+
+// Only what the app uses, each with the reason a customer (and a store review) is shown:
+// the location while the app is in use, for the address map; the camera and the photo library,
+// for the rating photo. The packages' other permissions (background location, motion, the
+// microphone for videos) are switched off.
+const permissionPlugins: NonNullable<ExpoConfig['plugins']> = [
+  [
+    'expo-location',
+    {
+      locationWhenInUsePermission: 'Your location is used to place your delivery address on the map.',
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      motionUsagePermission: false,
+      isIosBackgroundLocationEnabled: false,
+      isAndroidBackgroundLocationEnabled: false,
+    },
+  ],
+  [
+    'expo-image-picker',
+    {
+      cameraPermission: 'The camera is used to take a photo for your product rating.',
+      photosPermission: 'Your photo library is used to choose a photo for your product rating.',
+      microphonePermission: false,
+    },
+  ],
+];
+
+// Android permissions that the app template or a package adds and the app never uses. (The
+// photo picker and the camera app need no storage permission; the app schedules no
+// notification to survive a restart and reads no Wi-Fi details.)
+const blockedPermissions = [
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.ACTIVITY_RECOGNITION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
 // Push messages (Firebase Cloud Messaging) need the Firebase project's files, named by the
@@ -71,9 +112,9 @@ const config: ExpoConfig = {
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'app.store.customer', supportsTablet: false, ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}) },
-  android: { package: 'app.store.customer', ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}) },
+  android: { package: 'app.store.customer', blockedPermissions, ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}) },
   web: { bundler: 'metro', output: 'single', favicon: './assets/favicon.png' },
-  plugins: ['expo-sqlite', 'expo-status-bar', 'expo-screen-orientation', ...signInPlugins, ...mapPlugins, ...pushPlugins],
+  plugins: ['expo-sqlite', 'expo-status-bar', 'expo-screen-orientation', ...signInPlugins, ...mapPlugins, ...permissionPlugins, ...pushPlugins],
   extra: {
     // Server root whose last segment is the "storeId" placeholder. Empty: the local
     // store server in development builds (on the web, the page's own origin).

@@ -13,3 +13,4 @@ function mockPlainIconSet() {
 }
 jest.mock('@expo/vector-icons/MaterialIcons', () => mockPlainIconSet());
 jest.mock('@expo/vector-icons/FontAwesome', () => mockPlainIconSet());
+jest.mock('@expo/vector-icons/createIconSet', () => ({ __esModule: true, default: () => mockPlainIconSet().default }));

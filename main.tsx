@@ -6,7 +6,7 @@ import { getCrashReportsPort } from './src/platform/crashReports';
 import { installSelfTest } from './src/platform/selfTest';
 import { CrashBoundary } from './src/startup/CrashBoundary';
 import { startApp, type StartupResult } from './src/startup/startup';
-import { EmptyPage, StoreApp } from './src/startup/StoreApp';
+import { EmptyPage, StartedStoreApp } from './src/startup/StoreApp';
 import { AppOverlays } from './src/UI/AppOverlays';
 import { DialogHost } from './src/utils/dialogs/DialogHost';
 
@@ -14,8 +14,8 @@ installSelfTest();
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; result: StartupResult } | { kind: 'failed' };
 
-// The entry view: runs start-up once, then shows the root view `StoreApp`, with the dialogs,
-// progress and toasts drawn above it.
+// The entry view: runs start-up once, then shows the root view `StoreApp` (which asks again for
+// store settings that did not come), with the dialogs, progress and toasts drawn above it.
 export default function App() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
   useEffect(() => {
@@ -39,7 +39,7 @@ export default function App() {
     <SafeAreaProvider>
       <View style={styles.root} testID="app-root">
         <CrashBoundary crashReports={getCrashReportsPort()} fallback={<EmptyPage />}>
-          {phase.kind === 'ready' ? <StoreApp {...phase.result} /> : phase.kind === 'failed' ? <EmptyPage /> : null}
+          {phase.kind === 'ready' ? <StartedStoreApp result={phase.result} /> : phase.kind === 'failed' ? <EmptyPage /> : null}
         </CrashBoundary>
         {/* Dialogs: above the navigator, below the progress overlay and the toast. */}
         <DialogHost />

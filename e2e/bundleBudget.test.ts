@@ -1,23 +1,67 @@
-// The start bundle's size budget: a size, not a timing, so it holds on any machine.
+// What a cold start downloads, held to a budget: sizes, not timings, so it holds on any machine.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { test } from 'node:test';
-import { BLANK_EXPO_WEB_GZIP, START_BUDGET_GZIP, START_GOAL_GZIP, webExportSizes } from '../scripts/bundleSize.mjs';
+import { describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { BLANK_EXPO_WEB_BR, BLANK_EXPO_WEB_GZIP, COLD_BUDGET_BR, COLD_GOAL_BR, START_BUDGET_GZIP, webExportSizes } from '../scripts/bundleSize.mjs';
+import { useApp } from './harness';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+type Size = { file: string; raw: number; gzip: number; served: number };
 
-test('the start bundle stays within its gzipped budget', () => {
-  const { start, later } = webExportSizes(process.env.WEB_ROOT || join(__dirname, '..', 'dist'));
-  const list = start.files.map((f: { file: string; gzip: number }) => `  ${f.file} ${kib(f.gzip)}`).join('\n');
-  assert.ok(
-    start.gzip <= START_BUDGET_GZIP,
-    `The start bundle is ${kib(start.gzip)} gzipped (${(start.gzip / BLANK_EXPO_WEB_GZIP).toFixed(2)}x a blank app), over its ` +
-      `budget of ${kib(START_BUDGET_GZIP)}:\n${list}\nLoad screens off the start road lazily (see navigation/routes.ts) ` +
-      'and import single functions, not whole libraries.',
-  );
-  // Metro loads at the start every module that two lazily loaded files share.
-  assert.ok(!start.files.some((f: { file: string }) => f.file.includes('__common')), `a shared file of the lazy code loads at the start:\n${list}\nLazy code goes through one file (navigation/offStartScreens.ts), or shares only what the start road loads.`);
-  if (start.gzip > START_GOAL_GZIP) console.log(`start bundle ${kib(start.gzip)}: over the goal of ${kib(START_GOAL_GZIP)}, within today's budget`);
-  // The SQLite worker and its WebAssembly load apart, as do the lazy screens.
-  assert.ok(later.some((f: { file: string }) => f.file.endsWith('.wasm')), 'the SQLite WebAssembly file loads apart');
+const dist = process.env.WEB_ROOT || join(__dirname, '..', 'dist');
+const sizes = webExportSizes(dist);
+const list = (files: Size[]) => files.map((f) => `  ${f.file} ${kib(f.served)}`).join('\n');
+
+describe('the web build a cold start downloads', () => {
+  const app = useApp();
+
+  it('stays within its budget, compressed as served', () => {
+    const { cold, start, wasm } = sizes;
+    assert.ok(
+      cold.served <= COLD_BUDGET_BR,
+      `A cold start downloads ${kib(cold.served)} of scripts as served (${(cold.served / BLANK_EXPO_WEB_BR).toFixed(2)}x a blank app), over its ` +
+        `budget of ${kib(COLD_BUDGET_BR)}:\n${list(cold.files)}\nLoad screens off the start road lazily (see navigation/routes.ts) ` +
+        'and import single functions, not whole libraries.',
+    );
+    assert.ok(start.gzip <= START_BUDGET_GZIP, `index.html's scripts are ${kib(start.gzip)} gzipped (${(start.gzip / BLANK_EXPO_WEB_GZIP).toFixed(2)}x a blank app), over ${kib(START_BUDGET_GZIP)}`);
+    // Metro loads at the start every module that two lazily loaded files share.
+    assert.ok(!start.files.some((f: Size) => f.file.includes('__common')), `a shared file of the lazy code loads at the start:\n${list(start.files)}\nLazy code goes through one file (navigation/offStartScreens.ts), or shares only what the start road loads.`);
+    if (cold.served > COLD_GOAL_BR) console.log(`cold start scripts ${kib(cold.served)}: over the goal of ${kib(COLD_GOAL_BR)}, within today's budget`);
+    // The SQLite worker's WebAssembly, apart from the scripts.
+    assert.equal(wasm.length, 1, 'one SQLite WebAssembly file');
+    console.log(`cold start scripts ${kib(cold.served)} (${(cold.served / BLANK_EXPO_WEB_BR).toFixed(2)}x blank); SQLite WebAssembly ${kib(wasm[0].served)} apart`);
+  });
+
+  it('counts every script a cold start fetches before the home categories show, and nothing it does not', async () => {
+    const fetched: { path: string; at: number }[] = [];
+    const fonts: string[] = [];
+    let t0 = 0;
+    const page = await app.openApp('/', undefined, async (context) => {
+      t0 = Date.now();
+      context.on('request', (r) => {
+        const path = new URL(r.url()).pathname.slice(1);
+        if (/\.js$/.test(path)) fetched.push({ path, at: Date.now() - t0 });
+        if (/\.(ttf|otf|woff2?)$/.test(path)) fonts.push(path);
+      });
+    });
+    await page.getByTestId('category-6').waitFor({ state: 'attached', timeout: 30_000 });
+    const shown = Date.now() - t0;
+    // The screens off the start road are fetched on purpose 3 s after the start; on a slow machine
+    // that can come before the categories, and is not part of the start.
+    const before = fetched.filter((f) => f.at <= shown && f.at < 2_500).map((f) => f.path);
+    const counted = sizes.cold.files.map((f: Size) => f.file);
+    assert.deepEqual([...new Set(before)].sort(), [...counted].sort());
+    // The icons come from the app's own small fonts, never an icon set's whole font.
+    assert.ok(fonts.length > 0 && fonts.every((f) => /\/App(Icons|Brands)\.[0-9a-f]+\.ttf$/.test(f)), fonts.join(', '));
+  });
+
+  it('is stored with a brotli and a gzip copy of each script and the WebAssembly, each decoding to the file', () => {
+    for (const { file } of [...sizes.cold.files, ...sizes.later, ...sizes.wasm, { file: 'index.html' }]) {
+      const bytes = readFileSync(join(dist, file));
+      assert.ok(brotliDecompressSync(readFileSync(join(dist, `${file}.br`))).equals(bytes), `${file}.br`);
+      assert.ok(gunzipSync(readFileSync(join(dist, `${file}.gz`))).equals(bytes), `${file}.gz`);
+    }
+  });
 });

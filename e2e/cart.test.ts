@@ -10,7 +10,7 @@ async function swipeTo(page: Page, index: number): Promise<void> {
   }, index * PHONE.width);
 }
 
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+const selectedTab = (page: Page) => page.getByTestId('sub-category-tabs').locator('[role="tab"][aria-selected="true"]');
 
 describe('the cart in the browser', () => {
   const app = useApp();

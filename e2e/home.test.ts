@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { leaveStartDialogs, LONG, useApp, iconButton } from './harness';
+import { loggedInAtStart } from './login';
 
 describe('the home screen in the browser', () => {
   const app = useApp();
@@ -46,4 +47,17 @@ describe('the home screen in the browser', () => {
     await page.getByTestId('product-list').waitFor(LONG);
     assert.ok((await page.getByTestId(/^product-row-/).count()) > 0);
   });
+
+  it('"View Offer" tapped before the categories arrive opens the offer once they have', async () => {
+    app.server.script('getCategories', { delayMs: 2500 });
+    const page = await app.openApp('/', loggedInAtStart());
+    const offer = page.getByTestId('offer-dialog');
+    await offer.waitFor(LONG);
+    assert.equal(await page.getByTestId('category-1').count(), 0, 'the categories are still on their way');
+    await offer.getByText('View Offer').click();
+    await offer.waitFor({ state: 'detached', ...LONG });
+    await page.getByTestId('sub-category-screen').waitFor(LONG);
+    await page.getByTestId('product-row-1001').getByText('Shimla Apple').waitFor(LONG);
+  });
 });
+

@@ -19,6 +19,10 @@ describe('logging in in the browser', () => {
     await page.getByTestId('login-password').fill('not-the-password');
     await page.getByTestId('login-submit').click();
     await page.getByText('Invalid email or password').waitFor(LONG);
+    // No readable answer: the customer is told, and the next try goes through.
+    app.server.script('userLogin', { body: '{"success": true, "da' });
+    await page.getByTestId('login-submit').click();
+    await page.getByText('The store did not answer. Please try again.').waitFor(LONG);
     await fillEmailLogin(page);
     await page.getByText('Login Successfully').waitFor(LONG);
 

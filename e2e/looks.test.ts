@@ -100,6 +100,27 @@ describe('the app in the browser, as a customer sees it', () => {
     assert.equal(pathOf(page), '/');
   });
 
+  it('goes home from an address that lacks what its screen needs, or carries it unreadable', async () => {
+    const page = await app.openApp('/');
+    await page.getByTestId('home-screen').waitFor(LONG);
+    const crashes: string[] = [];
+    page.on('pageerror', (error) => crashes.push(error.message));
+    const addresses = [
+      ...['OtpScreen', 'ProfileScreen', 'AboutScreen', 'AdditionalInformation', 'ContactScreen', 'ContactUs', 'SubscriptionHistory']
+        .concat(['SubscriptionHistoryDetails', 'WalletHistoryScreen', 'WalletTopUp', 'PaytmWebView', 'StripeWebView', 'HtmlDisplayScreen'])
+        .map((name) => `/${name}`),
+      '/WalletTopUp?inputKey=input-3',
+      '/HtmlDisplayScreen?title=',
+      '/OrderDetailScreenVersion2',
+    ];
+    for (const address of addresses) {
+      await page.goto(app.server.url + address);
+      await page.getByTestId('category-1').waitFor(LONG);
+      assert.equal(pathOf(page), '/', address);
+    }
+    assert.deepEqual(crashes, []);
+  });
+
   it('names the page after the store and shows the app icon as its favicon', async () => {
     const page = await app.openApp('/');
     await page.waitForFunction(() => document.title === 'Green Basket Grocery', undefined, LONG);

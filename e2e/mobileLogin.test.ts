@@ -26,6 +26,10 @@ describe('mobile-number login in the browser', () => {
     // "My Orders" asks a logged-out customer to log in: this store's login is by number.
     await page.getByTestId('home-tab-3').click();
     await page.getByTestId('login-mobile-screen').waitFor(LONG);
+    // A pasted text loses its non-digits first, then keeps ten digits.
+    await page.getByTestId('login-mobile-number').fill('98765abc43210999');
+    await page.getByTestId('login-mobile-counter').getByText('10/10').waitFor(LONG);
+    assert.equal(await page.getByTestId('login-mobile-number').inputValue(), '9876543210');
     await page.getByTestId('login-mobile-number').fill('9000000077');
     await page.getByTestId('login-mobile-submit').click();
 

@@ -52,6 +52,20 @@ describe('order care in the browser', () => {
     await rating.getByTestId('rating-sheet-product').getByText('Shimla Apple').waitFor(LONG);
     await rating.getByTestId('rating-star-4').click();
     await rating.getByTestId('rating-sheet-review').fill('  Crisp and fresh  ');
+    // A file that is not a picture, by its type or by its bytes, is not taken.
+    for (const file of [
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('Just some notes') },
+      { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('Just some notes') },
+    ]) {
+      await rating.getByTestId('rating-sheet-photo').click();
+      const chooser = page.waitForEvent('filechooser', LONG);
+      await page.getByTestId('photo-source-dialog').getByText('Gallery').click();
+      await chooser;
+      await page.getByTestId('image-file-input').setInputFiles(file);
+      await page.getByTestId('toast').getByText('Please choose a picture file.').waitFor(LONG);
+      assert.equal(await rating.getByTestId('rating-sheet-picked').count(), 0);
+      await page.getByTestId('toast').waitFor({ state: 'detached', ...LONG });
+    }
     await rating.getByTestId('rating-sheet-photo').click();
     // "Gallery" opens the browser's file chooser (held by the test), whose input then gets the file.
     const chooser = page.waitForEvent('filechooser', LONG);

@@ -83,4 +83,55 @@ describe('search, the product page and favourites in the browser', () => {
     assert.deepEqual(await favourites.getByTestId(/^product-title-/).allTextContents(), ['Robusta Banana']);
     await favourites.getByTestId('cart-total-amount').getByText('\u20B9256.00').waitFor(LONG);
   });
+
+  it('gives the product page an address by product id, which a reload and a shared link open again', async () => {
+    const page = await app.openApp('/', loggedInAtStart());
+    await leaveStartDialogs(page, { invitation: false });
+    await page.getByTestId('category-1').click();
+    await page.getByTestId('product-open-1001').click();
+    const title = page.getByTestId('product-detail-title');
+    await title.getByText('Shimla Apple').waitFor(LONG);
+    assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/ProductDetailScreen?productId=1001');
+
+    await page.reload();
+    await title.getByText('Shimla Apple').waitFor(LONG);
+
+    // A link shared into a fresh browser opens the banana's page.
+    const shared = await app.openApp('/ProductDetailScreen?productId=1002');
+    await shared.getByTestId('product-detail-title').getByText('Robusta Banana').waitFor(LONG);
+  });
+
+  it('shares a product where the browser has no share sheet: by the clipboard, else in a dialog to copy', async () => {
+    const shared = 'You may like this Shimla Apple\nhttps://greenbasket.example/shop/product/1001';
+    const openProduct = async (page: Page) => {
+      await leaveStartDialogs(page, { invitation: false });
+      await openSearch(page);
+      await page.getByTestId('search-query').fill('shimla');
+      await page.getByTestId('search-query').press('Enter');
+      await page.getByTestId('product-open-1001').click();
+      await page.getByTestId('product-detail-title').getByText('Shimla Apple').waitFor(LONG);
+      assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    };
+
+    const page = await app.openApp('/', loggedInAtStart(), async (context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.server.url });
+    });
+    await openProduct(page);
+    await page.getByTestId('product-detail-share').click();
+    await page.getByTestId('toast').getByText('Copied to the clipboard').waitFor(LONG);
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), shared);
+
+    // A browser whose clipboard cannot be written either.
+    const bare = await app.openApp('/', loggedInAtStart(), async (context) => {
+      await context.addInitScript(() => Object.defineProperty(navigator, 'clipboard', { value: undefined }));
+    });
+    await openProduct(bare);
+    await bare.getByTestId('product-detail-share').click();
+    const dialog = bare.getByTestId('common-dialog');
+    await dialog.getByText('Share').waitFor(LONG);
+    assert.equal(await dialog.getByText(/^You may like this Shimla Apple/).textContent(), shared);
+    await dialog.getByText('OK').click();
+    await dialog.waitFor({ state: 'detached', ...LONG });
+  });
 });
+

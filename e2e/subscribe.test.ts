@@ -37,14 +37,14 @@ describe('subscribing in the browser', () => {
     // The first selectable slot is chosen by itself; a full one says why.
     const slot = (i: number) => screen.getByTestId(`subscription-slot-${i}`);
     await slot(1).waitFor(LONG);
-    assert.equal(await slot(1).getAttribute('aria-selected'), 'true');
+    assert.equal(await slot(1).getAttribute('aria-checked'), 'true');
     await slot(0).click();
     const error = page.getByTestId('dialog-host');
     await error.getByText('Slot full').waitFor(LONG);
     await error.getByText('Ok').click();
     await slot(2).click();
-    assert.equal(await slot(2).getAttribute('aria-selected'), 'true');
-    assert.equal(await slot(1).getAttribute('aria-selected'), 'false');
+    assert.equal(await slot(2).getAttribute('aria-checked'), 'true');
+    assert.equal(await slot(1).getAttribute('aria-checked'), 'false');
 
     // A plan before its dates is refused.
     await screen.getByTestId('cycle-2').click();
@@ -72,7 +72,7 @@ describe('subscribing in the browser', () => {
     // An address from the list in subscription mode.
     await chooseFirstAddress(page, screen);
     await screen.getByTestId('delivery-address').getByText('Ravi Kumar', { exact: true }).waitFor(LONG);
-    assert.equal(await slot(2).getAttribute('aria-selected'), 'true');
+    assert.equal(await slot(2).getAttribute('aria-checked'), 'true');
 
     // Pick Up: the sheet opens on the first point; its point replaces the address.
     await screen.getByTestId('order-type-pickup').click();
@@ -85,7 +85,7 @@ describe('subscribing in the browser', () => {
     assert.equal(await screen.getByTestId('subscription-slots').count(), 0);
     await screen.getByTestId('order-type-delivery').click();
     await screen.getByText('Add Delivery Address').waitFor(LONG);
-    assert.equal(await slot(2).getAttribute('aria-selected'), 'true');
+    assert.equal(await slot(2).getAttribute('aria-checked'), 'true');
   });
 
   it('prices the weekly plan, lowers it with a coupon, and drops the delivery charge for a pick-up', async () => {

@@ -2,11 +2,14 @@
 // with a store generated here (the demo store plus a category of 2,000 products and one of 200).
 // Not part of npm test. Each figure is paired with its reference measured in the same run:
 //   - start-up: time to the home screen's categories (cold: empty storage; warm: a reload with
-//     the catalogue cached) against a blank Expo app's first render, and the store-server round
-//     trips in sequence that the categories waited for;
+//     the catalogue cached) against a blank Expo app's first render (cold, and that page
+//     reloaded), and the store-server round trips in sequence that the categories waited for;
+//     the same on an emulated phone network; Lighthouse's mobile score of both;
 //   - a category of 2,000 products from the cache against one of 200, and its first visit
-//     against the time its answer takes to arrive and be read in the page;
-//   - scrolling the 2,000 rows to the end: the longest frame, and the rows left mounted.
+//     against the time its answer takes to arrive and be read in the page; the exact JSON
+//     reader on that answer against JSON.parse;
+//   - scrolling the 2,000 rows at a thumb's fling, and to the end a viewport a frame: the
+//     longest frame, and the rows left mounted.
 import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,10 +17,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { findChromium } from '../e2e/chromium.mjs';
 import { DEFAULT_FIXTURES, startStoreServer, type StoreServer } from '../server/src/storeServer';
 import { blankExport } from './bench/bundle';
-import { report, type Pair } from './bench/stats';
+import { lighthouseRun, type LighthouseFigures } from './bench/lighthouse';
+import { median, report, type Pair } from './bench/stats';
 import { ensureWebBuild } from './webBuild.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLED_RUNS = Number(process.env.BENCH_THROTTLED_RUNS ?? 3);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const PHONE = { width: 390, height: 844 };
 const LARGE = { category: '90', sub: '9001', count: 2000 };
 const SMALL = { category: '91', sub: '9101', count: 200 };
@@ -152,13 +158,59 @@ async function skipDialogs(page: Page) {
   if (await skip.count()) await skip.click();
 }
 
-async function blankFirstRender(browser: Browser, url: string): Promise<number> {
+/** Lighthouse's mobile network: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up. */
+const MOBILE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+async function throttle(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+}
+
+/** The page's requests so far: name, start and end (ms from the navigation), bytes over the wire. */
+function resourceTimes(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return `\n    ${r.name.split('/').pop()?.slice(0, 40)} ${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)} ${r.transferSize}`;
+      })
+      .join(''),
+  );
+}
+
+/** The blank app's first render, cold (a new browser profile) and warm (that page reloaded). */
+async function blankStarts(browser: Browser, url: string, throttled = false): Promise<{ cold: number; warm: number }> {
   const context = await newPhone(browser);
   const page = await context.newPage();
+  if (throttled) await throttle(page);
   await page.goto(url);
-  const t = await seenAt(page, 'Open up App.js');
+  const cold = await seenAt(page, 'Open up App.js');
+  await page.waitForLoadState('networkidle', TIMEOUT).catch(() => undefined);
+  await page.reload();
+  const warm = await seenAt(page, 'Open up App.js');
   await context.close();
-  return t;
+  return { cold, warm };
+}
+
+/** The app's home categories on a phone network: cold, then the same page reloaded once its start is over. */
+async function throttledAppStarts(browser: Browser, url: string): Promise<{ cold: number; warm: number }> {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(url);
+  const cold = await seenAt(page, 'category-1');
+  if (process.env.BENCH_DEBUG) log(`throttled cold: categories at ${cold.toFixed(0)} ms; resources`, await resourceTimes(page));
+  // The catalogue is written behind the first screen and the off-start code preloaded: let them end.
+  await page.waitForLoadState('networkidle', TIMEOUT).catch(() => undefined);
+  await page.waitForTimeout(4_000);
+  await page.waitForLoadState('networkidle', TIMEOUT).catch(() => undefined);
+  await page.reload();
+  const warm = await seenAt(page, 'category-1');
+  if (process.env.BENCH_DEBUG) log(`throttled warm: categories at ${warm.toFixed(0)} ms; resources`, await resourceTimes(page));
+  await context.close();
+  return { cold, warm };
 }
 
 /** The sub-category's answer fetched and read in the page, as the app asks for it. */
@@ -220,6 +272,60 @@ async function back(page: Page) {
   await page.getByTestId('home-screen').waitFor(TIMEOUT);
 }
 
+// A thumb's fling: some 3,000 px/s at its start (a viewport in about a quarter of a second).
+const FLING_PX_PER_S = 3000;
+const FLING_MS = 3000;
+
+/** Scrolls the visible list at a fling's speed for a while; the longest frame. */
+async function fling(page: Page) {
+  return page.evaluate(
+    async ({ speed, ms }) => {
+      const visibleRow = Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="product-row-"]')).find((r) => r.getBoundingClientRect().width > 0)!;
+      let scroller: HTMLElement | null = visibleRow;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10 && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
+      if (!scroller) throw new Error('no scrolling list');
+      const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      const start = await frame();
+      let previous = start;
+      let longest = 0;
+      while (previous - start < ms) {
+        const now = await frame();
+        longest = Math.max(longest, now - previous);
+        scroller.scrollTop = ((now - start) * speed) / 1000;
+        previous = now;
+      }
+      scroller.scrollTop = 0;
+      for (let i = 0; i < 10; i++) await frame();
+      return longest;
+    },
+    { speed: FLING_PX_PER_S, ms: FLING_MS },
+  );
+}
+
+/** The exact JSON reader on a sub-category's answer against JSON.parse on the same text (medians of 5, ms). */
+async function jsonReadTimes(page: Page, base: string, sub: string) {
+  return page.evaluate(
+    async ({ url }) => {
+      const form = new FormData();
+      form.append('device_id', 'bench');
+      form.append('platform', 'android');
+      const text = await (await fetch(url, { method: 'POST', body: form })).text();
+      const json = (globalThis as unknown as { __storeSelfTest: { json: { parseJson(t: string): unknown } } }).__storeSelfTest.json;
+      const time = (read: (t: string) => unknown) => {
+        const runs: number[] = [];
+        for (let i = 0; i < 5; i++) {
+          const start = performance.now();
+          read(text);
+          runs.push(performance.now() - start);
+        }
+        return runs.sort((a, b) => a - b)[2];
+      };
+      return { bytes: text.length, native: time((t) => JSON.parse(t)), exact: time(json.parseJson) };
+    },
+    { url: `${base.replace('storeId', '12')}/api_v1/getSubCategoryProducts/${sub}` },
+  );
+}
+
 /** Scrolls the visible list to its end a viewport a frame; the longest frame and the rows mounted after. */
 async function scrollToEnd(page: Page, lastRow: string) {
   return page.evaluate(async (last) => {
@@ -264,9 +370,14 @@ async function main() {
   const cache: Pair[] = [];
   const first: Pair[] = [];
   const scrolls: { longest: number; mounted: number; viewports: number; reached: boolean }[] = [];
+  const flings: number[] = [];
+  const reads: { bytes: number; native: number; exact: number }[] = [];
+  const slowCold: Pair[] = [];
+  const slowWarm: Pair[] = [];
+  const lighthouse: { app: LighthouseFigures; ref: LighthouseFigures }[] = [];
   try {
     for (let run = 0; run <= RUNS; run++) {
-      const ref = await blankFirstRender(browser, blank.url);
+      const ref = await blankStarts(browser, blank.url);
       const context = await newPhone(browser);
       const page = await context.newPage();
       const api = recordApi(page);
@@ -292,6 +403,7 @@ async function main() {
         await scrollCdp.send('Profiler.setSamplingInterval', { interval: 200 });
         await scrollCdp.send('Profiler.start');
       }
+      const flung = await fling(page);
       const scroll = await scrollToEnd(page, `product-row-${500_000 + LARGE.count - 1}`);
       if (scrollCdp) printProfile('scrolling', (await scrollCdp.send('Profiler.stop')).profile);
       // Warm start: the same storage, the catalogue cached.
@@ -302,10 +414,12 @@ async function main() {
       const warmTrips = roundTripsInSequence(api, performance.now(), CATEGORY_ROAD);
       const warmAll = roundTripsInSequence(api, performance.now());
       if (process.env.BENCH_DEBUG) api.forEach((c) => log('warm', c.url.replace(server.url, ''), c.start.toFixed(0), c.end.toFixed(0)));
+      const read = await jsonReadTimes(page, server.base, LARGE.sub);
       await context.close();
       if (run === 0) continue;
-      cold.push({ app: coldAt, ref });
-      warm.push({ app: warmAt, ref });
+      reads.push(read);
+      cold.push({ app: coldAt, ref: ref.cold });
+      warm.push({ app: warmAt, ref: ref.warm });
       trips.cold.push(coldTrips);
       trips.warm.push(warmTrips);
       trips.coldAll.push(coldAll);
@@ -313,7 +427,17 @@ async function main() {
       cache.push({ app: cachedLarge, ref: cachedSmall });
       first.push({ app: firstLarge, ref: answer });
       scrolls.push(scroll);
+      flings.push(flung);
       void firstSmall;
+    }
+    for (let run = 0; run < THROTTLED_RUNS; run++) {
+      const ref = await blankStarts(browser, blank.url, true);
+      const app = await throttledAppStarts(browser, server.url);
+      slowCold.push({ app: app.cold, ref: ref.cold });
+      slowWarm.push({ app: app.warm, ref: ref.warm });
+    }
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      lighthouse.push({ ref: await lighthouseRun(`${blank.url}/`, executablePath), app: await lighthouseRun(`${server.url}/`, executablePath) });
     }
   } finally {
     await browser.close();
@@ -327,10 +451,28 @@ async function main() {
   log(report('cold (empty storage)', cold, ' ms'));
   log(report('warm (catalogue cached)', warm, ' ms', { max: 2 }));
   log(`  store-server round trips in sequence that the categories waited for: cold ${trips.cold.join(', ')} (goal <= 2); warm ${trips.warm.join(', ')} (goal <= 1)`);
-  log(`  (counting every request answered before the categories showed: cold ${trips.coldAll.join(', ')}; warm ${trips.warmAll.join(', ')})\n`);
+  log(`  (counting every request answered before the categories showed: cold ${trips.coldAll.join(', ')}; warm ${trips.warmAll.join(', ')})`);
+  if (slowCold.length) {
+    log(`On a phone network (${MOBILE_NETWORK.latency} ms, ${((MOBILE_NETWORK.downloadThroughput * 8) / 1e6).toFixed(1)} Mbit/s), ${slowCold.length} paired runs`);
+    log(report('cold (empty storage)', slowCold, ' ms', { max: 3 }));
+    log(report('warm (the page reloaded, both)', slowWarm, ' ms', { max: 1.5 }));
+  }
+  if (lighthouse.length) {
+    const mid = (pick: (f: LighthouseFigures) => number) => ({ app: median(lighthouse.map((l) => pick(l.app))), ref: median(lighthouse.map((l) => pick(l.ref))) });
+    const score = mid((f) => f.performance);
+    log(`Lighthouse, mobile preset, home screen, median of ${lighthouse.length} against the blank app's`);
+    log(`  Performance ${score.app} vs ${score.ref} (goal >= 90)${score.app >= 90 ? '  ok' : '  UNDER GOAL'}`);
+    log(`  First Contentful Paint ${(mid((f) => f.fcp).app / 1000).toFixed(2)} s vs ${(mid((f) => f.fcp).ref / 1000).toFixed(2)} s`);
+    log(report('Largest Contentful Paint', lighthouse.map((l) => ({ app: l.app.lcp, ref: l.ref.lcp })), ' ms', { max: 1.5 }));
+    log(report('Total Blocking Time', lighthouse.map((l) => ({ app: l.app.tbt, ref: Math.max(l.ref.tbt, 1) })), ' ms', { max: 2 }));
+  }
+  log('');
   log(`Catalogue: a category of ${LARGE.count.toLocaleString('en')} products, click to first row`);
   log(report(`from the cache, vs ${SMALL.count} from the cache`, cache, ' ms', { max: 2 }));
   log(report('first visit, vs its answer fetched and read', first, ' ms', { max: 1.5 }));
+  log(`  its answer (${(reads[0].bytes / 1024).toFixed(0)} KiB) read exactly ${reads.map((r) => r.exact.toFixed(1)).join(', ')} ms vs JSON.parse ${reads.map((r) => r.native.toFixed(1)).join(', ')} ms` +
+    ` (ratio ${median(reads.map((r) => r.exact / r.native)).toFixed(2)}x)`);
+  log(`Scrolling the ${LARGE.count.toLocaleString('en')} rows at a thumb's fling (${FLING_PX_PER_S.toLocaleString('en')} px/s for ${FLING_MS / 1000} s): longest frame ${flings.map((f) => f.toFixed(0)).join(', ')} ms (goal <= 50)${median(flings) <= 50 ? '  ok' : '  OVER GOAL'}`);
   log(`Scrolling ${LARGE.count.toLocaleString('en')} rows to the end, a viewport a frame`);
   log(`  longest frame ${scrolls.map((s) => s.longest.toFixed(0)).join(', ')} ms (goal <= 50); rows mounted after ${scrolls.map((s) => s.mounted).join(', ')} = ${scrolls.map((s) => s.viewports.toFixed(1)).join(', ')} viewports (goal <= 3)${scrolls.every((s) => s.reached) ? '' : '; the end was NOT reached'}`);
 }

@@ -1,28 +1,39 @@
-// Sizes of a web export: the start bundle (the scripts index.html loads) and the files that load
-// apart (screens off the start road, the SQLite worker and its WebAssembly). Gzip level 9, so a
-// size is the same on every run.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Sizes of a web export as a cold start downloads it. The cold road: the scripts index.html loads,
+// the database's library code and its worker (a cold start fetches them before the home screen's
+// categories show); the SQLite WebAssembly file apart; the rest (screens off the start road) later.
+// Sizes are the brotli copies the server sends (made by the build at quality 11; an export without
+// them, as the blank app's, is compressed the same way here), so a size is the same on every run.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-/** A blank Expo SDK 56 app's web export, gzipped (measured by `npm run bench`, which rebuilds it). */
+/** A blank Expo SDK 56 app's web export, gzipped at level 9. */
 export const BLANK_EXPO_WEB_GZIP = 98_315;
-/** The goal: the start bundle at most 3x the blank app's and under 350 KiB gzipped. */
-export const START_GOAL_GZIP = Math.min(3 * BLANK_EXPO_WEB_GZIP, 350 * 1024);
-/**
- * What `npm test` holds today: 314 KiB and a little room. Still over the 3x goal: the libraries
- * the first screen draws with (navigation, lists, icons, the database) are 236 KiB on their own
- * (`npm run bench` measures that floor), which leaves the app's start road ~52 KiB. Lower it as
- * code leaves the start; never raise it.
- */
+/** The first budget, kept: the scripts of index.html alone, gzipped. Never raise it. */
 export const START_BUDGET_GZIP = 320 * 1024;
+/** A blank Expo SDK 56 app's web export, compressed as served (measured by `npm run bench`, which rebuilds it). */
+export const BLANK_EXPO_WEB_BR = 82_352;
+/** The goal: what a cold start downloads at most 3x the blank app's. */
+export const COLD_GOAL_BR = 3 * BLANK_EXPO_WEB_BR;
+/**
+ * What `npm test` holds today: the measured 276.0 KiB and a little room. Still over the 3x goal:
+ * the libraries the first screen draws with (navigation, lists, icons, the database) are most
+ * of it (`npm run bench` measures that floor). Lower it as code leaves the start; never raise it.
+ */
+export const COLD_BUDGET_BR = 280 * 1024;
 
+const brotli = (bytes) => brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }).length;
+
+/** @returns {Size} */
 const sizeOf = (dist, file) => {
   const bytes = readFileSync(join(dist, file));
-  return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  const stored = join(dist, `${file}.br`);
+  return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, served: existsSync(stored) ? statSync(stored).size : brotli(bytes) };
 };
 
-const total = (files, key) => files.reduce((sum, f) => sum + f[key], 0);
+/** @typedef {{ file: string, raw: number, gzip: number, served: number }} Size */
+/** @param {Size[]} files */
+const sum = (files) => ({ files, raw: files.reduce((n, f) => n + f.raw, 0), gzip: files.reduce((n, f) => n + f.gzip, 0), served: files.reduce((n, f) => n + f.served, 0) });
 
 function* allFiles(dir, prefix = '') {
   for (const name of readdirSync(dir).sort()) {
@@ -32,15 +43,27 @@ function* allFiles(dir, prefix = '') {
   }
 }
 
-/** The scripts the page loads before the app runs, and everything that loads later. */
+// Metro names a web worker's bundle "worker-<hash>.js"; the code that starts it names that file.
+const isWorker = (file) => /(^|\/)worker-[0-9a-f]+\.js$/.test(file);
+const baseName = (file) => file.slice(file.lastIndexOf('/') + 1);
+
+/**
+ * start: the scripts index.html loads; cold: those, the code that starts a worker and the worker
+ * (the database's); wasm: the WebAssembly files; later: the scripts that load when asked for.
+ */
 export function webExportSizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const start = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => sizeOf(dist, m[1]));
-  if (start.length === 0) throw new Error(`index.html in ${dist} loads no script`);
-  const startNames = new Set(start.map((f) => f.file));
-  const later = [...allFiles(dist)].filter((f) => /\.(js|wasm)$/.test(f) && !startNames.has(f)).map((f) => sizeOf(dist, f));
+  const startNames = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]);
+  if (startNames.length === 0) throw new Error(`index.html in ${dist} loads no script`);
+  const scripts = [...allFiles(dist)].filter((f) => /\.js$/.test(f) && !startNames.includes(f));
+  const workers = scripts.filter(isWorker);
+  const startsWorker = scripts.filter((f) => !isWorker(f) && workers.some((w) => readFileSync(join(dist, f), 'latin1').includes(baseName(w))));
+  const coldNames = new Set([...startNames, ...startsWorker, ...workers]);
+  const start = sum(startNames.map((f) => sizeOf(dist, f)));
   return {
-    start: { files: start, raw: total(start, 'raw'), gzip: total(start, 'gzip') },
-    later,
+    start,
+    cold: sum([...start.files, ...[...coldNames].filter((f) => !startNames.includes(f)).map((f) => sizeOf(dist, f))]),
+    wasm: [...allFiles(dist)].filter((f) => f.endsWith('.wasm')).map((f) => sizeOf(dist, f)),
+    later: scripts.filter((f) => !coldNames.has(f)).map((f) => sizeOf(dist, f)),
   };
 }

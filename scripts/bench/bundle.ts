@@ -4,8 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BLANK_EXPO_WEB_GZIP, START_BUDGET_GZIP, START_GOAL_GZIP, webExportSizes } from '../bundleSize.mjs';
-import { ensureWebBuild, root } from '../webBuild.mjs';
+import { BLANK_EXPO_WEB_BR, COLD_BUDGET_BR, COLD_GOAL_BR, START_BUDGET_GZIP, webExportSizes } from '../bundleSize.mjs';
+import { ensureWebBuild, precompress, root } from '../webBuild.mjs';
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -35,15 +35,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivityIndicator, Animated, FlatList, Image, Modal, Pressable, Text, TextInput, View } from 'react-native';
 import { openDatabaseAsync } from 'expo-sqlite';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 const Stack = createNativeStackNavigator();
+const Icons = createIconSet({ home: 59530 }, 'AppIcons', require('./AppIcons.ttf'));
 const open = () => { void openDatabaseAsync('floor'); void AsyncStorage.getItem('floor'); };
 
 function Home() {
   return (
     <View>
-      <MaterialIcons name="home" size={20} />
+      <Icons name="home" size={20} />
       <TextInput />
       <Image source={{ uri: 'floor.png' }} />
       <ActivityIndicator />
@@ -68,14 +69,19 @@ function exportApp(name: string, source: string): { dir: string; dist: string } 
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version: '1.0.0', main: 'index.js' }));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, platforms: ['web'] } }));
   writeFileSync(join(dir, 'index.js'), source);
+  copyFileSync(join(root, 'assets', 'fonts', 'AppIcons.ttf'), join(dir, 'AppIcons.ttf'));
   const dist = join(dir, 'dist');
   const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } });
   if (run.status !== 0) throw new Error(`The ${name} app did not build:\n${run.stderr}`);
   return { dir, dist };
 }
 
-/** The blank template app, exported for the web with this project's packages. */
-export const blankExport = () => exportApp('blank', BLANK_APP);
+/** The blank template app, exported for the web with this project's packages and compressed as the app's build is. */
+export function blankExport(): { dir: string; dist: string } {
+  const blank = exportApp('blank', BLANK_APP);
+  precompress(blank.dist);
+  return blank;
+}
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -84,18 +90,20 @@ export function benchBundle(): string[] {
   const blank = blankExport();
   const floor = exportApp('floor', FLOOR_APP);
   try {
-    const ref = webExportSizes(blank.dist).start;
-    const floorSize = webExportSizes(floor.dist).start.gzip;
+    const ref = webExportSizes(blank.dist).cold;
+    const floorSize = webExportSizes(floor.dist).cold.served;
     const lines = [
-      `  start bundle ${kib(app.start.gzip).padStart(10)} (raw ${kib(app.start.raw)}) vs blank ${kib(ref.gzip)} (raw ${kib(ref.raw)})` +
-        `   ratio ${(app.start.gzip / ref.gzip).toFixed(2)}x  (goal <= 3x and < 350 KiB)${app.start.gzip <= START_GOAL_GZIP ? '  ok' : '  OVER GOAL'}`,
-      `  goal ${kib(START_GOAL_GZIP)} (from the blank app's ${kib(BLANK_EXPO_WEB_GZIP)} as recorded${
-        ref.gzip === BLANK_EXPO_WEB_GZIP ? '' : `; measured now ${kib(ref.gzip)}: update BLANK_EXPO_WEB_GZIP in scripts/bundleSize.mjs`
-      }); budget held by npm test ${kib(START_BUDGET_GZIP)}`,
-      `  floor: the first screen's libraries on an empty screen ${kib(floorSize)} (${(floorSize / ref.gzip).toFixed(2)}x blank); the app's own start road ${kib(app.start.gzip - floorSize)}`,
-      ...app.start.files.map((f) => `    ${f.file}  ${kib(f.gzip)}`),
-      '  loaded apart:',
-      ...app.later.map((f) => `    ${f.file}  ${kib(f.gzip)} (raw ${kib(f.raw)})`),
+      `  cold road (index.html's scripts, the database's code and worker), as served: ${kib(app.cold.served)} (raw ${kib(app.cold.raw)}) vs blank ${kib(ref.served)} (raw ${kib(ref.raw)})` +
+        `   ratio ${(app.cold.served / ref.served).toFixed(2)}x  (goal <= 3x)${app.cold.served <= COLD_GOAL_BR ? '  ok' : '  OVER GOAL'}`,
+      `  goal ${kib(COLD_GOAL_BR)} (from the blank app's ${kib(BLANK_EXPO_WEB_BR)} as recorded${
+        ref.served === BLANK_EXPO_WEB_BR ? '' : `; measured now ${kib(ref.served)}: update BLANK_EXPO_WEB_BR in scripts/bundleSize.mjs`
+      }); budget held by npm test ${kib(COLD_BUDGET_BR)}; index.html's scripts alone ${kib(app.start.gzip)} gzipped (budget ${kib(START_BUDGET_GZIP)})`,
+      `  floor: the first screen's libraries on an empty screen ${kib(floorSize)} (${(floorSize / ref.served).toFixed(2)}x blank); the app's own cold road ${kib(app.cold.served - floorSize)}`,
+      ...app.cold.files.map((f) => `    ${f.file}  ${kib(f.served)}`),
+      '  the WebAssembly file, apart:',
+      ...app.wasm.map((f) => `    ${f.file}  ${kib(f.served)} (raw ${kib(f.raw)})`),
+      '  loaded when asked for:',
+      ...app.later.map((f) => `    ${f.file}  ${kib(f.served)} (raw ${kib(f.raw)})`),
     ];
     return lines;
   } finally {

@@ -5,8 +5,8 @@
 // (its "decoded_password" is the password) and the mobile customer of records/user-mobile.json
 // (its "otp" is the code); a number new to the store gets DEMO_NEW_CUSTOMER_OTP. Registrations,
 // social sign-ups and profile changes are remembered until reset(). Answers take the fixtures'
-// shapes, but never carry a password: the fixture's "decoded_password" is only what the demo
-// login is checked against.
+// shapes, but never carry a password or a code: the fixture's "decoded_password" and "otp" are
+// only what the demo login is checked against, and the code keys are answered empty.
 import { field, ok, refused, type Handler, type HandlerContext } from './handlerKit';
 import type { LoggedRequest } from './types';
 
@@ -100,16 +100,23 @@ const userFields = (c: Customer): Json => ({
   user_refer_code: c.referCode,
 });
 
-/** A fixture record without its password keys. */
+/** The one-time and verification codes of a customer record: answers carry them empty. */
+const CODE_KEYS = new Set(['otp', 'verf_code', 'verification_code']);
+
+/** A fixture record without its password keys, its codes empty. */
 function withoutPasswords(record: Json): Json {
-  return Object.fromEntries(Object.entries(record).filter(([key]) => !/password/i.test(key)));
+  return Object.fromEntries(
+    Object.entries(record)
+      .filter(([key]) => !/password/i.test(key))
+      .map(([key, value]) => [key, CODE_KEYS.has(key) ? '' : value]),
+  );
 }
 
 /** The customer in the e-mail roads' shape (login, registration, profile). */
 const asEmailUser = (ctx: HandlerContext, c: Customer): Json => ({ ...withoutPasswords(emailRecord(ctx)), ...userFields(c) });
 
 /** The customer in the mobile and social roads' shape. */
-const asMobileUser = (ctx: HandlerContext, c: Customer): Json => ({ ...withoutPasswords(mobileRecord(ctx)), ...userFields(c), otp: c.otp });
+const asMobileUser = (ctx: HandlerContext, c: Customer): Json => ({ ...withoutPasswords(mobileRecord(ctx)), ...userFields(c) });
 
 const userLogin: Handler = (req, ctx) => {
   const customer = byEmail(ctx, field(req, 'email'));
@@ -146,7 +153,9 @@ const mobileVerification: Handler = (req, ctx) => {
 
 const verifyOtp: Handler = (req, ctx) => {
   const customer = byPhone(ctx, field(req, 'phone'));
-  if (!customer || customer.otp !== field(req, 'otp')) return refused('Invalid OTP');
+  const code = (field(req, 'otp') ?? '').trim();
+  // An empty code never matches, not even a customer's empty one.
+  if (!customer || code === '' || customer.otp.trim() === '' || customer.otp !== code) return refused('Invalid OTP');
   return ok(ctx.fixtures.read('records/otp-verified.json') as object, ctx);
 };
 

@@ -58,6 +58,11 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // A port in use is a setting to change, not a fault: one line, no stack trace.
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    const port = portFromEnv();
+    const other = port < 65535 ? port + 1 : port - 1;
+    console.error(`Port ${port} is in use by another program: stop it, or choose another port with PORT, e.g. PORT=${other} npm start.`);
+  } else console.error(error);
   process.exit(1);
 });

@@ -4,10 +4,17 @@ import type { LoggedRequest } from './types';
 
 export const WITHHELD = '[withheld]';
 
-const SECRET_NAME = /password|passwd|^otp$|otp_code|verf_code|verification_code|secret|access_token|signature|^authorization$|^cookie$/i;
+// Names of secrets, also in forms the app does not send (a password as "pwd" or "user_pass", a
+// card's number and check digits, any token). Codes that are not secret (coupon, postal and
+// product codes) are kept: tests read them.
+const SECRET_NAME =
+  /pass(word|wd|code)?$|^pwd$|^pin$|^otp$|otp_code|verf_code|verification_code|secret|token|signature|card_?num(ber)?|^cvv|^cvc|^authorization$|^cookie$/i;
+
+// The push address of the device: the store server needs it, and the tests check that it is sent.
+const KEPT_NAMES = new Set(['device_token']);
 
 export function isSecretName(name: string): boolean {
-  return SECRET_NAME.test(name);
+  return SECRET_NAME.test(name) && !KEPT_NAMES.has(name.toLowerCase());
 }
 
 function withheldJson(value: unknown): unknown {

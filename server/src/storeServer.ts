@@ -14,7 +14,7 @@ import { answerText } from './handlerKit';
 import { Fixtures, handlers, ServerState, type HandlerContext } from './handlers';
 import { appendBounded, forLog } from './requestLog';
 import { bestMatch, normaliseName, parseApiPath, type ApiAddress } from './routing';
-import { contentTypeOf, lookup } from './staticFiles';
+import { contentTypeOf, fileAnswer, lookup, matchesTag } from './staticFiles';
 import type { HandlerAnswer, LoggedRequest, ScriptedAnswer } from './types';
 
 export type { HandlerAnswer, LoggedFile, LoggedRequest, ScriptedAnswer } from './types';
@@ -110,8 +110,15 @@ function sendAnswer(req: http.IncomingMessage, res: http.ServerResponse, answer:
   send(req, res, answer.status ?? 200, bytes, answer.contentType ?? JSON_TYPE);
 }
 
-async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string) {
-  send(req, res, 200, await fs.promises.readFile(file), contentTypeOf(file));
+/** A file of the web build or an image: compressed when the build made a copy, with its caching. */
+async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, hashedNames: boolean) {
+  const answer = await fileAnswer(file, req.headers['accept-encoding'], hashedNames);
+  for (const [key, value] of Object.entries(answer.headers)) res.setHeader(key, value);
+  if (matchesTag(req.headers['if-none-match'], answer.headers.ETag)) {
+    if (!res.destroyed && !res.headersSent) res.writeHead(304).end();
+    return;
+  }
+  send(req, res, 200, await fs.promises.readFile(answer.file), contentTypeOf(file));
 }
 
 export async function startStoreServer(options: StoreServerOptions = {}): Promise<StoreServer> {
@@ -226,14 +233,14 @@ export async function startStoreServer(options: StoreServerOptions = {}): Promis
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(req, res, 405, 'Method not allowed', 'text/plain; charset=utf-8');
     if (rawPath.startsWith('/images/')) {
       const found = await lookup(imagesRoot, rawPath.slice('/images'.length));
-      if (found.kind === 'file') return sendFile(req, res, found.file);
+      if (found.kind === 'file') return sendFile(req, res, found.file, false);
     } else if (webRoot) {
       const found = await lookup(webRoot, rawPath);
-      if (found.kind === 'file') return sendFile(req, res, found.file);
+      if (found.kind === 'file') return sendFile(req, res, found.file, true);
       // Client-side routes fall back to the app; a missing asset (with an extension) stays a 404.
       if (found.kind === 'missing' && !path.posix.extname(rawPath)) {
         const index = await lookup(webRoot, '/index.html');
-        if (index.kind === 'file') return sendFile(req, res, index.file);
+        if (index.kind === 'file') return sendFile(req, res, index.file, true);
       }
     }
     send(req, res, 404, 'Not found', 'text/plain; charset=utf-8');

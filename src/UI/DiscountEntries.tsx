@@ -27,6 +27,9 @@ export function CouponCodeEntry({ code, isCouponApplied, onChangeCode, onApply, 
         onChangeText={onChangeCode}
         autoCapitalize="characters"
         autoCorrect={false}
+        accessibilityLabel="Coupon Code"
+        // Enter applies a typed coupon; removing one stays a tap on the button.
+        onSubmitEditing={isCouponApplied ? undefined : onApply}
       />
       <Pressable testID={buttonTestID} accessibilityRole="button" onPress={onApply} style={[styles.button, { backgroundColor: toCss(AppColor.appTheme) }]}>
         <Text style={styles.buttonText}>{isCouponApplied ? 'Remove Coupon' : 'Apply Coupon'}</Text>

@@ -1,9 +1,9 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { Component, memo, useEffect, useMemo, useState, type ErrorInfo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AppColor, toCss } from '../utils/AppColor';
 import { launchURL } from '../utils/helpers/device';
 import { Neutral, Space, TextSize } from '../utils/theme';
-import { parseHtml, type HtmlElement, type HtmlNode } from './html/htmlTree';
+import { BLOCK_TAGS, capHtml, parseHtml, type HtmlElement, type HtmlNode } from './html/htmlTree';
 
 /**
  * HTML from the store server drawn with the app's own views: text, paragraphs, headings, lists,
@@ -20,45 +20,6 @@ export interface HtmlViewProps {
   testID?: string;
 }
 
-const BLOCKS = new Set([
-  'p',
-  'div',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'main',
-  'aside',
-  'nav',
-  'blockquote',
-  'pre',
-  'ul',
-  'ol',
-  'li',
-  'dl',
-  'dt',
-  'dd',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'img',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'td',
-  'th',
-  'figure',
-  'figcaption',
-  'body',
-  'html',
-  'center',
-]);
 
 const HEADING_SIZES: Record<string, number> = {
   h1: TextSize.display,
@@ -84,7 +45,7 @@ const INLINE_STYLES: Record<string, TextStyle> = {
   code: { fontFamily: 'monospace' },
 };
 
-const isBlock = (node: HtmlNode) => node.kind === 'element' && BLOCKS.has(node.name);
+const isBlock = (node: HtmlNode) => node.kind === 'element' && BLOCK_TAGS.has(node.name);
 
 /** An address the view may open or load: web addresses, and mail and phone links. */
 export function resolveHtmlUrl(raw: string | undefined, baseUrl: string | undefined, kind: 'link' | 'image'): string | null {
@@ -270,14 +231,117 @@ function openLink(url: string): void {
   launchURL(url).catch((error: unknown) => console.error('Link could not be opened', error));
 }
 
+/** Containers drawn as a plain view: their children may be drawn in their place. */
+const PLAIN_CONTAINERS = new Set(['div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'body', 'html', 'center']);
+
+/** About this many nodes are drawn at a time, so a long page never holds the screen for long. */
+export const HTML_PIECE_SIZE = 300;
+
+/**
+ * At most this many nodes of a page are drawn (some 5,000 paragraphs): past that each piece
+ * costs the browser more to lay out than a frame allows, and the page says the rest is left out.
+ */
+export const HTML_NODE_CAP = 20_000;
+
+/** Said under a page drawn only up to `HTML_NODE_CAP`. */
+export const HTML_CUT_NOTE = 'This page is too long to show in full.';
+
+function sizeOf(node: HtmlNode): number {
+  if (node.kind === 'text') return 1;
+  let size = 1;
+  for (const child of node.children) size += sizeOf(child);
+  return size;
+}
+
+/**
+ * The document split into pieces of about `HTML_PIECE_SIZE` nodes, cut only between blocks.
+ * A page wrapped in one plain container is split inside it.
+ */
+export function htmlPieces(tree: readonly HtmlNode[]): HtmlNode[][] {
+  let nodes = tree;
+  for (;;) {
+    const content = nodes.filter((node) => node.kind === 'element' || node.text.trim() !== '');
+    const only = content.length === 1 ? content[0] : undefined;
+    if (only?.kind !== 'element' || !PLAIN_CONTAINERS.has(only.name)) break;
+    nodes = only.children;
+  }
+  const pieces: HtmlNode[][] = [];
+  let piece: HtmlNode[] = [];
+  let size = 0;
+  for (const node of nodes) {
+    if (size >= HTML_PIECE_SIZE && isBlock(node)) {
+      pieces.push(piece);
+      piece = [];
+      size = 0;
+    }
+    piece.push(node);
+    size += sizeOf(node);
+  }
+  if (piece.length > 0) pieces.push(piece);
+  return pieces;
+}
+
+const HtmlPiece = memo(function HtmlPiece({ nodes, ctx, index }: { nodes: HtmlNode[]; ctx: Context; index: number }) {
+  return <>{renderBlocks(nodes, ctx, `h${index}`)}</>;
+});
+
 function HtmlViewInner({ html, baseUrl, onLink = openLink, testID }: HtmlViewProps) {
-  const tree = useMemo(() => parseHtml(html), [html]);
-  const ctx: Context = { baseUrl, onLink, pre: false };
-  return <View testID={testID}>{renderBlocks(tree, ctx, 'h')}</View>;
+  const { pieces, cut } = useMemo(() => {
+    const capped = capHtml(parseHtml(html), HTML_NODE_CAP);
+    return { pieces: htmlPieces(capped.nodes), cut: capped.cut };
+  }, [html]);
+  const ctx = useMemo<Context>(() => ({ baseUrl, onLink, pre: false }), [baseUrl, onLink]);
+  const [drawn, setDrawn] = useState({ pieces, count: 1 });
+  // A new document starts again from its first piece.
+  const count = drawn.pieces === pieces ? drawn.count : 1;
+  useEffect(() => {
+    if (count >= pieces.length) return undefined;
+    // The next piece once the screen has had its turn.
+    const timer = setTimeout(() => setDrawn({ pieces, count: count + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [pieces, count]);
+  return (
+    <View testID={testID}>
+      {pieces.slice(0, count).map((nodes, i) => (
+        <HtmlPiece key={i} nodes={nodes} ctx={ctx} index={i} />
+      ))}
+      {cut && count >= pieces.length ? <Text style={[styles.text, styles.cutNote]}>{HTML_CUT_NOTE}</Text> : null}
+    </View>
+  );
+}
+
+/** A document that still cannot be drawn leaves this view empty, never the whole app. */
+class HtmlBoundary extends Component<{ html: string; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.error('HTML could not be drawn', error, info.componentStack);
+  }
+
+  override componentDidUpdate(previous: { html: string }): void {
+    // Another document gets its own try.
+    if (this.state.failed && previous.html !== this.props.html) this.setState({ failed: false });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function HtmlViewGuarded(props: HtmlViewProps) {
+  return (
+    <HtmlBoundary html={props.html}>
+      <HtmlViewInner {...props} />
+    </HtmlBoundary>
+  );
 }
 
 /** See `HtmlViewProps`. */
-export const HtmlView = memo(HtmlViewInner);
+export const HtmlView = memo(HtmlViewGuarded);
 
 const styles = StyleSheet.create({
   text: { fontSize: TextSize.body, color: Neutral.text, lineHeight: 21 },
@@ -290,5 +354,6 @@ const styles = StyleSheet.create({
   listBody: { flex: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Neutral.border, marginVertical: Space.sm },
   image: { width: '100%', marginVertical: Space.sm },
+  cutNote: { fontStyle: 'italic', marginVertical: Space.sm },
   quote: { borderLeftWidth: 3, borderLeftColor: Neutral.border, paddingLeft: Space.md },
 });

@@ -1,93 +1,22 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactElement } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import codes from './iconCodes.json';
 
-/**
- * Our icon names and the glyph of the one icon set that stands for each. Screens name the
- * meaning; only this map knows the font.
+/*
+ * Our icon names and the glyph of the icon set that stands for each are in iconGlyphs.json:
+ * screens name the meaning; only that table knows the fonts. The fonts hold only those glyphs
+ * (scripts/iconFont.mjs makes them, with iconCodes.json, on each web build).
  */
-const glyphs = {
-  account: 'account-circle',
-  add: 'add',
-  arrowForward: 'arrow-forward',
-  back: 'arrow-back',
-  bell: 'notifications',
-  brokenImage: 'broken-image',
-  calendar: 'calendar-today',
-  call: 'call',
-  camera: 'photo-camera',
-  cart: 'shopping-cart',
-  chat: 'chat',
-  check: 'check',
-  checkboxOff: 'check-box-outline-blank',
-  checkboxOn: 'check-box',
-  checkCircle: 'check-circle',
-  chevronDown: 'keyboard-arrow-down',
-  chevronRight: 'chevron-right',
-  clearCart: 'remove-shopping-cart',
-  close: 'close',
-  delete: 'delete',
-  delivery: 'local-shipping',
-  edit: 'edit',
-  email: 'email',
-  favourite: 'favorite',
-  favouriteBorder: 'favorite-border',
-  filter: 'filter-list',
-  gallery: 'photo-library',
-  gift: 'card-giftcard',
-  grocery: 'local-grocery-store',
-  help: 'help-outline',
-  history: 'history',
-  home: 'home',
-  info: 'info-outline',
-  location: 'my-location',
-  lock: 'lock',
-  login: 'login',
-  logout: 'logout',
-  map: 'map',
-  mapMarker: 'place',
-  menu: 'menu',
-  more: 'more-vert',
-  offer: 'local-offer',
-  orders: 'receipt-long',
-  payment: 'payment',
-  person: 'person',
-  phone: 'smartphone',
-  pickUp: 'storefront',
-  points: 'stars',
-  radioOff: 'radio-button-unchecked',
-  radioOn: 'radio-button-checked',
-  refresh: 'refresh',
-  refund: 'currency-exchange',
-  remove: 'remove',
-  restaurant: 'restaurant',
-  search: 'search',
-  share: 'share',
-  star: 'star',
-  starBorder: 'star-border',
-  starHalf: 'star-half',
-  store: 'store',
-  subscription: 'autorenew',
-  time: 'access-time',
-  wallet: 'account-balance-wallet',
-  warning: 'warning',
-  whatsapp: 'chat',
-} as const satisfies Record<string, keyof typeof MaterialIcons.glyphMap>;
-
+const AppIcons = createIconSet(codes.material, 'AppIcons', require('../../assets/fonts/AppIcons.ttf'));
 // The social networks' marks, which the first set lacks.
-const brandGlyphs = {
-  facebook: 'facebook',
-  twitter: 'twitter',
-  linkedin: 'linkedin',
-  youtube: 'youtube-play',
-  instagram: 'instagram',
-} as const satisfies Record<string, keyof typeof FontAwesome.glyphMap>;
+const BrandIcons = createIconSet(codes.brands, 'AppBrands', require('../../assets/fonts/AppBrands.ttf'));
 
-export type IconName = keyof typeof glyphs | keyof typeof brandGlyphs;
+type BrandName = keyof typeof codes.brands;
+export type IconName = keyof typeof codes.material | BrandName;
 
-function isBrand(name: IconName): name is keyof typeof brandGlyphs {
-  return Object.prototype.hasOwnProperty.call(brandGlyphs, name);
+function isBrand(name: IconName): name is BrandName {
+  return Object.prototype.hasOwnProperty.call(codes.brands, name);
 }
 
 export interface IconProps {
@@ -102,5 +31,5 @@ export interface IconProps {
 /** One icon of the app's icon set; decorative, so a button around it carries the label. */
 export function Icon({ name, size = 24, color, style, testID }: IconProps): ReactElement {
   const common = { size, color, style, testID, accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
-  return isBrand(name) ? <FontAwesome name={brandGlyphs[name]} {...common} /> : <MaterialIcons name={glyphs[name]} {...common} />;
+  return isBrand(name) ? <BrandIcons name={name} {...common} /> : <AppIcons name={name} {...common} />;
 }

@@ -20,7 +20,7 @@ export function starAt(rating: number, index: number): IconName {
 /** Five read-only stars. */
 export function StarRating({ rating, size, color, testID }: StarRatingProps) {
   return (
-    <View style={styles.row} testID={testID} accessible accessibilityLabel={`${rating} of 5 stars`}>
+    <View style={styles.row} testID={testID} accessible role="img" accessibilityLabel={`${rating} of 5 stars`}>
       {[0, 1, 2, 3, 4].map((i) => (
         <View key={i} testID={testID ? `${testID}-${i}-${starAt(rating, i)}` : undefined}>
           <Icon name={starAt(rating, i)} size={size} color={color} />

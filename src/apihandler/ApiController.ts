@@ -17,7 +17,7 @@ import * as walletRequests from './walletRequests';
  * split by area; each area's module adds its operations here.
  */
 export const ApiController = {
-  /** Seconds the multipart client waits for an answer (place-order requests wait unbounded). */
+  /** Seconds a request may take (placing an order or a subscription, and a top-up credit, take the long bound). */
   timeout: TIMEOUT_SECONDS,
 
   // Store settings, branches, administrator login, referral and social links.

@@ -31,6 +31,9 @@ async function deviceFields(): Promise<[string, string | null][]> {
   ];
 }
 
+/** A first start's fetch of the tree and its write to the cache behind it; later reads wait for it. */
+let firstTreeFetch: Promise<unknown> | null = null;
+
 /**
  * The category tree of the given store: from the cache when it holds any category, else from
  * the server (and then cached), else, offline, a response with success false. Never null: a
@@ -40,13 +43,28 @@ async function deviceFields(): Promise<[string, string | null][]> {
 export async function getCategoriesApiRequest(storeId: string): Promise<CategoryResponse> {
   const op = 'getCategoriesApiRequest';
   const url = addressFor(storeId, ApiConstants.getCategories);
+  const fetchTree = () => fetchRecord({ op, client: 'formData', method: 'GET', url, read: CategoryResponse.fromJson });
   let response = new CategoryResponse();
   try {
+    if (firstTreeFetch === null) {
+      // A first start has nothing cached: the tree comes from the server without waiting for
+      // the database to open (on the web, a worker and its WebAssembly), and is cached behind it.
+      const [neverCached, online] = await Promise.all([DatabaseHelper.catalogueNeverCached(), isNetworkAvailable()]);
+      if (neverCached && online && firstTreeFetch === null) {
+        const fetching = fetchTree();
+        firstTreeFetch = fetching
+          .then((answer) => DatabaseHelper.cacheCategoriesIfEmpty(answer.data ?? []))
+          .catch(() => undefined); // a failed fetch is logged below; a failed write by the cache
+        return await fetching;
+      }
+    }
+    // A read in the same run as a first fetch finds what it cached.
+    if (firstTreeFetch !== null) await firstTreeFetch;
     // The cached tree is read at once rather than counted first: an empty list is the empty
     // cache, and the home screen waits for one read fewer.
     const [cached, online] = await Promise.all([DatabaseHelper.getCachedCategoryTree(), isNetworkAvailable()]);
     if (cached.length === 0 && online) {
-      response = await fetchRecord({ op, client: 'formData', method: 'GET', url, read: CategoryResponse.fromJson });
+      response = await fetchTree();
       // Only into an empty cache: two first requests at once store the tree once.
       await DatabaseHelper.cacheCategoriesIfEmpty(response.data ?? []);
       return response;

@@ -229,7 +229,7 @@ export class OrderOutcomeUnknown extends Error {
 
 /**
  * Sends one confirmed order, delivery ("placeOrder") or pick-up ("pickupPlaceOrder"), and waits
- * for the answer as long as it takes. Completes with the server's result (whatever its success
+ * for the answer up to the long bound. Completes with the server's result (whatever its success
  * flag), or null (logged, no message) when the tax calculation or the delivery address it needs
  * is missing, so nothing was sent; fails before sending without a stored store or user. Once
  * sent, a failure is logged and rejects with `OrderOutcomeUnknown`, never null: the order may
@@ -262,7 +262,7 @@ export async function placeOrderRequest(
     client: 'multipart',
     method: 'POST',
     url,
-    unbounded: true,
+    bound: 'long',
     fields: [
       ['shipping_charges', shippingCharges],
       ['note', note],

@@ -8,18 +8,28 @@ import { ApiConstants, STORE_ID_PLACEHOLDER } from './ApiConstants';
 import { apiLog, describeError } from './apiLog';
 import { send, type FilePart } from './transport';
 
-/** Seconds the multipart client waits for a sent request to be answered. */
+/** Seconds a sent request may take, answer body included, before it fails. */
 export const TIMEOUT_SECONDS = 18;
 
-let boundOverrideMs: number | null = null;
+/**
+ * Seconds a request that places something or credits money may take. Long, because ending it
+ * early leaves the customer not knowing; but never endless: its end is an unknown outcome.
+ */
+export const LONG_TIMEOUT_SECONDS = 90;
 
-/** Shortens (or, with null, restores) the multipart client's bound; tests need not wait 18 s. */
-export function setRequestBoundMs(ms: number | null): void {
-  boundOverrideMs = ms;
+let boundOverrideMs: { ordinary: number; long: number } | null = null;
+
+/**
+ * Shortens (or, with null, restores) the bounds; tests need not wait 18 or 90 s. The long bound
+ * defaults to four times the ordinary one.
+ */
+export function setRequestBoundMs(ms: number | null, longMs: number = (ms ?? 0) * 4): void {
+  boundOverrideMs = ms === null ? null : { ordinary: ms, long: longMs };
 }
 
-function requestBoundMs(): number {
-  return boundOverrideMs ?? TIMEOUT_SECONDS * 1000;
+function requestBoundMs(bound: 'ordinary' | 'long'): number {
+  if (boundOverrideMs !== null) return boundOverrideMs[bound];
+  return (bound === 'long' ? LONG_TIMEOUT_SECONDS : TIMEOUT_SECONDS) * 1000;
 }
 
 // --- Addresses -------------------------------------------------------------------------
@@ -93,8 +103,8 @@ export class HttpStatusError extends Error {
 
 export interface Exchange {
   /**
-   * "multipart": the answer is bounded (unless `unbounded`) and its status not examined.
-   * "formData": no bound, and a status outside 200 to 299 is a failure.
+   * "multipart": the status is not examined. "formData": a status outside 200 to 299 is a
+   * failure. Both are bounded over the whole exchange.
    */
   client: 'multipart' | 'formData';
   method: 'GET' | 'POST';
@@ -103,8 +113,8 @@ export interface Exchange {
   fields?: FieldList;
   file?: FilePart;
   headers?: Readonly<Record<string, string>>;
-  /** The place-order requests wait for their answer as long as it takes. */
-  unbounded?: boolean;
+  /** "long" for the requests that place an order or a subscription or credit a top-up. */
+  bound?: 'ordinary' | 'long';
   followRedirects?: boolean;
 }
 
@@ -127,14 +137,13 @@ function presentFields(fields: FieldList | undefined): (readonly [string, string
 async function exchange(op: string, call: Exchange, quiet: boolean): Promise<string> {
   const fields = call.method === 'GET' ? [] : presentFields(call.fields);
   if (!quiet && fields.length > 0) apiLog.fields(op, fields);
-  const bounded = call.client === 'multipart' && !call.unbounded;
   const response = await send({
     method: call.method,
     url: call.url,
     fields,
     file: call.method === 'GET' ? undefined : call.file,
     headers: call.headers,
-    timeoutMs: bounded ? requestBoundMs() : undefined,
+    timeoutMs: requestBoundMs(call.bound ?? 'ordinary'),
     followRedirects: call.followRedirects,
   });
   if (!quiet) apiLog.answer(op, response.status, response.text);

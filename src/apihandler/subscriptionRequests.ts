@@ -158,7 +158,7 @@ export interface SubscriptionOrder {
 
 /**
  * Places a subscription, delivery ("placeSubscriptionOrder") or pick-up
- * ("pickupPlaceSubscriptionOrder"), waiting for the answer as long as it takes. Completes with
+ * ("pickupPlaceSubscriptionOrder"), waiting for the answer up to the long bound. Completes with
  * the server's result whatever its success flag; with null (logged) when the priced plan or the
  * delivery address it needs is missing, so nothing was sent; and with an `UnknownOutcome` when
  * it was sent but no readable answer came: the subscription may have been placed. Fails before
@@ -179,7 +179,7 @@ export async function subscriptionPlaceOrderRequest(order: SubscriptionOrder): P
     client: 'multipart',
     method: 'POST',
     url,
-    unbounded: true,
+    bound: 'long',
     // The three tax lists keep the places the form first gives them (4th, 8th and 10th).
     fields: [
       ['shipping_charges', order.shippingCharges],

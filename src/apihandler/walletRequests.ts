@@ -5,7 +5,18 @@ import { WalleModel } from '../models/WalleModel';
 import { WalletOnlineTopUp } from '../models/WalletOnlineTopUp';
 import { ApiConstants } from './ApiConstants';
 import { apiLog } from './apiLog';
-import { addressFor, platformText, platformTextLower, requestRecord, storedStoreId, userIdValue, whenOnline, type FieldList } from './frame';
+import {
+  addressFor,
+  platformText,
+  platformTextLower,
+  requestChange,
+  requestRecord,
+  storedStoreId,
+  userIdValue,
+  whenOnline,
+  type FieldList,
+  type UnknownOutcome,
+} from './frame';
 
 /**
  * The customer's wallet (balance and movements). An answer that reads is stored under
@@ -47,8 +58,12 @@ export async function createOnlineTopUPApi(amount: string, paymentRequestId: str
   return requestRecord({ op: 'createOnlineTopUPApi', client: 'formData', method: 'POST', url, fields, read: RazorPayTopUP.fromJson });
 }
 
-/** Registers a paid top-up; the store credits the wallet once it has verified the payment. */
-export async function onlineTopUP(paymentId: string, paymentRequestId: string, price: string, onlineMethod: string): Promise<WalletOnlineTopUp | null> {
+/**
+ * Registers a paid top-up; the store credits the wallet once it has verified the payment. It
+ * waits up to the long bound; sent but with no readable answer, it completes with an
+ * `UnknownOutcome`: the wallet may have been credited.
+ */
+export async function onlineTopUP(paymentId: string, paymentRequestId: string, price: string, onlineMethod: string): Promise<WalletOnlineTopUp | UnknownOutcome> {
   const storeId = await storedStoreId();
   const userId = await userIdValue();
   const fields: FieldList = [
@@ -59,7 +74,15 @@ export async function onlineTopUP(paymentId: string, paymentRequestId: string, p
     ['payment_id', paymentId],
     ['platform', platformTextLower()],
   ];
-  return requestRecord({ op: 'onlineTopUP', client: 'formData', method: 'POST', url: addressFor(storeId, ApiConstants.onlineTopUP), fields, read: WalletOnlineTopUp.fromJson });
+  return requestChange({
+    op: 'onlineTopUP',
+    client: 'formData',
+    method: 'POST',
+    url: addressFor(storeId, ApiConstants.onlineTopUP),
+    bound: 'long',
+    fields,
+    read: WalletOnlineTopUp.fromJson,
+  });
 }
 
 /** The customer's loyalty points and the store's reward tiers. */

@@ -17,6 +17,7 @@ import {
   batchInsertProducts,
   cacheCategoriesIfEmpty,
   cacheProductsIfNone,
+  catalogueNeverCached,
   clearDataBase,
   getCachedCategoryTree,
   getCategories,
@@ -106,6 +107,7 @@ export const DatabaseHelper = {
 
   // Catalogue cache.
   batchInsertCategorys,
+  catalogueNeverCached,
   getCachedCategoryTree,
   getCategories,
   getSubCategories,

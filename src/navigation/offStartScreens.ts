@@ -21,7 +21,7 @@ export { NotificationScreenRoute } from '../Screens/Notification/NotificationScr
 export { SubscriptionHistoryRoute } from '../Screens/Subscription/SubscriptionHistory';
 export { OrderDetailScreenVersion2Route } from '../Screens/Offers/OrderDetailScreenVersion2';
 export { SubscriptionHistoryDetailsRoute } from '../Screens/Subscription/SubscriptionHistoryDetails';
-export { AddSubscriptionScreenRoute } from '../UI/AddSubscriptionScreen';
+export { AddSubscriptionScreenRoute } from '../UI/AddSubscription/AddSubscriptionScreen';
 export { DeliveryAddressList } from '../Screens/Address/DeliveryAddressList';
 export { StoreLocationScreen } from '../Screens/Address/StoreLocationScreen';
 export { StoreLocationScreenWithMultiplePick } from '../Screens/Address/StoreLocationScreenWithMultiplePick';

@@ -197,7 +197,8 @@ export function openSubscriptionDetails(input: SubscriptionDetailsInput): void {
 
 /** Opens the product page and completes when it closes, with the variant chosen there or none. */
 export function openProductDetail(input: ProductDetailInput): Promise<Variant | undefined> {
-  return pushForResult<Variant>('ProductDetailScreen', { inputKey: putScreenInput(input) });
+  const productId = input.product?.id ?? input.productId;
+  return pushForResult<Variant>('ProductDetailScreen', { inputKey: putScreenInput(input), ...(productId ? { productId } : {}) });
 }
 
 export function openMyCart(input: MyCartInput): void {

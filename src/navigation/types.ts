@@ -21,8 +21,12 @@ export type RootStackParamList = {
   NavDrawerMenu: { inputKey: string };
   SearchScreen: undefined;
   Favourites: undefined;
-  /** `ProductDetailInput`; answers the chosen `Variant` through `popWithResult`. */
-  ProductDetailScreen: { inputKey: string };
+  /**
+   * `ProductDetailInput` by `inputKey`, and the product's id, which is the page's address: after a
+   * reload or from a shared link the input is gone and the page loads the product by its id.
+   * Answers the chosen `Variant` through `popWithResult`.
+   */
+  ProductDetailScreen: { inputKey?: string; productId?: string };
   /** `MyCartInput`. */
   MyCartScreen: { inputKey: string };
   /** `SubCategoryProductInput`. */

@@ -72,6 +72,28 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => console.warn(`${what} failed`, error);
 }
 
+/** The store settings of the configured store (or branch), with their colours applied; null when they did not come. */
+async function fetchStoreSettings(config: ConfigModel, ports: StartupPorts): Promise<StoreResponse | null> {
+  let storeResponse: StoreResponse | null;
+  try {
+    storeResponse = await ports.versionApiRequest(config.storeId ?? '');
+  } catch (error) {
+    // No store id to ask for: the same as a failed fetch.
+    console.warn('Store settings not requested', error);
+    storeResponse = null;
+  }
+  if (storeResponse !== null) ports.setAppThemeColors(storeResponse.store);
+  return storeResponse;
+}
+
+/**
+ * Asks again for the store settings that start-up could not fetch ("Try Again"); the rest of
+ * start-up has run and is not repeated.
+ */
+export async function retryStoreSettings(result: StartupResult, ports: StartupPorts = appStartupPorts()): Promise<StartupResult> {
+  return { ...result, storeResponse: await fetchStoreSettings(result.config, ports) };
+}
+
 /**
  * The start-up sequence, run once before the root view exists. Each step waits for the one
  * before, except the preference writes, which later reads see all the same, and the opening of
@@ -109,16 +131,7 @@ export async function runStartup(ports: StartupPorts = appStartupPorts()): Promi
     logFailure('Switching on crash reports')(error);
   }
 
-  let storeResponse: StoreResponse | null;
-  try {
-    storeResponse = await ports.versionApiRequest(config.storeId ?? '');
-  } catch (error) {
-    // No store id to ask for: the same as a failed fetch.
-    console.warn('Store settings not requested', error);
-    storeResponse = null;
-  }
-
-  if (storeResponse !== null) ports.setAppThemeColors(storeResponse.store);
+  const storeResponse = await fetchStoreSettings(config, ports);
 
   ports.routeFrameworkErrors(ports.crashReports);
 

@@ -76,6 +76,34 @@ describe('the store server accounts', () => {
     expect((await post('mobileVerification', { phone: '9000000001' })).user_exists).toBe(0);
   });
 
+  it('refuses an empty or wrong code, also for a customer whose stored code is empty', async () => {
+    // The e-mail customer has a phone but no one-time code.
+    for (const [phone, otp] of [['9812345678', ''], ['9812345678', ' '], ['9898989898', ''], ['9898989898', '5520'], ['', ''], ['9000000003', DEMO_NEW_CUSTOMER_OTP]]) {
+      expect(await post('verifyOtp', { phone, otp })).toMatchObject({ success: false, message: 'Invalid OTP' });
+    }
+    expect((await post('verifyOtp', { phone: '9812345678' })).success).toBe(false);
+  });
+
+  it('answers no code and no password: the code keys come empty', async () => {
+    const answers = [
+      await post('mobileVerification', { phone: '9898989898' }),
+      await post('mobileVerification', { phone: '9000000004' }),
+      await login('ravi@example.com', 'demo-password'),
+      await post('verifyEmail', { email: 'meera@example.com' }),
+      await post('socialLogin', { email: 'c@example.com', social_platform: 'google', full_name: 'C' }),
+      await post('userSignup', { email: 'd@example.com', full_name: 'D', password: 'pw-d' }),
+      await post('verifyOtp', { phone: '9898989898', otp: '5521' }),
+    ];
+    for (const answer of answers) {
+      expect(answer.success).toBe(true);
+      const text = JSON.stringify(answer);
+      for (const secret of ['5521', '771204', '483920', DEMO_NEW_CUSTOMER_OTP, 'demo-password', 'pw-d']) expect(text).not.toContain(`"${secret}"`);
+      for (const key of ['otp', 'verf_code', 'verification_code']) if (answer.data && key in answer.data) expect(answer.data[key]).toBe('');
+    }
+    expect(answers[0].data).toMatchObject({ otp: '', verf_code: '' });
+    expect(answers[2].data).toMatchObject({ verification_code: '' });
+  });
+
   it('a new number takes the demo code and stays new until its profile has a name', async () => {
     const first = await post('mobileVerification', { phone: '9000000002' });
     expect(first).toMatchObject({ user_exists: 0, success: true, data: { phone: '9000000002', full_name: '' } });

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import * as net from 'node:net';
 import * as path from 'node:path';
+import { answers, freePort, until } from '../portProbe';
 
 // The server as `npm start` runs it: a child joined to its parent by an IPC channel.
 
@@ -17,36 +18,6 @@ child.on('exit', () => process.exit(0));
 setInterval(() => {}, 1000);
 `;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const answers = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const socket = net.connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-
-async function until(check: () => Promise<boolean>, ms: number): Promise<boolean> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    if (await check()) return true;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return false;
-}
-
 describe('the server started by npm start', () => {
   it('stops, freeing its port, when the process that started it is killed outright', async () => {
     const port = await freePort();
@@ -58,6 +29,25 @@ describe('the server started by npm start', () => {
       expect(await until(async () => !(await answers(port)), 10_000)).toBe(true);
     } finally {
       if (parent.exitCode === null) parent.kill('SIGKILL');
+    }
+  }, 40_000);
+
+  it('says in one line, without a stack trace, that its port is in use and how to choose another', async () => {
+    const taken = net.createServer();
+    const port = await freePort();
+    await new Promise<void>((resolve) => taken.listen(port, '127.0.0.1', resolve));
+    try {
+      const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: repoRoot, env: { ...process.env, PORT: String(port), WEB_ROOT: '' }, stdio: ['ignore', 'pipe', 'pipe'] });
+      let errors = '';
+      server.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      const code = await new Promise<number | null>((resolve) => server.on('exit', resolve));
+      expect(code).toBe(1);
+      const lines = errors.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`Port ${port} is in use`);
+      expect(lines[0]).toContain(`PORT=${port + 1} npm start`);
+    } finally {
+      taken.close();
     }
   }, 40_000);
 });

@@ -62,6 +62,23 @@ describe('the local store server holds up', () => {
       expect(server.requests[1].query).toEqual({ access_token: WITHHELD, fields: 'name' });
     });
 
+    it('withholds secret-looking names it does not know, and keeps the codes tests read', async () => {
+      await open();
+      const secrets: [string, string][] = [
+        ['pwd', 's-pwd'], ['user_pass', 's-pass'], ['pin', 's-pin'], ['card_number', 's-card'], ['cardNumber', 's-card2'],
+        ['cvv', 's-cvv'], ['token', 's-token'], ['paytm_token', 's-ptok'], ['txnToken', 's-txn'], ['verf_code', 's-verf'],
+      ];
+      const kept: [string, string][] = [['coupon_code', 'SAVE10'], ['pincode', '560001'], ['postal_code', '560002'], ['product_code', 'P-77'], ['device_token', 'push-1']];
+      await fetch(`${api('applyCoupon')}?token=s-query&code=SAVE5`, { method: 'POST', body: form([...secrets, ...kept]) });
+      await fetch(api('anything'), { method: 'POST', body: '{"card":{"cvv":"s-json","pin":"s-jpin"},"coupon_code":"SAVE20"}', headers: { 'Content-Type': 'application/json' } });
+      const logged = JSON.stringify(server.requests);
+      for (const [, secret] of secrets) expect(logged).not.toContain(secret);
+      for (const secret of ['s-query', 's-json', 's-jpin']) expect(logged).not.toContain(secret);
+      expect(server.requests[0].fields).toEqual([...secrets.map(([key]): [string, string] => [key, WITHHELD]), ...kept]);
+      expect(server.requests[0].query).toEqual({ token: WITHHELD, code: 'SAVE5' });
+      expect(logged).toContain('SAVE20');
+    });
+
     it('still lets the handler check what was sent: the demo login answers, without any password in it', async () => {
       await open();
       const res = await fetch(api('userLogin'), { method: 'POST', body: form([['email', 'ravi@example.com'], ['password', 'demo-password']]) });

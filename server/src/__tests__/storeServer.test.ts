@@ -2,6 +2,7 @@ import * as fs from 'node:fs';
 import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
+import * as zlib from 'node:zlib';
 import { buildCatalogue, buildImages } from '../../fixtures/generate';
 import { DEFAULT_FIXTURES, startStoreServer, type StoreServer } from '../storeServer';
 import { fetch, FormData } from '../testClient';
@@ -15,13 +16,16 @@ const form = (entries: [string, string][]) => {
 };
 
 /** A GET with a path sent exactly as written (fetch would normalise "/../"). */
-function rawGet(base: string, rawPath: string): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string }> {
+function rawGet(base: string, rawPath: string, headers: http.OutgoingHttpHeaders = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: string; bytes: Buffer }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
+    const req = http.request({ hostname, port, path: rawPath, method: 'GET', headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -352,6 +356,10 @@ describe('store server static files', () => {
     fs.writeFileSync(path.join(web, 'style.css'), 'body{}');
     fs.writeFileSync(path.join(web, 'data.json'), '{}');
     fs.writeFileSync(path.join(dir, 'secret.txt'), 'SECRET');
+    // A build stamp and a tool's folder, as a build leaves them.
+    fs.writeFileSync(path.join(web, '.source-hash'), 'SECRET-stamp');
+    fs.mkdirSync(path.join(web, '.cache'));
+    fs.writeFileSync(path.join(web, '.cache', 'a.json'), '"SECRET"');
     fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(web, 'link.txt'));
     server = await startStoreServer({ webRoot: web });
   });
@@ -400,11 +408,96 @@ describe('store server static files', () => {
     '/link.txt',
     '/images/..%2fstore.json',
     '/images/%2e%2e/%2e%2e/package.json',
-  ])('serves nothing outside its folders for %s', async (route) => {
+    '/.source-hash',
+    '/%2esource-hash',
+    '/.cache/a.json',
+    '/_expo/..%2f.source-hash',
+  ])('serves nothing outside its folders and no hidden file for %s', async (route) => {
     const res = await rawGet(server.url, route);
     expect(res.status).toBe(404);
     expect(res.body).not.toContain('SECRET');
     expect(res.body).not.toContain('store_name');
     expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
+  });
+});
+
+describe('store server web build: compression and caching', () => {
+  let server: StoreServer;
+  let dir: string;
+  const script = `/_expo/index-${'0123456789abcdef'.repeat(2)}.js`;
+  const scriptText = 'console.log("start");\n'.repeat(200);
+  const html = `<!DOCTYPE html><title>app</title><script src="${script}"></script>`.repeat(20);
+  const decode: Record<string, (b: Buffer) => Buffer> = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (b) => b };
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-web-cache-'));
+    const web = path.join(dir, 'web');
+    fs.mkdirSync(path.join(web, '_expo'), { recursive: true });
+    const write = (name: string, text: string) => {
+      fs.writeFileSync(path.join(web, name), text);
+      fs.writeFileSync(path.join(web, `${name}.br`), zlib.brotliCompressSync(text));
+      fs.writeFileSync(path.join(web, `${name}.gz`), zlib.gzipSync(text));
+    };
+    write('index.html', html);
+    write(script, scriptText);
+    // A plain file without copies, and a "copy" that is a link out of the folder.
+    fs.writeFileSync(path.join(web, 'plain.txt'), 'plain');
+    fs.writeFileSync(path.join(web, 'linked.txt'), 'linked');
+    fs.writeFileSync(path.join(dir, 'secret.txt.br'), 'SECRET');
+    fs.symlinkSync(path.join(dir, 'secret.txt.br'), path.join(web, 'linked.txt.br'));
+    server = await startStoreServer({ webRoot: web });
+  });
+  afterAll(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br;q=1.0', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('with Accept-Encoding "%s" sends the %s copy', async (accept, encoding) => {
+    for (const [route, text] of [[script, scriptText], ['/', html], ['/product/1001', html]]) {
+      const res = await rawGet(server.url, route, accept ? { 'accept-encoding': accept } : {});
+      expect([res.status, res.headers['content-encoding'] ?? 'none', res.headers['content-type']]).toEqual([200, encoding, route === script ? 'text/javascript; charset=utf-8' : 'text/html; charset=utf-8']);
+      expect(Number(res.headers['content-length'])).toBe(res.bytes.length);
+      expect(decode[encoding](res.bytes).toString('utf8')).toBe(text);
+      expect(res.headers.vary).toBe('Origin, Accept-Encoding');
+      if (encoding !== 'none') expect(res.bytes.length).toBeLessThan(text.length / 3);
+    }
+  });
+
+  it('keeps content-hashed files for a year and has the page revalidated', async () => {
+    const hashed = await rawGet(server.url, script, { 'accept-encoding': 'br' });
+    expect(hashed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    for (const route of ['/', '/index.html', '/product/1001', '/plain.txt']) {
+      const page = await rawGet(server.url, route);
+      expect([route, page.headers['cache-control'], page.headers.etag]).toEqual([route, 'no-cache', expect.stringMatching(/^"[^"]+"$/)]);
+    }
+    // Fixture images are not named by their content: revalidated too.
+    expect((await rawGet(server.url, '/images/banner_1.png')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it('answers a request with a matching tag with 304 and no body, per stored copy', async () => {
+    const br = await rawGet(server.url, '/', { 'accept-encoding': 'br' });
+    const plain = await rawGet(server.url, '/');
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const again = await rawGet(server.url, '/', { 'accept-encoding': 'br', 'if-none-match': `"stale", W/${br.headers.etag}` });
+    expect([again.status, again.bytes.length, again.headers.etag, again.headers['cache-control']]).toEqual([304, 0, br.headers.etag, 'no-cache']);
+    // The tag of another copy does not stand for this one.
+    const other = await rawGet(server.url, '/', { 'accept-encoding': 'br', 'if-none-match': plain.headers.etag! });
+    expect([other.status, decode.br(other.bytes).toString('utf8')]).toEqual([200, html]);
+  });
+
+  it('never sends a compressed "copy" that is a link out of the folder, nor one of a missing file', async () => {
+    const linked = await rawGet(server.url, '/linked.txt', { 'accept-encoding': 'br' });
+    expect([linked.status, linked.headers['content-encoding'], linked.body]).toEqual([200, undefined, 'linked']);
+    expect((await rawGet(server.url, '/linked.txt.br')).status).toBe(404);
+    expect((await rawGet(server.url, '/missing.js', { 'accept-encoding': 'br' })).status).toBe(404);
   });
 });

@@ -150,7 +150,6 @@ function AddressCard({
         <Pressable
           testID={`address-check-${index}`}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: ticked }}
           aria-checked={ticked}
           accessibilityLabel={address.firstName ?? ''}
           hitSlop={8}

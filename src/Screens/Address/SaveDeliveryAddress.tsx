@@ -36,6 +36,7 @@ export interface SaveDeliveryAddressViewProps {
 export function SaveDeliveryAddressView({ address, onBack, onHome, onSaved, services }: SaveDeliveryAddressViewProps) {
   const [controller, state] = useController(() => new SaveDeliveryAddressController(address, onSaved, services));
   const theme = toCss(AppColor.appTheme);
+  const save = () => void controller.save();
   return (
     <View style={styles.root} testID="save-address-screen">
       <ScreenAppBar title={controller.title} testID="save-address" onBack={onBack} onHome={onHome} />
@@ -51,14 +52,14 @@ export function SaveDeliveryAddressView({ address, onBack, onHome, onSaved, serv
             <Text style={[styles.link, { color: theme }]}>Click here</Text>*
           </Text>
         </Pressable>
-        <Field testID="save-address-address" label="Address" value={state.address} onChangeText={controller.setAddress} maxLength={ADDRESS_MAX_LENGTH} />
+        <Field testID="save-address-address" label="Address" value={state.address} onChangeText={controller.setAddress} maxLength={ADDRESS_MAX_LENGTH} onSubmit={save} />
         <Label text="Address line2/House/flat no" />
-        <Field testID="save-address-address2" label="Address line2/House/flat no" value={state.address2} onChangeText={controller.setAddress2} />
+        <Field testID="save-address-address2" label="Address line2/House/flat no" value={state.address2} onChangeText={controller.setAddress2} onSubmit={save} />
         <Label text="First name:*" />
-        <Field testID="save-address-name" label="First name" value={state.fullName} onChangeText={controller.setFullName} />
+        <Field testID="save-address-name" label="First name" value={state.fullName} onChangeText={controller.setFullName} onSubmit={save} />
         <Label text="Zip/Postal Code:" />
-        <Field testID="save-address-zip" label="Zip/Postal Code" value={state.zipCode} onChangeText={controller.setZipCode} keyboardType="numeric" />
-        <Pressable testID="save-address-done" accessibilityRole="button" onPress={() => void controller.save()} style={[styles.done, { backgroundColor: theme }]}>
+        <Field testID="save-address-zip" label="Zip/Postal Code" value={state.zipCode} onChangeText={controller.setZipCode} keyboardType="numeric" onSubmit={save} />
+        <Pressable testID="save-address-done" accessibilityRole="button" onPress={save} style={[styles.done, { backgroundColor: theme }]}>
           <Text style={styles.doneLabel}>Done</Text>
         </Pressable>
       </ScrollView>
@@ -85,10 +86,13 @@ function Field({
   testID,
   maxLength,
   keyboardType,
+  onSubmit,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  /** Enter: the form's Done. */
+  onSubmit: () => void;
   testID: string;
   maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
@@ -101,6 +105,7 @@ function Field({
       onChangeText={onChangeText}
       maxLength={maxLength}
       keyboardType={keyboardType}
+      onSubmitEditing={onSubmit}
       style={styles.field}
     />
   );

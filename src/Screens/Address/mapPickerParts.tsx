@@ -33,7 +33,7 @@ export function MapPickerFrame({
       <Pressable
         testID={`${testID}-bar`}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !barEnabled }}
+        aria-disabled={!barEnabled}
         disabled={!barEnabled}
         onPress={onBar}
         style={[styles.bar, { backgroundColor: toCss(AppColor.appTheme), paddingBottom: insets.bottom, opacity: barEnabled ? 1 : 0.6 }]}

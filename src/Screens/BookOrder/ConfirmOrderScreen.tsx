@@ -14,7 +14,9 @@ import { useController } from '../../UI/useController';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { OrderType, Utils } from '../../utils/Utils';
-import { ConfirmOrderState, LOAD_FAILED, SLOTS_FAILED, confirmOrderServices, type ConfirmOrderFields, type ConfirmOrderServices } from './confirmOrderController';
+import { ConfirmOrderState, LOAD_FAILED, SLOTS_FAILED } from './confirmOrderController';
+import type { ConfirmOrderFields } from './confirmOrderFields';
+import { confirmOrderServices, type ConfirmOrderServices } from './confirmOrderServices';
 import { getUserRemaningWallet, lineKind, linePrice, money } from './confirmOrderRules';
 import { Neutral } from '../../utils/theme';
 import { paymentSection } from './confirmOrderPayment';
@@ -151,7 +153,7 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
       <Text style={styles.slotTitle}>When would you like your service?</Text>
       <Text style={styles.month}>{Utils.getDate()}</Text>
       <View style={styles.greyLine} />
-      <ScrollView horizontal style={styles.slotRow} contentContainerStyle={styles.slotRowContent}>
+      <ScrollView role="tablist" horizontal style={styles.slotRow} contentContainerStyle={styles.slotRowContent}>
         {dates.map((date, index) => {
           const chosen = index === state.selectedDateIndex;
           return (
@@ -159,7 +161,7 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
               key={`${date.label ?? ''}-${index}`}
               testID={`slot-date-${index}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => controller.onDateTapped(index)}
               style={[styles.dateTab, { backgroundColor: chosen ? Neutral.surfaceAlt : Neutral.white }]}
             >
@@ -169,7 +171,7 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
         })}
       </ScrollView>
       <View style={styles.greyLine} />
-      <ScrollView horizontal style={styles.slotRow} contentContainerStyle={styles.slotRowContent}>
+      <ScrollView role="radiogroup" aria-label="Time slot" horizontal style={styles.slotRow} contentContainerStyle={styles.slotRowContent}>
         {(state.timeslotList ?? []).map((slot, index) => {
           const enabled = slot.isEnable === true;
           const chosen = enabled && index === state.selectedTimeSlot;
@@ -177,8 +179,9 @@ function showDeliverySlot(controller: ConfirmOrderState, state: ConfirmOrderFiel
             <Pressable
               key={`${slot.label ?? ''}-${index}`}
               testID={`slot-${index}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled: !enabled }}
+              accessibilityRole="radio"
+              aria-checked={chosen}
+              aria-disabled={!enabled}
               onPress={() => controller.onSlotTapped(index)}
               style={styles.slot}
             >

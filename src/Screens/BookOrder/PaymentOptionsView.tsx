@@ -42,7 +42,8 @@ export function PaymentOptionsView({ visible, radios, selected, paidNotPlaced, o
                 key={radio.type}
                 testID={radioTestID[radio.type]}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on, disabled: paidNotPlaced }}
+                aria-checked={on}
+                aria-disabled={paidNotPlaced}
                 accessibilityLabel={radio.label}
                 disabled={paidNotPlaced}
                 onPress={() => onChoose(radio.type)}

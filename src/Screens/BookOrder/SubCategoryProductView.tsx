@@ -120,7 +120,7 @@ export function SubCategoryProductView({ category, selectedTab, onBack, services
         <View style={[styles.singleIndicator, { backgroundColor: toCss(AppColor.appTheme) }]} />
       ) : (
         <View>
-          <ScrollView ref={tabBar} horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} testID="sub-category-tabs">
+          <ScrollView ref={tabBar} role="tablist" horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} testID="sub-category-tabs">
             {subCategories.map((sub, i) => (
               <Pressable
                 key={`${sub.id ?? ''}:${i}`}

@@ -54,6 +54,7 @@ export function HomeScreen({ store, configModel, forceUpdate, services = homeSer
       onWhatsApp={controller.onWhatsApp}
       onCall={controller.onCall}
       onBanner={controller.onBanner}
+      onRetryCategories={controller.retryCategories}
     />
   );
 }

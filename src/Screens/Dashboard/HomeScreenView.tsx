@@ -1,13 +1,14 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CategoryModel } from '../../models/CategoryResponseModel';
 import type { StoreModel } from '../../models/StoreModel';
 import { CategoryView } from '../../UI/CategoryView';
 import { Icon, type IconName } from '../../UI/Icon';
+import { RetryMessage } from '../../UI/RetryMessage';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { BannerCarousel } from './BannerCarousel';
-import { BottomTab, headerContactActions, homeTitleLines } from './homeRules';
+import { BottomTab, CATEGORIES_NOT_LOADED, headerContactActions, homeTitleLines } from './homeRules';
 import { Neutral } from '../../utils/theme';
 
 export interface HomeScreenViewProps {
@@ -32,6 +33,8 @@ export interface HomeScreenViewProps {
   onWhatsApp(): void;
   onCall(): void;
   onBanner(index: number): void;
+  /** "Try Again" when the categories did not come. */
+  onRetryCategories(): void;
 }
 
 const WHITE = Neutral.white;
@@ -102,7 +105,7 @@ function AppBar(props: HomeScreenViewProps) {
   );
 }
 
-function CategoryArea({ store, isLoading, categories }: Pick<HomeScreenViewProps, 'store' | 'isLoading' | 'categories'>) {
+function CategoryArea({ store, isLoading, categories, onRetryCategories }: Pick<HomeScreenViewProps, 'store' | 'isLoading' | 'categories' | 'onRetryCategories'>) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CategoryModel>) => (
       <View style={styles.gridCell}>
@@ -119,11 +122,7 @@ function CategoryArea({ store, isLoading, categories }: Pick<HomeScreenViewProps
     );
   }
   if (categories === null) {
-    return (
-      <ScrollView style={styles.grid}>
-        <Text> </Text>
-      </ScrollView>
-    );
+    return <RetryMessage message={CATEGORIES_NOT_LOADED} onRetry={onRetryCategories} testID="categories-failed" retryTestID="categories-retry" />;
   }
   return (
     <FlatList
@@ -144,7 +143,7 @@ function BottomBar({ cartCount, currentTab, isGroceryApp, onTab }: Pick<HomeScre
   const iconColor = toCss(AppColor.bottomBarIconColor);
   const textColor = toCss(AppColor.bottomBarTextColor);
   return (
-    <View style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: toCss(AppColor.bottomBarBackgroundColor) }]} testID="home-bottom-bar">
+    <View role="tablist" style={[styles.bottomBar, { paddingBottom: insets.bottom, backgroundColor: toCss(AppColor.bottomBarBackgroundColor) }]} testID="home-bottom-bar">
       {TABS.map((tab) => {
         const selected = tab.index === currentTab;
         return (
@@ -152,8 +151,9 @@ function BottomBar({ cartCount, currentTab, isGroceryApp, onTab }: Pick<HomeScre
             key={tab.index}
             testID={`home-tab-${tab.index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={tab.label || undefined}
+            aria-selected={selected}
+            // The centre item has no text of its own; the disc over it says what it stands for.
+            accessibilityLabel={tab.label || (isGroceryApp ? 'Grocery' : 'Restaurant')}
             style={styles.tab}
             onPress={() => onTab(tab.index)}
           >
@@ -187,7 +187,7 @@ export function HomeScreenView(props: HomeScreenViewProps) {
       <AppBar {...props} />
       <View style={styles.body}>
         <BannerCarousel images={props.bannerImages} onPress={props.onBanner} />
-        <CategoryArea store={props.store} isLoading={props.isLoading} categories={props.categories} />
+        <CategoryArea store={props.store} isLoading={props.isLoading} categories={props.categories} onRetryCategories={props.onRetryCategories} />
       </View>
       <BottomBar cartCount={props.cartCount} currentTab={props.currentTab} isGroceryApp={props.isGroceryApp} onTab={props.onTab} />
     </View>

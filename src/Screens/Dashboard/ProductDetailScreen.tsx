@@ -52,7 +52,7 @@ export function ProductDetailScreen({ route, navigation }: ScreenProps<'ProductD
     <ProductDetailView
       product={input?.product ?? null}
       isDetailLoading={input?.isDetailLoading ?? true}
-      productId={input?.productId}
+      productId={input?.productId ?? route.params?.productId}
       onVariantChosen={(variant) => keepResult(route.key, variant)}
       onBack={(variant) => {
         closing.current = true;
@@ -189,7 +189,7 @@ export function ProductDetailView({
             <Divider />
             <View style={styles.variantRow}>
               <Text style={styles.availableIn}>Available In </Text>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="product-detail-chips">
+              <ScrollView role="radiogroup" aria-label="Available In" horizontal showsHorizontalScrollIndicator={false} testID="product-detail-chips">
                 {(page.variants ?? []).map((variant, i) => (
                   <VariantChip key={`${variant.id ?? ''}:${i}`} variant={variant} index={i} selected={i === state.chipIndex} onPress={controller.chooseChip} />
                 ))}
@@ -240,8 +240,10 @@ function VariantChip({ variant, index, selected, onPress }: { variant: Variant; 
   return (
     <Pressable
       testID={`product-detail-chip-${index}`}
-      accessibilityRole="button"
-      aria-selected={selected}
+      // One variant at a time: the chips behave as radio buttons.
+      accessibilityRole="radio"
+      aria-checked={selected}
+      accessibilityLabel={weight}
       onPress={() => onPress(index)}
       style={[styles.chip, { backgroundColor: background }]}
     >
@@ -299,6 +301,10 @@ function ImageSlider({ images, imageIndex, onIndex }: { images: readonly Product
       <ScrollView
         horizontal
         testID="product-detail-slider"
+        // Its pictures scroll with the arrow keys once it has the focus.
+        focusable
+        role="region"
+        aria-label="Pictures"
         style={styles.sliderPages}
         showsHorizontalScrollIndicator={false}
         snapToInterval={pageWidth}

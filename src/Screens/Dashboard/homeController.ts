@@ -157,13 +157,7 @@ export class HomeController extends ScreenController<HomeState> {
         .catch(logFailure('branch list'));
     }
 
-    services
-      .getCategories(store.id ?? '')
-      .catch((error: unknown) => {
-        logFailure('categories')(error);
-        return null;
-      })
-      .then((response) => this.set({ isLoading: false, categoryResponse: response?.data ? response : null }));
+    this.loadCategories(store.id ?? '');
 
     if (shouldFetchWallet(this.roads.isLoggedIn())) {
       // Started now, before the social links; whatever goes wrong stays here and the side menu
@@ -182,6 +176,29 @@ export class HomeController extends ScreenController<HomeState> {
 
     void this.showStartupDialogs();
   }
+
+  /** The latest category load; an earlier one's late answer (or one overtaken by a branch switch) is dropped. */
+  private categoryLoad = 0;
+
+  private loadCategories(storeId: string): void {
+    const load = ++this.categoryLoad;
+    this.services
+      .getCategories(storeId)
+      .catch((error: unknown) => {
+        logFailure('categories')(error);
+        return null;
+      })
+      .then((response) => {
+        if (load === this.categoryLoad) this.set({ isLoading: false, categoryResponse: response?.data ? response : null });
+      });
+  }
+
+  /** "Try Again" after the categories did not come. */
+  retryCategories = (): void => {
+    if (this.state.isLoading || this.state.categoryResponse !== null) return;
+    this.set({ isLoading: true });
+    this.loadCategories(this.store.id ?? '');
+  };
 
   /** Re-counts the cart lines for the badge. */
   getCartCount = (): void => {
@@ -217,10 +234,26 @@ export class HomeController extends ScreenController<HomeState> {
     if (plan.offer && store.storeOffer) {
       roads.showOfferDialog(store.storeOffer, (close) => {
         close(true);
-        // The categories as loaded by the time of the tap.
-        this.followLink(store.storeOffer);
+        this.followOfferLink(store.storeOffer);
       });
     }
+  }
+
+  /**
+   * The offer's link, once what it needs has arrived: on a cold start the dialog comes before
+   * the categories, and a tap meanwhile opens its target when they are in (nothing when they
+   * could not be loaded, or the home screen has closed).
+   */
+  private followOfferLink(link: CatalogueLink | null | undefined): void {
+    if (!this.state.isLoading || resolveCatalogueLink(link, null) !== null) {
+      this.followLink(link);
+      return;
+    }
+    const stop = this.subscribe(() => {
+      if (this.state.isLoading) return;
+      stop();
+      this.followLink(link);
+    });
   }
 
   /** Opens what a banner or the offer links to, among the loaded categories. */
@@ -295,7 +328,8 @@ export class HomeController extends ScreenController<HomeState> {
     const switched = await pickAndSwitchBranch(this.branches, this.store, this.branchSwitch);
     if (switched === null || this.disposed) return;
     this.shownStore = switched.store;
-    this.set({ selectedBranch: switched.branch, categoryResponse: switched.categories });
+    this.categoryLoad += 1;
+    this.set({ selectedBranch: switched.branch, isLoading: false, categoryResponse: switched.categories });
   };
 
   onBell = (): void => this.roads.openStoreScreen('NotificationScreen', { store: this.store });

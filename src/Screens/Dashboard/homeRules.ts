@@ -53,6 +53,9 @@ export function bannerImageUrls(store: BannerFields, placeholder: string): strin
   return banners.map((banner) => (banner.image === undefined || banner.image === null || banner.image === '' ? placeholder : banner.image));
 }
 
+/** The category grid's place when the categories did not come (with "Try Again"). */
+export const CATEGORIES_NOT_LOADED = 'Categories could not be loaded.';
+
 /** Text of the force-update dialog when the store names no message. */
 export const DEFAULT_FORCE_UPDATE_MESSAGE = 'A new version of the app is available. Please update to continue.';
 

@@ -5,7 +5,8 @@ import { SharedPrefs } from '../../database/SharedPrefs';
 import type { RecommendedProductsResponse } from '../../models/RecommendedProductsResponse';
 import type { StoreModel } from '../../models/StoreModel';
 import type { Product, SubCategoryResponse, Variant } from '../../models/SubCategoryResponse';
-import { getSharePort, type ShareRequest } from '../../platform/share';
+import type { ShareRequest } from '../../platform/share';
+import { shareContent } from '../../utils/helpers/share';
 import { cartRow } from '../../UI/productRows';
 import { checkStockQuantity, fieldsInForce, isVariantOutOfStock, variantUnderCheck, type VariantFields } from '../../UI/productRules';
 import { ScreenController } from '../../UI/ScreenController';
@@ -47,7 +48,7 @@ export interface ProductDetailServices {
   getProductDetail(productId: string): Promise<SubCategoryResponse | null>;
   getRecommendedProducts(productId: string): Promise<RecommendedProductsResponse | null>;
   showToast(message: string): void;
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<unknown>;
   addedToCart(product: Product, quantity: number): void;
   removedFromCart(product: Product, quantity: number): void;
   /** The home badge re-counts (the store offer and banners do not refresh when the page closes). */
@@ -62,7 +63,7 @@ export const productDetailServices: ProductDetailServices = {
   getProductDetail: (id) => ApiController.getSubCategoryProductDetail(id),
   getRecommendedProducts: (id) => ApiController.getRecommendedProducts(id),
   showToast: (message) => Utils.showToast(message),
-  share: (content) => getSharePort().share(content),
+  share: (content) => shareContent(content),
   addedToCart: (product, quantity) => void Utils.sendAnalyticsAddToCart(product, quantity),
   removedFromCart: (product, quantity) => void Utils.sendAnalyticsRemovedToCart(product, quantity),
   cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),

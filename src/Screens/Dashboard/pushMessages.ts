@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import type { StoreModel } from '../../models/StoreModel';
 import { popToHome } from '../../navigation/navigationRef';
@@ -19,7 +18,6 @@ export interface PushServices {
   openOrderDetail(input: OrderDetailInput): void;
   openSubscriptionDetails(input: SubscriptionDetailsInput): void;
   sendEvent(name: string, params: Record<string, string>): Promise<void>;
-  os: string;
 }
 
 export function appPushServices(): PushServices {
@@ -33,7 +31,6 @@ export function appPushServices(): PushServices {
     openOrderDetail,
     openSubscriptionDetails,
     sendEvent: (name, params) => Utils.sendAnalyticsEvent(name, params),
-    os: Platform.OS,
   };
 }
 
@@ -51,9 +48,12 @@ function text(value: unknown): string | null {
   return null;
 }
 
-/** The title and body of a foreground message: "aps" → "alert" on iOS, "notification" elsewhere. */
-export function notificationTexts(message: PushMessage, os: string): { title: string; body: string } | null {
-  const texts = os === 'ios' ? record(record(message.aps)?.alert) : record(message.notification);
+/**
+ * The title and body of a foreground message. The messaging package hands them over as
+ * "notification" on both platforms (on iOS it reads them out of "aps" → "alert" itself).
+ */
+export function notificationTexts(message: PushMessage): { title: string; body: string } | null {
+  const texts = record(message.notification);
   if (texts === null) return null;
   return { title: text(texts.title) ?? '', body: text(texts.body) ?? '' };
 }
@@ -75,7 +75,7 @@ export async function showNotification(title: string, body: string, message: Pus
 /** A message that arrives while the app is open: shown only to a logged-in customer. */
 export async function onForegroundMessage(message: PushMessage, services: PushServices): Promise<void> {
   if (!services.isLoggedIn()) return;
-  const texts = notificationTexts(message, services.os);
+  const texts = notificationTexts(message);
   if (texts === null) {
     console.warn('Push message without its texts ignored', message);
     return;

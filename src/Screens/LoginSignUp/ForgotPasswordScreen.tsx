@@ -46,6 +46,7 @@ export function ForgotPasswordScreen({ close, services = accountServices }: Forg
               value={email}
               onChangeText={setEmail}
               error={forgotEmailError(email)}
+              onSubmitEditing={send}
             />
             <FullWidthButton testID="forgot-send" label={AppConstant.txtSendEmail} onPress={send} />
           </View>

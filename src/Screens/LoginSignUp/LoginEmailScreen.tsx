@@ -34,6 +34,8 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
   const store = useStoreRecord(services, 'login screen');
 
   const run = (road: Promise<void>) => void road.catch((error: unknown) => console.error('Login failed', error));
+  // LOGIN, and Enter in either field.
+  const login = () => run(controller.onLogin(email, password));
   const onBack = () => {
     services.hideKeyboard();
     close(false);
@@ -47,12 +49,12 @@ export function LoginEmailScreen({ close, services = accountServices, os }: Logi
           <LoginPicture />
           <View style={accountStyles.form}>
             <Text style={accountStyles.heading}>Login With Email</Text>
-            <LabelledField testID="login-email" label="Email" value={email} onChangeText={setEmail} maxLength={80} keyboardType="email-address" />
-            <LabelledField testID="login-password" label="Password" value={password} onChangeText={setPassword} secureTextEntry />
+            <LabelledField testID="login-email" label="Email" value={email} onChangeText={setEmail} maxLength={80} keyboardType="email-address" onSubmitEditing={login} />
+            <LabelledField testID="login-password" label="Password" value={password} onChangeText={setPassword} secureTextEntry onSubmitEditing={login} />
             <Pressable testID="login-forgot" accessibilityRole="button" onPress={() => services.openForgotPassword()} style={styles.forgot}>
               <Text style={styles.forgotText}>Forgot password?</Text>
             </Pressable>
-            <FullWidthButton testID="login-submit" label="LOGIN" onPress={() => run(controller.onLogin(email, password))} />
+            <FullWidthButton testID="login-submit" label="LOGIN" onPress={login} />
             {showSocialLogin(store, os) ? (
               <View testID="login-social">
                 <Text style={styles.divider}>{DIVIDER}</Text>

@@ -49,8 +49,10 @@ export function LoginMobileScreen({ close, services = mobileAccountServices, os 
               value={state.number}
               onChangeText={(text) => controller.typeNumber(text)}
               keyboardType="phone-pad"
-              maxLength={MOBILE_NUMBER_LENGTH}
+              // No length cap on the field: it would cut a pasted text before its non-digits are
+              // dropped; the controller keeps the first ten digits.
               error={state.number === '' ? AppConstant.enterPhone : null}
+              onSubmitEditing={() => run(controller.submit())}
             />
             <Text style={styles.counter} testID="login-mobile-counter">{`${state.number.length}/${MOBILE_NUMBER_LENGTH}`}</Text>
             <FullWidthButton testID="login-mobile-submit" label="Submit" radius={5} onPress={() => run(controller.submit())} />

@@ -52,6 +52,7 @@ export function OtpScreen({ input, close, onLeave, services = mobileAccountServi
               onChangeText={(text) => controller.typeCode(text)}
               keyboardType="phone-pad"
               error={state.code === '' ? AppConstant.enterOtp : null}
+              onSubmitEditing={() => run(controller.submit())}
             />
             <View style={styles.centred}>
               <FullWidthButton testID="otp-submit" label="Submit" radius={5} onPress={() => run(controller.submit())} />

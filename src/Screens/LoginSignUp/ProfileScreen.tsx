@@ -44,8 +44,8 @@ export function ProfileScreen({ input, close, onBack, services = mobileAccountSe
   });
   const { fields, flags } = state;
   const completing = input.isComingFromOtpScreen;
-  const field = (name: keyof ProfileFields) => ({ value: fields[name], onChangeText: (text: string) => controller.type(name, text) });
   const run = () => void controller.submit().catch((error: unknown) => console.error('Profile update failed', error));
+  const field = (name: keyof ProfileFields) => ({ value: fields[name], onChangeText: (text: string) => controller.type(name, text), onSubmitEditing: run });
 
   return (
     <View style={accountStyles.root} testID="profile-screen">

@@ -27,16 +27,17 @@ export function RegisterUser({ close, services = accountServices }: RegisterUser
   const [form, setForm] = useState(EMPTY_FORM);
   const referral = referralEnabled(useStoreRecord(services, 'sign-up screen'));
 
+  const submit = () => void controller.submitForm(form, referral).catch((error: unknown) => console.error('Sign-up failed', error));
   const field = (key: keyof RegisterForm) => ({
     value: form[key],
     onChangeText: (text: string) => setForm((current) => ({ ...current, [key]: text })),
+    onSubmitEditing: submit,
     testID: `register-${key}`,
   });
   const onBack = () => {
     services.hideKeyboard();
     close(false);
   };
-  const submit = () => void controller.submitForm(form, referral).catch((error: unknown) => console.error('Sign-up failed', error));
 
   return (
     <View style={accountStyles.root} testID="register-user-screen">

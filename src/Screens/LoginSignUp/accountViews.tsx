@@ -28,16 +28,22 @@ export function useStoreRecord(services: AccountServices, screen: string): Store
   return store;
 }
 
-/** The full-width login picture (the restaurant's or the shop's), fitted to the width. */
+// The picture's share of the window's height at most, so the form keeps its room on a short window.
+const PICTURE_MAX_SHARE = 0.4;
+
+/**
+ * The full-width login picture (the restaurant's or the shop's), fitted to the width at its own
+ * proportion (2:1); on a short window it is scaled down, still whole, on its band.
+ */
 export function LoginPicture() {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const pictureHeight = Math.min(width / 2, height * PICTURE_MAX_SHARE);
   return (
     <View
       testID={AppConstant.isMivora ? 'login-picture-restaurant' : 'login-picture-shop'}
-      // The theme colour fills the space above the picture when the form is short.
-      style={[styles.picture, { backgroundColor: toCss(AppColor.appTheme) }]}
+      style={[styles.picture, { height: pictureHeight, backgroundColor: toCss(AppColor.appTheme) }]}
     >
-      <LoginArt width={width} height={width / 2} restaurant={AppConstant.isMivora} />
+      <LoginArt width={pictureHeight * 2} height={pictureHeight} restaurant={AppConstant.isMivora} />
     </View>
   );
 }
@@ -125,13 +131,14 @@ export function SocialButtons({ testID, onFacebook, onGoogle }: { testID: string
 
 export const accountStyles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Neutral.white },
-  page: { flexGrow: 1, justifyContent: 'flex-end', backgroundColor: Neutral.white },
+  // The picture at the top, the form at the bottom end, above the keyboard.
+  page: { flexGrow: 1, justifyContent: 'space-between', backgroundColor: Neutral.white },
   form: { paddingHorizontal: 20, paddingVertical: 16 },
   heading: { fontSize: 18, fontWeight: '600', color: Neutral.black, marginBottom: 8 },
 });
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', flexGrow: 1, justifyContent: 'flex-end', overflow: 'hidden' },
+  picture: { width: '100%', alignItems: 'center', overflow: 'hidden' },
   field: { marginTop: 12 },
   label: { fontSize: 13, color: Neutral.textMuted },
   input: { fontSize: 16, paddingVertical: 6, borderBottomWidth: 1, color: Neutral.black },

@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 import type { StoreModel } from '../../models/StoreModel';
 import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
-import { onlineOrToast } from './accountRoads';
+import { STORE_NOT_ANSWERED } from '../../utils/storeMessages';
+import { onlineOrToast, withProgress } from './accountRoads';
 import type { AccountServices } from './accountServices';
 import { facebookRoad, googleRoad } from './socialRoads';
 
@@ -67,7 +68,11 @@ export class LoginEmailController extends ScreenController<Record<never, never>>
     } finally {
       services.hideProgress();
     }
-    if (answer === null) return;
+    if (answer === null) {
+      // No readable answer: said so, or the customer is left wondering whether anything happened.
+      services.showToast(STORE_NOT_ANSWERED);
+      return;
+    }
     if (answer.success === true && answer.data) {
       this.close();
       services.showToast(LOGIN_SUCCESS);
@@ -84,19 +89,16 @@ export class LoginEmailController extends ScreenController<Record<never, never>>
     const fields = await this.checked(email, password);
     if (fields === null) return;
     const { services } = this;
-    services.showProgress();
-    let store;
-    try {
+    const outcome = await withProgress(services, async () => {
       const answer = await services.getAdminApiRequest(fields.email, fields.password);
-      if (answer === null) return;
+      if (answer === null) return 'unanswered' as const;
       if (answer.message !== undefined) services.showToast(answer.message);
-      if (answer.success !== true) return;
-      store = await services.versionApiRequest(services.adminStoreId());
-    } finally {
-      services.hideProgress();
-    }
-    // The settings fetch's failure is told once the progress has closed.
-    if (store === null || store.success !== true) services.showToast(SOMETHING_WENT_WRONG);
+      if (answer.success !== true) return 'refused' as const;
+      return services.versionApiRequest(services.adminStoreId());
+    });
+    // Told once the progress has closed: no readable login answer, or a settings fetch that failed.
+    if (outcome === 'unanswered') services.showToast(STORE_NOT_ANSWERED);
+    else if (outcome !== 'refused' && outcome?.success !== true) services.showToast(SOMETHING_WENT_WRONG);
   }
 
   onFacebook(): Promise<void> {

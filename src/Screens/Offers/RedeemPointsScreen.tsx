@@ -82,7 +82,7 @@ function TierRow({ tier, usable, redeemed, onRedeem }: { tier: LoyalityData; usa
       <Pressable
         testID={`tier-redeem-${code}`}
         accessibilityRole="button"
-        accessibilityState={{ disabled: !usable }}
+        aria-disabled={!usable}
         onPress={onRedeem}
         style={[styles.redeem, { backgroundColor: usable ? theme : UNUSABLE_GREY }]}
       >

@@ -121,14 +121,14 @@ export function RatingSheet({ host, index, productName, onClose }: { host: Ratin
         <Text style={styles.product} testID="rating-sheet-product">
           {productName}
         </Text>
-        <View style={styles.stars} testID="rating-sheet-stars">
+        <View role="radiogroup" aria-label="Rating" style={styles.stars} testID="rating-sheet-stars">
           {[1, 2, 3, 4, 5].map((n) => (
             <Pressable
               key={n}
               testID={`rating-star-${n}`}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`${n} stars`}
-              accessibilityState={{ selected: n <= rating }}
+              aria-checked={n === rating}
               onPress={() => setRating(n)}
             >
               <Icon name={n <= rating ? 'star' : 'starBorder'} size={35} color={secondary} />

@@ -3,7 +3,7 @@ import { SharedPrefs } from '../../database/SharedPrefs';
 import { OrderData, type CancelOrderModel, type GetOrderHistory, type ProductRatingResponse } from '../../models/GetOrderHistory';
 import type { StoreModel } from '../../models/StoreModel';
 import { openSubscriptionDetails } from '../../navigation/openScreens';
-import { getImagePickerPort, type ImageSource, type PickedImage } from '../../platform/imagePicker';
+import { getImagePickerPort, NotAnImageError, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import { ScreenController } from '../../UI/ScreenController';
 import { Callbacks, refreshOrderHistory } from '../../utils/Callbacks';
 import { hideProgressDialog, showProgressDialog, showToast } from '../../utils/helpers/feedback';
@@ -11,6 +11,8 @@ import { cancelOrderBottomSheet, choosePhotoSource, showRatingSheet, type Rating
 import { calculateSaving, findRating, generalizedDeliverySlotTime, itemsOf, showLineStars } from './orderRules';
 
 export const GIVE_SOME_RATING = 'Please give some rating .';
+/** Shown when the chosen photo file is not a picture (the browser's file chooser takes any file). */
+export const NOT_AN_IMAGE = 'Please choose a picture file.';
 
 /** What the order details call; tests replace some. */
 export interface OrderDetailServices {
@@ -221,7 +223,9 @@ export class OrderDetailController extends ScreenController<OrderDetailState> im
     try {
       image = await this.services.pickImage(source);
     } catch (error) {
-      console.error('Picking a picture failed', error);
+      // Another file is not sent: the photo stays as it was.
+      if (error instanceof NotAnImageError) this.services.toast(NOT_AN_IMAGE);
+      else console.error('Picking a picture failed', error);
     }
     if (image !== null) this.set({ pickedImage: image });
   }

@@ -42,6 +42,7 @@ export interface ContactUsProps {
 /** The contact form: six fields, checked in order, sent as one JSON query. */
 export function ContactUs({ user, close, services }: ContactUsProps) {
   const [controller, state] = useController(() => new ContactUsController(user, close, services));
+  const send = () => void controller.send().catch((error: unknown) => console.error('Contact form failed', error));
   return (
     <View style={styles.root} testID="contact-us-screen">
       <ScreenAppBar title="Contact" testID="contact-us" onBack={close} />
@@ -62,6 +63,8 @@ export function ContactUs({ user, close, services }: ContactUsProps) {
                   style={[styles.input, row.multiline ? styles.messageInput : null]}
                   value={state.fields[row.key]}
                   onChangeText={(text) => controller.change({ [row.key]: text })}
+                  // Enter in a one-line field sends the form; in the message it starts a new line.
+                  onSubmitEditing={row.multiline ? undefined : send}
                 />
               </View>
             </View>
@@ -70,7 +73,7 @@ export function ContactUs({ user, close, services }: ContactUsProps) {
             testID="contact-send"
             accessibilityRole="button"
             style={[styles.button, { backgroundColor: toCss(AppColor.appThemeSecondary), borderColor: toCss(AppColor.appThemeSecondary) }]}
-            onPress={() => void controller.send().catch((error: unknown) => console.error('Contact form failed', error))}
+            onPress={send}
           >
             <Text style={styles.buttonText}>Send Your Message</Text>
           </Pressable>

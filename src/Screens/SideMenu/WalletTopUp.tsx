@@ -84,6 +84,8 @@ export function WalletTopUp({ wallet, store, close, services }: WalletTopUpProps
             placeholder={settings?.defaultTopUpAmount ?? ''}
             value={state.amount}
             onChangeText={(text) => controller.typeAmount(text)}
+            // Enter sends it where the Submit button is there to send it.
+            onSubmitEditing={canAddMoney(settings) ? () => void controller.submit() : undefined}
             style={styles.amountInput}
           />
         </View>

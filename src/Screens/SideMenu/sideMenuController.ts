@@ -15,7 +15,8 @@ import {
   openStoreScreen,
 } from '../../navigation/openScreens';
 import { getAnalyticsPort } from '../../platform/analytics';
-import { getSharePort, type ShareRequest } from '../../platform/share';
+import type { ShareRequest } from '../../platform/share';
+import { shareContent } from '../../utils/helpers/share';
 import { getSocialSignInPort, type SocialSignInPort } from '../../platform/socialSignIn';
 import { ScreenController } from '../../UI/ScreenController';
 import { AppConstant } from '../../utils/AppConstants';
@@ -52,7 +53,7 @@ export interface SideMenuServices {
   showToast(message: string): void;
   showProgress(): void;
   hideProgress(): void;
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<unknown>;
   launchURL(url: string): Promise<void>;
   sendEvent(name: string, params: Record<string, string>): Promise<void>;
   analytics: { setUserId(id: string | null): Promise<void>; setUserProperty(name: string, value: string | null): Promise<void> };
@@ -92,7 +93,7 @@ export function appSideMenuServices(close: () => void): SideMenuServices {
     showToast: (message) => Utils.showToast(message),
     showProgress: () => Utils.showProgressDialog(),
     hideProgress: () => Utils.hideProgressDialog(),
-    share: (request) => getSharePort().share(request),
+    share: (request) => shareContent(request),
     launchURL: (url) => Utils.launchURL(url),
     sendEvent: (name, params) => Utils.sendAnalyticsEvent(name, params),
     analytics: {

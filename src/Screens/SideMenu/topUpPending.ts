@@ -1,3 +1,4 @@
+import { UnknownOutcome } from '../../apihandler/frame';
 import { pendingRecords, type KeptPayment, type PendingRecord, type PendingRecords } from '../../database/pendingRecords';
 import { realText } from '../../models/json';
 import type { RazorpayOrderData } from '../../models/RazorpayOrderData';
@@ -25,7 +26,8 @@ export type TopUpSettled =
 
 export interface TopUpCredit {
   razorpayVerifyTransactionApi(orderId: string): Promise<RazorpayOrderData | null>;
-  onlineTopUP(paymentId: string, paymentRequestId: string, price: string, onlineMethod: string): Promise<WalletOnlineTopUp | null>;
+  /** An `UnknownOutcome` when it was sent but no readable answer came: the credit may have been made. */
+  onlineTopUP(paymentId: string, paymentRequestId: string, price: string, onlineMethod: string): Promise<WalletOnlineTopUp | UnknownOutcome>;
 }
 
 async function answerOf<T>(what: string, run: () => Promise<T | null>): Promise<T | null> {
@@ -79,7 +81,7 @@ export class TopUpPending {
     const answer = await answerOf('the credit', () =>
       razorpay ? api.onlineTopUP(p.paymentId, p.verifiedId ?? '', p.amount, 'razorpay') : api.onlineTopUP(p.orderId, p.paymentId, p.amount, 'paytm'),
     );
-    if (answer === null) {
+    if (answer === null || answer instanceof UnknownOutcome) {
       kept = { ...kept, unknown: { before: null } };
       await this.records.keep(kept);
       return { kind: 'kept', record: kept };

@@ -1,4 +1,5 @@
 import { ApiController } from '../../apihandler/ApiController';
+import { UnknownOutcome } from '../../apihandler/frame';
 import { minorUnits } from '../../apihandler/paymentRequests';
 import { DatabaseHelper } from '../../database/DatabaseHelper';
 import { SharedPrefs } from '../../database/SharedPrefs';
@@ -154,7 +155,8 @@ export interface WalletTopUpServices {
   createOnlineTopUPApi(amount: string, paymentRequestId: string): Promise<RazorPayTopUP | null>;
   razorpayVerifyTransactionApi(orderId: string): Promise<RazorpayOrderData | null>;
   createPaytmTxnToken(address: string, zip: string, amount: number, orders: string, orderInfo: string): Promise<CreatePaytmTxnTokenResponse | null>;
-  onlineTopUP(paymentId: string, paymentRequestId: string, price: string, onlineMethod: string): Promise<WalletOnlineTopUp | null>;
+  /** An `UnknownOutcome` when it was sent but no readable answer came: the credit may have been made. */
+  onlineTopUP(paymentId: string, paymentRequestId: string, price: string, onlineMethod: string): Promise<WalletOnlineTopUp | UnknownOutcome>;
   openPaytmPage(input: CheckoutPageInput): void;
   createCheckout: RazorpayCheckoutFactory;
   showProgress(): void;

@@ -91,7 +91,7 @@ export function SlotSheet({ slots, selectedTimeSlot, canSave, onTap, onSave, onC
         <Pressable
           testID="slot-save"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSave }}
+          aria-disabled={!canSave}
           disabled={!canSave}
           onPress={onSave}
           style={[styles.save, { backgroundColor: toCss(AppColor.orangeColor), opacity: canSave ? 1 : 0.4 }]}

@@ -8,7 +8,7 @@ import { sendChange, settleKeptChange, subscriptionServices, type SentChange, ty
 import {
   calculateSaving,
   calendarBadges,
-  cycleTypeContaining,
+  cycleTypeByKey,
   detailsSlotLine,
   MenuEntry,
   type MenuChoice,
@@ -116,7 +116,7 @@ export class SubscriptionDetailsController extends ScreenController<Subscription
   }
 
   cycleType(record: SubscriptionOrderData) {
-    return cycleTypeContaining(this.store.subscription?.cycleType, record.subscriptionType);
+    return cycleTypeByKey(this.store.subscription?.cycleType, record.subscriptionType);
   }
 
   nextDate(record: SubscriptionOrderData): string {

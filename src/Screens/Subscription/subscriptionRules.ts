@@ -1,13 +1,10 @@
-import { format } from 'date-fns/format';
 import { money } from '../BookOrder/confirmOrderRules';
 import type { DeliveryTimeSlotModel, Timeslot } from '../../models/DeliveryTimeSlotModel';
 import { parseDecimal } from '../../models/json/numbers';
-import type { DateTime } from '../../models/json';
 import type { CycleType } from '../../models/StoreModelParts';
 import type { OrderItem, SubscriptionOrderData } from '../../models/SubscriptionDataResponse';
 import { firstSelectableSlot, tapSlot as tapSubscriptionSlot } from '../../UI/subscriptionSlots';
-import { calendarKey, cycleDays, plannedDays } from '../../utils/subscriptionPlan';
-import { systemClock, type Clock } from '../../utils/time';
+import { findCycleType } from '../../utils/subscriptionPlan';
 
 // The rules of the subscription history and details as plain functions: the status table and
 // its menus, the filter and the search, the plan's days and badges, the slot defaults, and
@@ -125,53 +122,26 @@ export function notFoundText(view: ListView): string {
 
 // --- Plan, calendar and next date ---------------------------------------------------------
 
-/** The list's rule: the first cycle type keyed exactly so, else the first one. */
+/**
+ * The plan of a placed subscription, for the list and the details alike: the cycle type keyed
+ * exactly so (a weekly plan never answers for a biweekly one), else the first one.
+ */
 export function cycleTypeByKey(cycles: readonly CycleType[] | undefined, key: string | undefined): CycleType | undefined {
-  return cycles?.find((c) => c.key === key) ?? cycles?.[0];
+  return findCycleType(cycles, key) ?? cycles?.[0];
 }
 
-/** The details' rule: the first cycle type whose key holds the subscription's type, else the first one. */
-export function cycleTypeContaining(cycles: readonly CycleType[] | undefined, key: string | undefined): CycleType | undefined {
-  return (key === undefined ? undefined : cycles?.find((c) => (c.key ?? '').includes(key))) ?? cycles?.[0];
-}
-
-/** The planned days of a placed subscription; none without dates or a plan of whole days. */
-export function subscriptionPlannedDays(sub: SubscriptionOrderData, cycle: CycleType | undefined): Date[] {
-  const days = cycleDays(cycle);
-  if (!sub.startDate || !sub.endDate || days === null) return [];
-  return plannedDays(sub.startDate.toDate(), sub.endDate.toDate(), days);
-}
-
-/** The first planned day after now, else now, as "dd MMM, yyyy"; "" when the plan cannot be read. */
-export function nextDeliveryDate(sub: SubscriptionOrderData, cycle: CycleType | undefined, clock: Clock = systemClock): string {
-  const now = clock.now();
-  if (cycleDays(cycle) === null) return '';
-  const next = subscriptionPlannedDays(sub, cycle).find((d) => d.getTime() > now.getTime()) ?? now;
-  return format(next, 'dd MMM, yyyy');
-}
-
-/** One badge of the calendar: the day of the month and whether it is still to come. */
-export interface DayBadge {
-  title: string;
-  pending: boolean;
-}
-
-/** The calendar's badges keyed by local "yyyy-MM-dd": pending (theme colour) for an active plan's days after now. */
-export function calendarBadges(sub: SubscriptionOrderData, cycle: CycleType | undefined, clock: Clock = systemClock): Record<string, DayBadge> {
-  const now = clock.now().getTime();
-  const marks: Record<string, DayBadge> = {};
-  for (const day of subscriptionPlannedDays(sub, cycle)) {
-    marks[calendarKey(day)] = { title: String(day.getDate()), pending: sub.status === '1' && day.getTime() > now };
-  }
-  return marks;
-}
+export {
+  calendarBadges,
+  cardPeriod,
+  convertOrderDateTime,
+  detailsPeriod,
+  detailsSlotLine,
+  nextDeliveryDate,
+  subscriptionPlannedDays,
+  type DayBadge,
+} from './subscriptionDates';
 
 // --- Card and details texts -------------------------------------------------------------------
-
-/** A calendar date from its own fields: the day as written, no zone shift. */
-function calendarDay(date: DateTime): Date {
-  return new Date(date.year, date.month - 1, date.day);
-}
 
 const itemCount = (sub: SubscriptionOrderData) => sub.orderItems?.length ?? 0;
 
@@ -181,39 +151,8 @@ export function headerText(sub: SubscriptionOrderData): string {
   return `#${sub.displaySubscriptionId ?? ''} (${n} ${n < 2 ? 'Item' : 'Items'})`;
 }
 
-/** The card's period, each day "dd-MMM-yyyy" as written. */
-export function cardPeriod(sub: SubscriptionOrderData): string {
-  const day = (d: DateTime | undefined) => (d ? format(calendarDay(d), 'dd-MMM-yyyy') : '');
-  return `${day(sub.startDate)} to ${day(sub.endDate)}`;
-}
-
 /** The card's slot: every ":00" removed (07:00 AM gives 07 AM). */
 export const cardSlot = (slot: string | undefined) => (slot ?? '').split(':00').join('');
-
-/** The details' period: "dd MMM, yyyy to\n dd MMM, yyyy", each day as written. */
-export function detailsPeriod(sub: SubscriptionOrderData): string {
-  const day = (d: DateTime | undefined) => (d ? format(calendarDay(d), 'dd MMM, yyyy') : '');
-  return `${day(sub.startDate)} to\n ${day(sub.endDate)}`;
-}
-
-/** A leading "yyyy-MM-dd" shown with `pattern`, as the calendar date it names; any other text unchanged. */
-export function convertOrderDateTime(text: string, pattern = 'dd MMM yyyy'): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (!match) return text;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return text;
-  return format(date, pattern);
-}
-
-/** The details' slot line: the slot's date part (before the first blank) written as a day. */
-export function detailsSlotLine(slot: string | undefined): string {
-  if (!slot) return '';
-  const blank = slot.indexOf(' ');
-  const datePart = blank < 0 ? slot : slot.slice(0, blank);
-  if (datePart === '') return slot;
-  return slot.split(datePart).join(convertOrderDateTime(datePart));
-}
 
 /** The details' address: a pick-up subscription's first address entry, else the record's text. */
 export function addressText(sub: SubscriptionOrderData): string {

@@ -5,7 +5,7 @@ import { StoreResponse } from '../../models/StoreResponse';
 import type { StoreModel } from '../../models/StoreModel';
 import { EventBus } from '../../utils/Callbacks';
 import { fixedClock } from '../../utils/time/clock';
-import type { AddSubscriptionServices } from '../addSubscriptionController';
+import type { AddSubscriptionServices } from '../AddSubscription/addSubscriptionServices';
 
 /** The local server's demo store, with `changes` to its settings. */
 export function demoStore(changes: Record<string, string> = {}): StoreModel {

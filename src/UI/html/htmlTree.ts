@@ -47,7 +47,20 @@ const DROPPED = new Set([
   'base',
 ]);
 
+/** Elements drawn as blocks (views); the rest are drawn inline, inside a text. */
+export const BLOCK_TAGS: ReadonlySet<string> = new Set([
+  'p', 'div', 'section', 'article', 'header', 'footer', 'main', 'aside', 'nav', 'blockquote', 'pre',
+  'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'img',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'figure', 'figcaption', 'body', 'html', 'center',
+]);
+
 const KEPT_ATTRIBUTES = new Set(['href', 'src', 'alt', 'width', 'height']);
+
+/**
+ * Elements nested deeper than this are not kept: their text joins the deepest kept element.
+ * Drawing recurses once per level, and a store's page nested thousands deep would overflow the stack.
+ */
+export const MAX_HTML_DEPTH = 64;
 
 /** Parses the HTML text into the tree; never throws (unclosed tags close at the end). */
 export function parseHtml(html: string): HtmlNode[] {
@@ -55,6 +68,14 @@ export function parseHtml(html: string): HtmlNode[] {
   const open: HtmlElement[] = [root];
   // Depth inside dropped elements; their text and children go nowhere.
   let dropped = 0;
+  // Depth of elements opened beyond the cap; their text goes to the deepest kept element.
+  let flattened = 0;
+  const addText = (text: string) => {
+    const parent = open[open.length - 1];
+    const last = parent.children[parent.children.length - 1];
+    if (last?.kind === 'text') last.text += text;
+    else parent.children.push({ kind: 'text', text });
+  };
 
   const parser = new Parser(
     {
@@ -62,6 +83,12 @@ export function parseHtml(html: string): HtmlNode[] {
         const tag = name.toLowerCase();
         if (dropped > 0 || DROPPED.has(tag)) {
           dropped += 1;
+          return;
+        }
+        if (open.length > MAX_HTML_DEPTH) {
+          flattened += 1;
+          // A flattened block still parts its text from the next.
+          if (BLOCK_TAGS.has(tag) || tag === 'br') addText(' ');
           return;
         }
         const attrs: Record<string, string> = {};
@@ -74,15 +101,15 @@ export function parseHtml(html: string): HtmlNode[] {
         open.push(element);
       },
       ontext(text) {
-        if (dropped > 0) return;
-        const parent = open[open.length - 1];
-        const last = parent.children[parent.children.length - 1];
-        if (last?.kind === 'text') last.text += text;
-        else parent.children.push({ kind: 'text', text });
+        if (dropped === 0) addText(text);
       },
       onclosetag() {
         if (dropped > 0) {
           dropped -= 1;
+          return;
+        }
+        if (flattened > 0) {
+          flattened -= 1;
           return;
         }
         if (open.length > 1) open.pop();
@@ -98,6 +125,29 @@ export function parseHtml(html: string): HtmlNode[] {
     console.error('HTML could not be read to the end', error);
   }
   return root.children;
+}
+
+/**
+ * The first `maxNodes` nodes of the tree in reading order, the rest dropped; `cut` tells whether
+ * anything was. Drawing a page costs by its nodes, and a store's page can hold tens of thousands.
+ */
+export function capHtml(nodes: readonly HtmlNode[], maxNodes: number): { nodes: HtmlNode[]; cut: boolean } {
+  let left = maxNodes;
+  let cut = false;
+  const take = (list: readonly HtmlNode[]): HtmlNode[] => {
+    const out: HtmlNode[] = [];
+    for (const node of list) {
+      if (left <= 0) {
+        cut = true;
+        break;
+      }
+      left -= 1;
+      out.push(node.kind === 'text' ? node : { ...node, children: take(node.children) });
+    }
+    return out;
+  };
+  const kept = take(nodes);
+  return { nodes: kept, cut };
 }
 
 /** The tree's text with its whitespace collapsed; for tests and accessibility labels. */

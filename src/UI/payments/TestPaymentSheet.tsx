@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { testCheckout } from '../../platform/payments/testCheckout';
 import { AppColor, toCss } from '../../utils/AppColor';
+import { useDialogFocus } from '../../utils/dialogs/webDialogKeys';
 import { Neutral, Radius, Space, TextSize } from '../../utils/theme';
 
 /**
@@ -11,9 +12,16 @@ import { Neutral, Radius, Space, TextSize } from '../../utils/theme';
 export function TestPaymentSheet() {
   const pending = useSyncExternalStore(testCheckout.subscribe, testCheckout.current, testCheckout.current);
   if (!pending) return null;
+  return <PaymentSheet pending={pending} />;
+}
+
+function PaymentSheet({ pending }: { pending: NonNullable<ReturnType<typeof testCheckout.current>> }) {
   const { options } = pending;
+  // Like a dialog, the sheet holds the focus while it is open.
+  const layer = useRef<View>(null);
+  useDialogFocus(layer, true);
   return (
-    <View style={styles.scrim} testID="test-payment-sheet">
+    <View ref={layer} style={styles.scrim} testID="test-payment-sheet">
       <View style={styles.sheet}>
         <Text style={styles.title}>Test payment</Text>
         <Text style={styles.line}>{options.name}</Text>

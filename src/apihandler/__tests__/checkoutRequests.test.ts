@@ -384,6 +384,7 @@ describe('placeOrderRequest', () => {
     ['a truncated answer', { body: '{"success": true, "mess' }],
     ['an answer of the wrong types', { body: '{"success": "yes", "message": 7}' }],
     ['an empty body', { body: '' }],
+    ['a body that stalls past the long bound', { stallBodyMs: LATE_MS * 5 }],
   ])('rejects with an unknown outcome, not null, and no toast, on %s: the server may have placed it', async (_, script) => {
     env.server.script('placeOrder', script);
     await expect(placeOrder({})).rejects.toBeInstanceOf(OrderOutcomeUnknown);

@@ -1,8 +1,12 @@
-import { LATE_MS, setUpStoreServer, settle } from '../__testUtils__/storeServer';
+import { LATE_MS, setUpStoreServer, settle, signInDemo } from '../__testUtils__/storeServer';
+import { emptyAllTables } from '../../database/__testUtils__/rows';
 import { reader } from '../../models/json';
 import { toastController } from '../../UI/overlays/toastController';
 import { ApiConstants, serverBaseFor, setServerBase } from '../ApiConstants';
-import { addressFor, HttpStatusError, requestRecord, fetchRecord, taxAddressFor, type Call } from '../frame';
+import { ApiController } from '../ApiController';
+import type { CategoryResponse } from '../../models/CategoryResponseModel';
+import { addressFor, HttpStatusError, requestChange, requestRecord, fetchRecord, taxAddressFor, UnknownOutcome, type Call } from '../frame';
+import { HttpTimeoutError } from '../transport';
 
 // A tiny record: the answer's "success" flag, read strictly.
 const readSuccess = (json: Parameters<typeof reader>[0]) => ({ success: reader(json).flag('success') });
@@ -104,20 +108,35 @@ describe('the two clients against the store server', () => {
       expect(env.logLines.some((l) => l.startsWith('----respStr---'))).toBe(false);
     });
 
-    it('bounds the body too: an answer whose body stalls after its headers completes with null in time', async () => {
-      env.server.script('social_linking', { body: { success: true, message: 'x'.repeat(2000) }, stallBodyMs: LATE_MS * 3 });
+    it.each([
+      ['multipart', 'a body that stalls after its headers', { body: { success: true, message: 'x'.repeat(2000) }, stallBodyMs: LATE_MS * 3 }],
+      ['formData', 'late headers', { delayMs: LATE_MS }],
+      ['formData', 'a body that stalls after its headers', { body: { success: true, message: 'x'.repeat(2000) }, stallBodyMs: LATE_MS * 3 }],
+    ] as const)('the %s client ends %s at the bound, with null', async (client, _what, script) => {
+      env.server.script('social_linking', script);
       const started = Date.now();
-      await expect(requestRecord(call({}))).resolves.toBeNull();
-      expect(Date.now() - started).toBeLessThan(LATE_MS);
+      await expect(requestRecord(call({ client }))).resolves.toBeNull();
+      expect(Date.now() - started).toBeLessThan(LATE_MS - 200);
       expect(env.logLines.some((l) => l.startsWith('----catch---') && l.includes('No answer within'))).toBe(true);
     });
 
-    it.each([
-      ['an unbounded multipart request (place order)', { client: 'multipart', unbounded: true }],
-      ['a form-data request', { client: 'formData' }],
-    ] as const)('%s waits for a late answer', async (_what, overrides) => {
-      env.server.script('social_linking', { delayMs: LATE_MS });
-      await expect(requestRecord(call(overrides))).resolves.toEqual({ success: true });
+    describe('the long bound of a request that places or credits something', () => {
+      it.each(['multipart', 'formData'] as const)('the %s client waits past the ordinary bound for its answer', async (client) => {
+        env.server.script('social_linking', { delayMs: LATE_MS });
+        await expect(requestChange(call({ client, bound: 'long' }))).resolves.toEqual({ success: true });
+      });
+
+      it.each([
+        ['late headers', { delayMs: LATE_MS * 4 }],
+        ['a body that stalls after its headers', { body: { success: true, message: 'x'.repeat(2000) }, stallBodyMs: LATE_MS * 4 }],
+      ])('ends %s with an unknown outcome, never a plain failure', async (_what, script) => {
+        env.server.script('social_linking', script);
+        const started = Date.now();
+        const outcome = await requestChange(call({ bound: 'long' }));
+        expect(outcome).toBeInstanceOf(UnknownOutcome);
+        expect((outcome as UnknownOutcome).cause).toBeInstanceOf(HttpTimeoutError);
+        expect(Date.now() - started).toBeLessThan(LATE_MS * 3);
+      });
     });
   });
 
@@ -126,3 +145,34 @@ describe('the two clients against the store server', () => {
     await expect(requestRecord(call({}))).resolves.toBeNull();
   });
 });
+
+describe('every form-data operation against a stalled answer body', () => {
+  const env = setUpStoreServer();
+  beforeEach(async () => {
+    await emptyAllTables();
+    await signInDemo();
+  });
+
+  const stalled = { body: { success: true, message: 'x'.repeat(2000) }, stallBodyMs: LATE_MS * 5 };
+  // What each completes with once its bound ends the stalled answer.
+  it.each<[string, string, () => Promise<unknown>, (outcome: unknown) => void]>([
+    ['versionApiRequest', 'version', () => ApiController.versionApiRequest('12'), (r) => expect(r).toBeNull()],
+    ['multiStoreApiRequest', 'getStoreBranches', () => ApiController.multiStoreApiRequest('12').catch((e: unknown) => e), (r) => expect(r).toBeInstanceOf(HttpTimeoutError)],
+    ['getCategoriesApiRequest', 'getCategories', () => ApiController.getCategoriesApiRequest('12'), (r) => expect([(r as CategoryResponse).success, (r as CategoryResponse).data]).toEqual([undefined, undefined])],
+    ['getSubCategoryProducts', 'getSubCategoryProducts', () => ApiController.getSubCategoryProducts('5'), (r) => expect(r).toBeNull()],
+    ['getSubCategoryProductDetail', 'productDetail', () => ApiController.getSubCategoryProductDetail('7'), (r) => expect(r).toBeNull()],
+    ['getLoyalityPointsApiRequest', 'getLoyalityPoints', () => ApiController.getLoyalityPointsApiRequest(), (r) => expect(r).toBeNull()],
+    ['createOnlineTopUPApi', 'createOnlineTopUP', () => ApiController.createOnlineTopUPApi('500', 'order_1'), (r) => expect(r).toBeNull()],
+    ['createPaytmTxnToken', 'createPaytmTxnToken', () => ApiController.createPaytmTxnToken('NA', 'NA', 10, '', ''), (r) => expect(r).toBeNull()],
+    // The credit may have been made: not a plain failure.
+    ['onlineTopUP', 'onlineTopUP', () => ApiController.onlineTopUP('pay_1', 'pay_v', '500.0', 'razorpay'), (r) => expect(r).toBeInstanceOf(UnknownOutcome)],
+  ])('%s ends within its bound', async (_op, operation, run, check) => {
+    env.server.script(operation, stalled);
+    const started = Date.now();
+    check(await run());
+    expect(Date.now() - started).toBeLessThan(LATE_MS * 4.5);
+    expect(env.server.requests).toHaveLength(1);
+    expect(env.server.requests[0].operation.split('/')[0]).toBe(operation);
+  });
+});
+

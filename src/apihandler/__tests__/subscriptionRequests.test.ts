@@ -1,6 +1,6 @@
 import { NetworkStateType } from 'expo-network';
 import { Platform } from 'react-native';
-import { fixtureText, saveDemoStore, setUpStoreServer, signInDemo } from '../__testUtils__/storeServer';
+import { fixtureText, LATE_MS, saveDemoStore, setUpStoreServer, signInDemo } from '../__testUtils__/storeServer';
 import { SharedPrefs } from '../../database/SharedPrefs';
 import { DeliveryAddressResponse } from '../../models/DeliveryAddressResponse';
 import { parseJson } from '../../models/json';
@@ -193,6 +193,7 @@ describe('subscriptionPlaceOrderRequest', () => {
   it.each([
     ['an error page', { html: true }],
     ['a dropped connection', { drop: true }],
+    ['a body that stalls past the long bound', { stallBodyMs: LATE_MS * 5 }],
   ])('reports an unknown outcome, not a failure, on %s', async (_, answer) => {
     await saveWallet();
     const { order } = await pricedOrder('1', dates);

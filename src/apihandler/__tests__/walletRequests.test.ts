@@ -3,6 +3,7 @@ import { SharedPrefs } from '../../database/SharedPrefs';
 import { toastController } from '../../UI/overlays/toastController';
 import { fixtureText, saveDemoStore, saveDemoUser, settle, setUpStoreServer } from '../__testUtils__/storeServer';
 import { ApiController } from '../ApiController';
+import { UnknownOutcome } from '../frame';
 
 const env = setUpStoreServer();
 
@@ -66,16 +67,27 @@ describe('the top-up and loyalty requests', () => {
     expect(env.server.requests[1].fields.at(-1)?.[1]).toMatch(/^(IOS|android)$/);
 
     // Not paid yet: the store refuses to credit it.
-    expect((await ApiController.onlineTopUP('pay_sdk', 'pay_none', '500.0', 'razorpay'))?.success).toBe(false);
+    expect(await ApiController.onlineTopUP('pay_sdk', 'pay_none', '500.0', 'razorpay')).toMatchObject({ success: false });
     const verified = await ApiController.razorpayVerifyTransactionApi(order?.data?.id ?? '');
     const credited = await ApiController.onlineTopUP('pay_sdk', verified?.data.id ?? '', '500.0', 'razorpay');
-    expect(credited?.success).toBe(true);
+    expect(credited).toMatchObject({ success: true });
     expect(keys(4)).toEqual(['price', 'user_id', 'payment_request_id', 'online_method', 'payment_id', 'platform']);
     // The same credit asked again gets the first answer, and credits nothing more.
     expect(await ApiController.onlineTopUP('pay_sdk', verified?.data.id ?? '', '500.0', 'razorpay')).toEqual(credited);
     const wallet = await ApiController.getUserWallet();
     expect(wallet?.data.userWallet).toBe('750.00');
     expect(wallet?.data.walletHistory.at(-1)).toMatchObject({ refund: '500.00', refundType: 'wallet_topup' });
+  });
+
+  it.each([
+    ['an HTML error page', { html: true }],
+    ['a dropped connection', { drop: true }],
+    ['a truncated answer', { body: '{"success": true, "mess' }],
+  ])('gives a credit answered with %s an unknown outcome, not a failure: the wallet may have been credited', async (_, script) => {
+    await saveDemoStore('12');
+    await saveDemoUser();
+    env.server.script('onlineTopUP', script);
+    expect(await ApiController.onlineTopUP('pay_sdk', 'pay_v', '500.0', 'razorpay')).toBeInstanceOf(UnknownOutcome);
   });
 
   it('asks for the loyalty points with "Android" or "IOS" in capitals', async () => {

@@ -2,7 +2,8 @@ import { CategoryModel, SubCategory } from '../../models/CategoryResponseModel';
 import { SubCategoryModel, type Product } from '../../models/SubCategoryResponse';
 import type { Row, SqlValue } from '../../platform/sqlite';
 import { whenDatabaseLockHeld } from '../../platform/sqlite/tabLock';
-import { changingTree, dropTreeCopy, keepTreeCopy, readTreeCopy, treeReadMark } from './categoryTreeCopy';
+import { SharedPrefs } from '../SharedPrefs';
+import { changingTree, dropTreeCopy, hasTreeCopy, keepTreeCopy, readTreeCopy, treeReadMark } from './categoryTreeCopy';
 import { PRODUCT_COLUMNS, readProductRow, textOf } from './rows';
 import { Categories_Table, Columns, Favorite_Table, Products_Table, Sub_Categories_Table, checkTable, getDb, type TableName } from './schema';
 
@@ -121,6 +122,18 @@ export async function getCategories(): Promise<CategoryModel[]> {
   return rows.map(
     (row) => new CategoryModel({ id: textOf(row.id), title: textOf(row.title), version: textOf(row.version), image300200: textOf(row.image_300_200) }),
   );
+}
+
+/**
+ * Whether this device has never cached a catalogue, told by the preferences alone, without
+ * waiting for the database to open: no copy of the tree and no catalogue version recorded (a
+ * first start, before its first version check has ended). Asked once this tab has its turn at
+ * the database (at once in a single tab): another tab may be filling the cache meanwhile.
+ */
+export async function catalogueNeverCached(): Promise<boolean> {
+  await whenDatabaseLockHeld();
+  const [copy, version] = await Promise.all([hasTreeCopy(), SharedPrefs.getAPiDetailsVersion()]);
+  return !copy && version === null;
 }
 
 /**

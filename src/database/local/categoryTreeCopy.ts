@@ -29,6 +29,11 @@ export async function readTreeCopy(): Promise<CategoryModel[] | null> {
   }
 }
 
+/** Whether a copy is kept (read or not). */
+export async function hasTreeCopy(): Promise<boolean> {
+  return (await SharedPrefs.getStoreSharedValue(TREE_COPY)) !== null;
+}
+
 /** Marks the start of a read of the tables; hand the mark to `keepTreeCopy`. */
 export const treeReadMark = (): number => changes;
 

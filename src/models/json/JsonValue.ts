@@ -50,11 +50,15 @@ export class JsonObject {
   readonly entries: readonly JsonEntry[];
   readonly #index: ReadonlyMap<string, JsonValue>;
 
+  /** A list handed in is kept as the entries, not copied: hand over a list made for it. */
   constructor(entries: Iterable<JsonEntry>) {
+    const list = Array.isArray(entries) ? (entries as readonly JsonEntry[]) : Array.from(entries);
     const index = new Map<string, JsonValue>();
-    for (const [key, value] of entries) index.set(key, value);
+    for (const [key, value] of list) index.set(key, value);
     this.#index = index;
-    this.entries = [...index.entries()];
+    // Rebuilt from the index only when a key repeats: a large catalogue answer has some 100,000
+    // objects, and new pairs for all their keys took a tenth of its read.
+    this.entries = index.size === list.length ? list : [...index.entries()];
   }
 
   get(key: string): JsonValue | undefined {

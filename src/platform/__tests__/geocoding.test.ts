@@ -1,8 +1,9 @@
 import * as Location from 'expo-location';
+import { expectCalls, type MockOf } from '../__testUtils__/packageMocks';
 import { deviceGeocoder } from '../geocoding/device';
 
-jest.mock('expo-location', () => ({ reverseGeocodeAsync: jest.fn() }));
-const reverseGeocode = Location.reverseGeocodeAsync as jest.Mock;
+jest.mock('expo-location', () => ({ reverseGeocodeAsync: jest.fn() }) satisfies MockOf<typeof import('expo-location')>);
+const reverseGeocode = jest.mocked(Location).reverseGeocodeAsync;
 
 const place = (fields: Partial<Location.LocationGeocodedAddress>): Location.LocationGeocodedAddress => ({
   city: null,
@@ -35,5 +36,25 @@ describe('the phone\'s geocoder', () => {
     const answer = await deviceGeocoder().reverseGeocode({ latitude: 12.97, longitude: 77.64 });
     expect(reverseGeocode).toHaveBeenLastCalledWith({ latitude: 12.97, longitude: 77.64 });
     expect(answer).toEqual([{ addressLine: line, postalCode }]);
+  });
+
+  it('answers none where the geocoder knows no address', async () => {
+    reverseGeocode.mockResolvedValueOnce([]);
+    expect(await deviceGeocoder().reverseGeocode({ latitude: 0, longitude: -160 })).toEqual([]);
+  });
+
+  it('keeps every address found, the best first', async () => {
+    reverseGeocode.mockResolvedValueOnce([place({ formattedAddress: 'First', postalCode: '1' }), place({ formattedAddress: 'Second' })]);
+    expect(await deviceGeocoder().reverseGeocode({ latitude: 12.97, longitude: 77.64 })).toEqual([
+      { addressLine: 'First', postalCode: '1' },
+      { addressLine: 'Second', postalCode: '' },
+    ]);
+  });
+
+  it('passes a failure on (no location permission, no network for the geocoder)', async () => {
+    reverseGeocode.mockClear();
+    reverseGeocode.mockRejectedValueOnce(new Error('Not authorized to use location services'));
+    await expect(deviceGeocoder().reverseGeocode({ latitude: 12.97, longitude: 77.64 })).rejects.toThrow('Not authorized');
+    expectCalls(reverseGeocode, [[{ latitude: 12.97, longitude: 77.64 }]]);
   });
 });

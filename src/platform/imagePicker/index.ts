@@ -3,6 +3,7 @@ import type { ImagePickerPort, ImageSource, PickedImage } from './types';
 
 export type { ImageFileInputComponent, ImagePickerPort, ImageSource, PickedImage } from './types';
 export { ImageFileInput };
+export { hasImageSignature, isImageFile, NotAnImageError } from './imageFile';
 
 let port: ImagePickerPort | null = null;
 

@@ -1,26 +1,19 @@
-import type { ComponentType } from 'react';
 import type { CheckoutPageViewComponent, CheckoutPageViewProps } from './checkoutPageTypes';
 
 export type { CheckoutPageViewProps } from './checkoutPageTypes';
 
-interface WebViewProps {
-  source: { uri: string };
-  onLoadEnd?: (event: { nativeEvent: { url: string } }) => void;
-  javaScriptEnabled?: boolean;
-  mediaPlaybackRequiresUserAction?: boolean;
-  testID?: string;
-  style?: object;
-}
+type WebViewPackage = typeof import('react-native-webview');
 
 // Loaded on first use: the package needs its native module as soon as it loads.
-let WebView: ComponentType<WebViewProps> | null = null;
+let WebView: WebViewPackage['WebView'] | null = null;
 
 function DeviceCheckoutPage({ url, onPageFinished, testID }: CheckoutPageViewProps) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  WebView ??= (require('react-native-webview') as { WebView: ComponentType<WebViewProps> }).WebView;
+  WebView ??= (require('react-native-webview') as WebViewPackage).WebView;
   return (
     <WebView
       source={{ uri: url }}
+      // A page that failed to load has finished too: the screen decides by its address.
       onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction

@@ -1,12 +1,14 @@
-import type { RazorpayCheckoutFactory, RazorpayHandlers, RazorpayOptions } from './razorpayTypes';
+import type { ExternalWalletData, PaymentErrorData, PaymentSuccessData, RazorpayOptions as SdkOptions } from 'react-native-razorpay/src/types';
+import type { RazorpayCheckoutFactory, RazorpayHandlers } from './razorpayTypes';
 
 export * from './razorpayTypes';
 
 // The Razorpay checkout SDK on a phone. The package is loaded on first use: it needs its
-// native module as soon as it loads.
-interface RazorpaySdk {
-  open(options: RazorpayOptions): Promise<{ razorpay_payment_id?: string; razorpay_order_id?: string; razorpay_signature?: string }>;
-  onExternalWalletSelection(callback: (data: { external_wallet?: string }) => void): void;
+// native module as soon as it loads. Its default export is untyped; these are its own types of
+// what it answers (the native side may still leave a field out).
+export interface RazorpaySdk {
+  open(options: SdkOptions): Promise<PaymentSuccessData>;
+  onExternalWalletSelection(callback: (data: ExternalWalletData) => void): void;
 }
 
 function sdk(): RazorpaySdk {
@@ -28,8 +30,8 @@ export const createRazorpayCheckout: RazorpayCheckoutFactory = (handlers: Razorp
           unlessReleased(() =>
             handlers.onSuccess({ paymentId: data.razorpay_payment_id ?? '', orderId: data.razorpay_order_id ?? '', signature: data.razorpay_signature ?? '' }),
           ),
-        (error: { code?: unknown; description?: unknown }) =>
-          unlessReleased(() => handlers.onError({ code: String(error.code ?? ''), message: String(error.description ?? '') })),
+        (error: Partial<PaymentErrorData> | undefined) =>
+          unlessReleased(() => handlers.onError({ code: String(error?.code ?? ''), message: String(error?.description ?? '') })),
       );
     },
     release() {

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import { createFakePush } from './fakePush';
-import type { LocalNotification, PushMessage, PushPort, Unsubscribe } from './types';
+import type { LocalNotification, PushPort, Unsubscribe } from './types';
 
 // The phone's push service (Firebase Cloud Messaging: the store server sends FCM tokens on both
 // platforms) and its local notifications. The packages are loaded on first use, so nothing of
@@ -31,10 +31,6 @@ function local(): Notifications {
     notificationsModule = module;
   }
   return notificationsModule;
-}
-
-function asMessage(message: unknown): PushMessage {
-  return (message ?? {}) as PushMessage;
 }
 
 const channelsMade = new Set<string>();
@@ -80,16 +76,15 @@ export function devicePush(): PushPort {
     },
     onMessage: (listener): Unsubscribe => {
       const m = fcm();
-      return m.onMessage(m.getMessaging(), (message) => listener(asMessage(message)));
+      return m.onMessage(m.getMessaging(), (message) => listener(message));
     },
     onNotificationOpened: (listener): Unsubscribe => {
       const m = fcm();
-      return m.onNotificationOpenedApp(m.getMessaging(), (message) => listener(asMessage(message)));
+      return m.onNotificationOpenedApp(m.getMessaging(), (message) => listener(message));
     },
     getInitialNotification: async () => {
       const m = fcm();
-      const message = await m.getInitialNotification(m.getMessaging());
-      return message === null ? null : asMessage(message);
+      return m.getInitialNotification(m.getMessaging());
     },
     showLocalNotification: async ({ id, title, body, payload, channel }: LocalNotification) => {
       const n = local();

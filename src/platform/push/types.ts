@@ -1,8 +1,10 @@
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+
 /**
- * A push message as the app reads it: the message's JSON document ("data", "notification" on
- * Android, "aps" on iOS). Values are whatever the sender put there; readers check each one.
+ * A push message as the messaging package delivers it on both platforms ("data", and the texts
+ * under "notification"). Values are whatever the sender put there; readers check each one.
  */
-export type PushMessage = Readonly<Record<string, unknown>>;
+export type PushMessage = RemoteMessage;
 
 /** A local notification for a message shown while the app is in the foreground. */
 export interface LocalNotification {

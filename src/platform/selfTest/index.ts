@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { parseJson } from '../../models/json';
 import { createScriptedGeocoder, setGeocodingPort, type GeocodedAddress } from '../geocoding';
 import { openDatabase } from '../sqlite';
 
@@ -17,11 +18,14 @@ export async function sqliteRoundTrip(): Promise<string> {
   return rows.map((r) => r.value).join('-');
 }
 
+/** The exact JSON reader, for the bench to time against JSON.parse on the same text. */
+const json = { parseJson };
+
 /** The browser has no geocoder: a browser test tells the page which address every position has. */
 export function geocodeWith(addresses: GeocodedAddress[]): void {
   setGeocodingPort(createScriptedGeocoder(() => addresses));
 }
 
 export function installSelfTest(): void {
-  if (Platform.OS === 'web') (globalThis as { __storeSelfTest?: unknown }).__storeSelfTest = { sqliteRoundTrip, geocodeWith };
+  if (Platform.OS === 'web') (globalThis as { __storeSelfTest?: unknown }).__storeSelfTest = { sqliteRoundTrip, geocodeWith, json };
 }

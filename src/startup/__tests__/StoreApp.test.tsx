@@ -1,5 +1,5 @@
-import { settle, setUpStoreServer } from '../../apihandler/__testUtils__/storeServer';
-import { render, screen } from '@testing-library/react-native';
+import { fixtureText, LATE_MS, settle, setUpStoreServer } from '../../apihandler/__testUtils__/storeServer';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setCatalogueCache } from '../../apihandler/catalogueCache';
 import { SharedPrefs } from '../../database/SharedPrefs';
@@ -11,7 +11,7 @@ import { createFixedPackageInfoPort, setPackageInfoPort } from '../../platform/p
 import { AppColor, resetAppColors } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { appStartupPorts, runStartup, type StartupResult } from '../startup';
-import { StoreApp } from '../StoreApp';
+import { StartedStoreApp, StoreApp } from '../StoreApp';
 
 // The home screen is its own piece of work; here it only shows what the root view handed it.
 jest.mock('../../Screens/Dashboard/HomeScreen', () => {
@@ -93,16 +93,59 @@ describe('the app starting against the store server', () => {
     expect(await screen.findByTestId('home-inputs')).toHaveTextContent(/store 14/);
   });
 
-  it('shows the empty page with the built-in colours when the server does not answer', async () => {
-    env.server.script('version', { drop: true, times: Infinity });
-    const result = await start();
-    expect(result.storeResponse).toBeNull();
-    expect(AppColor.appTheme).toBe(BUILT_IN_THEME);
+  describe('when the store settings do not come', () => {
+    const store = JSON.parse(fixtureText('store.json')) as { store: Record<string, unknown> };
+    it.each([
+      ['an HTML error page', { html: true }],
+      ['a truncated answer', { body: fixtureText('store.json').slice(0, 300) }],
+      ['wrongly typed settings', { body: { ...store, store: { ...store.store, id: 12 } } }],
+      ['an empty body', { body: '' }],
+      ['a body that stalls', { body: store, stallBodyMs: LATE_MS * 3 }],
+      ['a dropped connection', { drop: true }],
+    ])('tells the store did not answer, with "Try Again", in the built-in colours, on %s', async (_, fault) => {
+      env.server.script('version', fault);
+      const result = await start();
+      expect(result.storeResponse).toBeNull();
+      expect(AppColor.appTheme).toBe(BUILT_IN_THEME);
 
-    renderRoot(result);
-    expect(screen.getByTestId('empty-page')).toBeTruthy();
-    expect(screen.queryByTestId('home-inputs')).toBeNull();
-    expect(AppConstant.currency).toBe('');
+      renderRoot(result);
+      expect(screen.getByTestId('store-not-answered')).toHaveTextContent('The store did not answer. Please try again.Try Again');
+      expect(screen.queryByTestId('home-inputs')).toBeNull();
+      expect(AppConstant.currency).toBe('');
+    });
+
+    it('asks again on "Try Again" and shows the home screen in the store\'s colours once the store answers', async () => {
+      env.server.script('version', { drop: true, times: 2 });
+      const result = await start();
+      render(
+        <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+          <StartedStoreApp result={result} />
+        </SafeAreaProvider>,
+      );
+      // Still silent: the message stays, ready for another try.
+      fireEvent.press(screen.getByTestId('store-retry'));
+      await waitFor(() => expect(env.server.requests).toHaveLength(2));
+      await settle();
+      expect(screen.getByTestId('store-not-answered')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('store-retry'));
+      expect(await screen.findByTestId('home-inputs')).toHaveTextContent('Green Basket Grocery | store 12 | force false');
+      expect(env.server.requests.map((r) => r.path)).toEqual(Array(3).fill('/12/api_v1/version'));
+      expect(AppColor.appTheme).toBe(0xff2e7d32);
+      expect(AppConstant.currency).toBe('₹');
+      expect(screen.queryByTestId('store-not-answered')).toBeNull();
+    });
+
+    it('sends one request for taps while a retry is under way', async () => {
+      env.server.script('version', { drop: true });
+      const result = await start();
+      env.server.script('version', { delayMs: 300 });
+      render(<StartedStoreApp result={result} />);
+      fireEvent.press(screen.getByTestId('store-retry'));
+      fireEvent.press(screen.getByTestId('store-retry'));
+      await waitFor(() => expect(screen.queryByTestId('store-not-answered')).toBeNull());
+      expect(env.server.requests).toHaveLength(2);
+    });
   });
 
   it('shows the empty page, in the store colours, when the store answers without success', async () => {

@@ -1,8 +1,12 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { ConfigModel } from '../../models/ConfigModel';
+import { parseJson } from '../../models/json';
+import { StoreResponse } from '../../models/StoreResponse';
 import { fixture } from '../../models/__testUtils__/records';
 import { StoreModel } from '../../models/StoreModel';
 import { AppThemeColors, WebAppThemeColors } from '../../models/StoreModelParts';
-import { AppColor, resetAppColors } from '../../utils/AppColor';
+import { AppColor, resetAppColors, type AppColorName } from '../../utils/AppColor';
 import { AppConstant } from '../../utils/AppConstants';
 import { setAppThemeColors, setStoreCurrency } from '../storeTheme';
 
@@ -98,5 +102,34 @@ describe('the theme colours', () => {
     setAppThemeColors(demo);
     expect(AppColor.appTheme).toBe(0xff2e7d32);
     expect(AppColor.dotIncreasedColor).toBe(0xfff9a825);
+  });
+});
+
+describe('the demo store of the local server, as the app draws it', () => {
+  // WCAG's contrast ratio of two opaque ARGB colours.
+  const luminance = (argb: number) => {
+    const [r, g, b] = [16, 8, 0].map((shift) => {
+      const c = ((argb >>> shift) & 0xff) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: number, b: number) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const served = StoreResponse.fromJson(parseJson(readFileSync(join(__dirname, '..', '..', '..', 'server', 'fixtures', 'store.json'), 'utf8'))).store;
+
+  it.each<[string, AppColorName, AppColorName]>([
+    ['white on the theme ("Add", bars)', 'whiteColor', 'appTheme'],
+    ['white on the accent ("LOGIN", badges, "View Order")', 'whiteColor', 'appThemeSecondary'],
+    ['the accent on white', 'appThemeSecondary', 'whiteColor'],
+    ['the theme on white', 'appTheme', 'whiteColor'],
+    ['the bottom bar\'s labels', 'bottomBarTextColor', 'bottomBarBackgroundColor'],
+    ['the side menu\'s welcome on its header', 'leftMenuWelcomeTextColors', 'left_menu_header_bkground'],
+    ['the side menu\'s entries', 'leftMenuLabelTextColors', 'left_menu_background_color'],
+  ])('%s reads at 4.5:1 or more', (_name, text, ground) => {
+    setAppThemeColors(served!);
+    expect(contrast(AppColor[text], AppColor[ground])).toBeGreaterThanOrEqual(4.5);
   });
 });

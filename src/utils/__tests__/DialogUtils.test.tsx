@@ -201,7 +201,7 @@ describe('every dialog', () => {
   it.each(controls)('%s: %j closes it with %j', async (_, control, value, show) => {
     renderDialogHost();
     const call = open(show);
-    fireEvent.press(screen.getByRole(control === 'Offer' ? 'imagebutton' : 'button', { name: control }));
+    fireEvent.press(screen.getByRole('button', { name: control }));
     await flush();
     expect(call.settled).toBe(true);
     expect(call.value).toEqual(value);
@@ -513,7 +513,7 @@ describe('referrals and the offer', () => {
     renderDialogHost();
     const action = jest.fn();
     const call = open(() => DialogUtils.displayofferDialog(offer, action));
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Offer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Offer' }));
     pressButton('View Offer');
     await flush();
     expect(action).toHaveBeenCalledTimes(2);

@@ -2,7 +2,7 @@ import { cartRow, demoSubCategories, emptyAllTables } from '../../database/__tes
 import { DatabaseHelper as DB } from '../../database/DatabaseHelper';
 import { GetOrderHistory, OrderItems } from '../../models/GetOrderHistory';
 import { fixture } from '../../models/__testUtils__/records';
-import { reOrderItems, REORDER_ADDED, reorderServices, type ReorderServices } from '../helpers/reorder';
+import { reOrderItems, REORDER_ADDED, REORDER_NOT_WRITTEN, reorderServices, type ReorderServices } from '../helpers/reorder';
 
 const history = () => GetOrderHistory.fromJson(fixture('order-history.json'));
 
@@ -28,6 +28,7 @@ function services(answer: GetOrderHistory | null | Error, confirm: boolean | nul
     cartChanged: jest.fn(() => calls.push('cartChanged')),
     showProgress: jest.fn(() => calls.push('show')),
     hideProgress: jest.fn(() => calls.push('hide')),
+    toast: jest.fn((message: string) => calls.push(`toast ${message}`)),
     confirmAdded: jest.fn(async () => {
       calls.push('dialog');
       return confirm;
@@ -94,6 +95,22 @@ describe('reOrderItems', () => {
     await reOrderItems('Store', { orderId: '903' }, s);
     expect(await cartLines()).toEqual([]);
     expect(calls).toEqual(['show', 'request', 'hide']);
+  });
+
+  it('tells the customer when the cart refuses a line, and leaves the cart as it was', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const apple = demoSubCategories()[0].products![0];
+    await DB.upsertProductInCart(cartRow(apple, '5'));
+    const db = await DB.db;
+    await db.execute(`CREATE TRIGGER refuse_tomato BEFORE INSERT ON ${DB.CART_Table} WHEN NEW.variant_id = '5027' BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    try {
+      const { s, calls } = services(answerWith([['1001', '5001', '2', '85.60'], ['1002', '5003', '1', '79.05'], ['1013', '5027', '4', '13.00']]));
+      await reOrderItems('Store', { orderId: '903' }, s);
+      expect(await cartLines()).toEqual([['1001', '5001', '5']]);
+      expect(calls).toEqual(['show', 'request', `toast ${REORDER_NOT_WRITTEN}`, 'hide']);
+    } finally {
+      await db.execute('DROP TRIGGER refuse_tomato');
+    }
   });
 
   it('skips a line without a whole quantity or a whole product id, and goes on with the others', async () => {

@@ -1,28 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { getOpenDialogs, subscribeToDialogs, type ShownDialog } from './dialogStack';
 import { Neutral } from '../theme';
+import { useDialogFocus, webBackPress, type BackPressSource } from './webDialogKeys';
 
 export { closeAllDialogs } from './dialogStack';
+export type { BackPressSource } from './webDialogKeys';
 
-/** The part of `BackHandler` the host uses; tests hand in their own. */
-export interface BackPressSource {
-  addEventListener(event: 'hardwareBackPress', handler: () => boolean): { remove(): void };
-}
-
-// The web has no back button (the browser's belongs to the page history); Escape stands in.
-const escapeKey: BackPressSource = {
-  addEventListener: (_event, handler) => {
-    if (typeof document === 'undefined') return { remove: () => {} };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && handler()) event.preventDefault();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return { remove: () => document.removeEventListener('keydown', onKeyDown) };
-  },
-};
-
-const systemBackPress: BackPressSource = Platform.OS === 'web' ? escapeKey : BackHandler;
+// The web has no back button of its own: Escape and the browser's back stand in.
+const systemBackPress: BackPressSource = Platform.OS === 'web' ? webBackPress : BackHandler;
 
 const BARRIER_COLOR = Neutral.barrier;
 
@@ -56,8 +42,11 @@ export function DialogHost({ backPress = systemBackPress }: { backPress?: BackPr
 }
 
 function DialogLayer({ dialog, isTop }: { dialog: ShownDialog; isTop: boolean }) {
+  const layer = useRef<View>(null);
+  useDialogFocus(layer, isTop);
   return (
     <View
+      ref={layer}
       pointerEvents="box-none"
       style={StyleSheet.absoluteFill}
       accessibilityViewIsModal={isTop}
@@ -66,7 +55,7 @@ function DialogLayer({ dialog, isTop }: { dialog: ShownDialog; isTop: boolean })
       accessibilityElementsHidden={!isTop}
       onAccessibilityEscape={dialog.interceptBack}
     >
-      <Pressable testID="dialog-barrier" accessible={false} style={styles.barrier} onPress={dialog.interceptOutside} />
+      <Pressable testID="dialog-barrier" accessible={false} tabIndex={-1} style={styles.barrier} onPress={dialog.interceptOutside} />
       <KeyboardAvoidingView
         pointerEvents="box-none"
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -94,7 +94,7 @@ export function displayErrorDialog(message: DialogText): Promise<true | null> {
     back: blocked,
     render: (close) => (
       <CardDialog testID="error-dialog">
-        <View accessibilityLabel="Error" style={styles.errorIcon}>
+        <View role="img" accessibilityLabel="Error" style={styles.errorIcon}>
           <Text style={styles.errorMark}>!</Text>
         </View>
         <DialogMessage style={styles.errorMessage}>{message}</DialogMessage>

@@ -175,7 +175,8 @@ type ImageState = 'loading' | 'shown' | 'failed';
 function OfferImage({ uri, onPress }: { uri: string | undefined; onPress: () => void }) {
   const [state, setState] = useState<ImageState>(uri ? 'loading' : 'failed');
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Offer" onPress={onPress} style={styles.offerImageBox}>
+    // A plain button: the web has no image-button role, and its readers would call it nothing.
+    <Pressable accessibilityRole="button" accessibilityLabel="Offer" onPress={onPress} style={styles.offerImageBox}>
       {uri && state !== 'failed' ? (
         <Image
           testID="offer-image"
@@ -188,7 +189,7 @@ function OfferImage({ uri, onPress }: { uri: string | undefined; onPress: () => 
       ) : null}
       {state === 'loading' ? <ActivityIndicator testID="offer-image-loading" style={StyleSheet.absoluteFill} /> : null}
       {state === 'failed' ? (
-        <View testID="offer-image-error" accessibilityLabel="Image not available" style={styles.imageError}>
+        <View testID="offer-image-error" role="img" accessibilityLabel="Image not available" style={styles.imageError}>
           <Icon name="warning" size={32} color={Neutral.textFaint} />
         </View>
       ) : null}

@@ -6,9 +6,11 @@ import type { GetOrderHistory, OrderData, OrderItems } from '../../models/GetOrd
 import { Callbacks, updateCartCount } from '../Callbacks';
 import { DialogUtils } from '../DialogUtils';
 import { openReorderedCart } from './cartOpener';
-import { hideProgressDialog, showProgressDialog } from './feedback';
+import { hideProgressDialog, showProgressDialog, showToast } from './feedback';
 
 export const REORDER_ADDED = 'Your order is successfully added to your cart. Please check your cart to proceed';
+/** Told when the cart refused the re-ordered lines (none of them was written). */
+export const REORDER_NOT_WRITTEN = 'Something went wrong!';
 
 /** What re-order calls; tests replace some. */
 export interface ReorderServices {
@@ -17,6 +19,7 @@ export interface ReorderServices {
   cartChanged(): void;
   showProgress(): void;
   hideProgress(): void;
+  toast(message: string): void;
   /** The one confirmation; true when closed with its button. */
   confirmAdded(title: string): Promise<boolean | null>;
   /** Back to the home screen with the cart above it. */
@@ -29,6 +32,7 @@ export const reorderServices: ReorderServices = {
   cartChanged: () => Callbacks.eventBus.fire(new updateCartCount()),
   showProgress: showProgressDialog,
   hideProgress: hideProgressDialog,
+  toast: (message) => showToast(message, true),
   confirmAdded: (title) => DialogUtils.displayCommonDialog(title, REORDER_ADDED, { buttonText: 'Ok' }),
   openCart: openReorderedCart,
 };
@@ -84,20 +88,30 @@ export function reorderRows(lines: readonly OrderItems[]): TableRow[] {
  * Puts every line of the order, as the server has it now, back in the cart with its ordered
  * quantity (replacing the quantity of a line already there), then confirms once for the whole
  * order and, on "Ok", leaves the customer on the cart above the home screen. Nothing is written
- * when the server gives no order.
+ * when the server gives no order. The lines are written in one transaction: a refused write
+ * leaves the cart as it was, and the customer is told.
  */
 export async function reOrderItems(title: string, order: Pick<OrderData, 'orderId'>, services: ReorderServices = reorderServices): Promise<void> {
   services.showProgress();
   let rows: TableRow[] = [];
   try {
-    const answer = await services.getOrderDetail(order.orderId ?? '');
+    let answer: GetOrderHistory | null;
+    try {
+      answer = await services.getOrderDetail(order.orderId ?? '');
+    } catch (error) {
+      console.error('Re-order failed', error);
+      return;
+    }
     const first = answer?.success === true ? answer.data[0] : undefined;
     if (first === undefined) return;
     rows = reorderRows(first.orderItems ?? []);
-    await services.putCartRows(rows);
-  } catch (error) {
-    console.error('Re-order failed', error);
-    return;
+    try {
+      await services.putCartRows(rows);
+    } catch (error) {
+      console.error('Re-ordered lines not written', error);
+      services.toast(REORDER_NOT_WRITTEN);
+      return;
+    }
   } finally {
     services.hideProgress();
   }

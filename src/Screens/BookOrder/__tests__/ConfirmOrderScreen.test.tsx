@@ -16,7 +16,7 @@ import { DialogHost } from '../../../utils/dialogs/DialogHost';
 import { closeAllDialogs } from '../../../utils/dialogs/dialogStack';
 import { OrderType } from '../../../utils/helpers/enums';
 import type { ConfirmOrderInput } from '../../../navigation/openScreens';
-import { confirmOrderServices, type ConfirmOrderServices } from '../confirmOrderController';
+import { confirmOrderServices, type ConfirmOrderServices } from '../confirmOrderServices';
 import { ConfirmOrderScreenView } from '../ConfirmOrderScreen';
 
 // The screen with the real dialogs and cart table; only the server and navigation are faked.

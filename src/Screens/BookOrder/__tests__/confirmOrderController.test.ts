@@ -21,15 +21,9 @@ import { ITEMS_UPDATED, SELECT_SLOT, TOO_LOW, WALLET_NEEDS_COD } from '../confir
 import { OrderOutcomeUnknown } from '../../../apihandler/checkoutRequests';
 import { OrderData } from '../../../models/GetOrderHistory';
 import { lookupMessage, ORDER_NOT_FOUND, type SentOrder } from '../placedOrderLookup';
-import {
-  ConfirmOrderState,
-  LOAD_FAILED,
-  ORDER_NOT_SENT,
-  ORDER_OUTCOME_UNKNOWN,
-  ORDER_RESEND,
-  ORDER_RESEND_QUESTION,
-  type ConfirmOrderServices,
-} from '../confirmOrderController';
+import { ConfirmOrderState, LOAD_FAILED } from '../confirmOrderController';
+import { ORDER_NOT_SENT, ORDER_OUTCOME_UNKNOWN, ORDER_RESEND, ORDER_RESEND_QUESTION } from '../confirmOrderPlacing';
+import type { ConfirmOrderServices } from '../confirmOrderServices';
 import { confirmDiscountServices } from '../confirmOrderDiscounts';
 import { checkDeletedAreaFromStore, getCartItemsListToJson } from '../orderLines';
 import { confirmOrderPaymentServices } from '../confirmOrderPayment';

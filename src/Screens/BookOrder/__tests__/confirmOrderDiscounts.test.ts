@@ -13,7 +13,8 @@ import { OrderType } from '../../../utils/helpers/enums';
 import { convertDateFormat } from '../../../utils/time';
 import type { AvailableOffersInput } from '../../Offers/availableOffersController';
 import { REMOVE_APPLIED_FIRST } from '../../Offers/offerPricing';
-import { ConfirmOrderState, confirmOrderServices, type ConfirmOrderServices } from '../confirmOrderController';
+import { ConfirmOrderState } from '../confirmOrderController';
+import { confirmOrderServices, type ConfirmOrderServices } from '../confirmOrderServices';
 import { REMOVE_COUPON_TO_REDEEM, REMOVE_OFFER_TO_REDEEM, REMOVE_TO_AVAIL_OFFERS } from '../confirmOrderDiscounts';
 
 // The confirmation's typed coupon, offers and points over the real cart table; the server, the

@@ -25,7 +25,9 @@ import { AppConstant } from '../../../utils/AppConstants';
 import { onPageFinished, onPayTMPageFinished } from '../../../utils/Callbacks';
 import { OrderType, PaymentType } from '../../../utils/helpers/enums';
 import { convertDateFormat } from '../../../utils/time';
-import { ConfirmOrderState, confirmOrderServices, ORDER_RESEND_QUESTION, type ConfirmOrderServices } from '../confirmOrderController';
+import { ConfirmOrderState } from '../confirmOrderController';
+import { ORDER_RESEND_QUESTION } from '../confirmOrderPlacing';
+import { confirmOrderServices, type ConfirmOrderServices } from '../confirmOrderServices';
 import {
   checkPaytmActive,
   gatewayChoice,

@@ -128,10 +128,20 @@ describe('the home screen', () => {
     expect(screen.queryByTestId('banner-dots')).toBeNull();
   });
 
-  it('leaves the category area empty when the request gives nothing', async () => {
-    await renderHome({ services: makeServices({ getCategories: jest.fn(async () => null) }) });
+  it('offers "Try Again" in the category area when the request gives nothing, and shows the categories once they come', async () => {
+    const getCategories = jest.fn<Promise<CategoryResponse | null>, [string]>(async () => null);
+    await renderHome({ services: makeServices({ getCategories }) });
     expect(screen.queryByTestId('category-grid')).toBeNull();
     expect(screen.queryByTestId('categories-loading')).toBeNull();
+    expect(screen.getByTestId('categories-failed')).toHaveTextContent('Categories could not be loaded.Try Again');
+    // The rest of the home screen stays usable.
+    expect(screen.getByTestId('home-bottom-bar')).toBeTruthy();
+
+    getCategories.mockImplementation(async () => demoCategories);
+    fireEvent.press(screen.getByTestId('categories-retry'));
+    expect(await screen.findByTestId('category-grid')).toBeTruthy();
+    expect(screen.queryByTestId('categories-failed')).toBeNull();
+    expect(getCategories).toHaveBeenCalledTimes(2);
   });
 
   it('counts the cart lines on its badge and follows updateCartCount', async () => {

@@ -85,6 +85,8 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 type Node = { children: (Node | string)[] };
 const textContent = (node: Node): string => node.children.map((c) => (typeof c === 'string' ? c : textContent(c))).join('');
 const priceText = () => textContent(screen.getByTestId('product-detail-price') as unknown as Node);
+// The variant chips are radio buttons: exactly the chosen one is checked.
+const checkedChips = () => screen.getAllByRole('radio').filter((chip) => chip.props.accessibilityState?.checked).map((chip) => chip.props.testID);
 
 beforeEach(freshStoreAndTables);
 afterEach(() => jest.restoreAllMocks());
@@ -133,13 +135,13 @@ describe('the variant chips', () => {
     const h = harness();
     const { onBack } = renderPage(h, { product: apple });
     await settle();
-    expect(screen.getByTestId('product-detail-chip-0').props.accessibilityState.selected).toBe(true);
+    expect(checkedChips()).toEqual(['product-detail-chip-0']);
     expect(priceText()).toBe('\u20B985.60 \u20B9107.00');
     expect(screen.getByTestId('product-detail-add')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('product-detail-chip-1'));
     await settle();
-    expect(screen.getByTestId('product-detail-chip-1').props.accessibilityState.selected).toBe(true);
+    expect(checkedChips()).toEqual(['product-detail-chip-1']);
     expect(priceText()).toBe('\u20B9170.40 \u20B9213.00');
     expect(text('product-detail-quantity')).toBe('2');
 

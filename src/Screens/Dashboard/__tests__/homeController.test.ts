@@ -115,7 +115,12 @@ describe('the start-up dialogs', () => {
     expect(calls).toEqual([]);
   });
 
-  it('"View Offer" follows the offer among the categories loaded by the time of the tap', async () => {
+  it.each<[string, CategoryResponse | null, boolean, string[]]>([
+    // The offer names category 1 and its sub-category 101, the first tab.
+    ['opens its target once the categories arrive', demoCategories, false, ['category 1/0']],
+    ['opens nothing when the categories could not be loaded', null, false, []],
+    ['opens nothing when the home screen closed meanwhile', demoCategories, true, []],
+  ])('"View Offer" tapped before the categories %s', async (_, categories, closed, opened) => {
     let answer!: (response: CategoryResponse | null) => void;
     const { home, calls, pressOffer } = makeHome({
       loggedIn: true,
@@ -125,11 +130,21 @@ describe('the start-up dialogs', () => {
     await settle();
     pressOffer();
     expect(calls).toEqual(['offer', 'offer closed']);
-    answer(demoCategories);
+    if (closed) home.dispose();
+    answer(categories);
+    await settle();
+    expect(calls.slice(2)).toEqual(opened);
+    // Once: a later change of the screen opens nothing more.
+    (home as unknown as { set(patch: object): void }).set({ cartCount: 5 });
+    expect(calls.slice(2)).toEqual(opened);
+  });
+
+  it('"View Offer" tapped after the categories arrived opens its target at once', async () => {
+    const { home, calls, pressOffer } = makeHome({ loggedIn: true });
+    home.start();
     await settle();
     pressOffer();
-    // The offer names category 1 and its sub-category 101, the first tab.
-    expect(calls.slice(2)).toEqual(['offer closed', 'category 1/0']);
+    expect(calls).toEqual(['offer', 'offer closed', 'category 1/0']);
   });
 });
 
@@ -176,6 +191,26 @@ describe('the loads', () => {
     home.start();
     await settle();
     expect(home.getState()).toMatchObject({ isLoading: false, categoryResponse: null });
+  });
+
+  it('asks again on "Try Again" after the categories did not come, one request at a time', async () => {
+    const answers: (CategoryResponse | null)[] = [null, demoCategories];
+    const getCategories = jest.fn(async () => answers.shift() ?? null);
+    const { home } = makeHome({ services: { getCategories } });
+    home.retryCategories();
+    // Nothing to retry while the first load runs, nor once the categories are in.
+    expect(getCategories).not.toHaveBeenCalled();
+    home.start();
+    await settle();
+    expect(home.getState()).toMatchObject({ isLoading: false, categoryResponse: null });
+
+    home.retryCategories();
+    expect(home.getState().isLoading).toBe(true);
+    home.retryCategories();
+    await settle();
+    expect(home.getState()).toMatchObject({ isLoading: false, categoryResponse: demoCategories });
+    home.retryCategories();
+    expect(getCategories.mock.calls).toEqual([['12'], ['12']]);
   });
 
   it('drops answers that arrive after the screen closed', async () => {

@@ -2,13 +2,16 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { JsonObject, parseJson } from '../../../models/json';
 import { StoreModel } from '../../../models/StoreModel';
-import { createFakePush, type FakePush } from '../../../platform/push';
-import { initFirebase, onSelectNotification, type PushServices } from '../pushMessages';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+import { createFakePush, setPushPort, type FakePush } from '../../../platform/push';
+import { AppConstant } from '../../../utils/AppConstants';
+import { appPushServices, initFirebase, onSelectNotification, type PushServices } from '../pushMessages';
 
 const FIXTURES = join(__dirname, '..', '..', '..', '..', 'server', 'fixtures');
 const demoStore = StoreModel.fromJson((parseJson(readFileSync(join(FIXTURES, 'store.json'), 'utf8')) as JsonObject).get('store')!);
 
-function makeServices(push: FakePush, { loggedIn = true, os = 'android', store = demoStore as StoreModel | null } = {}) {
+function makeServices(push: FakePush, { loggedIn = true, store = demoStore as StoreModel | null } = {}) {
   const calls: string[] = [];
   const tokens: string[] = [];
   const services: PushServices = {
@@ -28,7 +31,6 @@ function makeServices(push: FakePush, { loggedIn = true, os = 'android', store =
     sendEvent: async (name, params) => {
       calls.push(`event ${name} ${JSON.stringify(params)}`);
     },
-    os,
   };
   return { services, calls, tokens };
 }
@@ -155,10 +157,9 @@ describe('push set-up', () => {
     stop();
   });
 
-  it.each([
+  it.each<[string, { loggedIn?: boolean }, RemoteMessage]>([
     ['a logged-out customer', { loggedIn: false }, { notification: { title: 'T', body: 'B' } }],
     ['a message without its texts', {}, { data: { type: 'order', id: '1' } }],
-    ['an Android-shaped message on iOS', { os: 'ios' }, { notification: { title: 'T', body: 'B' } }],
   ])('shows nothing in the foreground for %s', async (_case, options, message) => {
     const push = createFakePush();
     const { services } = makeServices(push, options);
@@ -169,14 +170,42 @@ describe('push set-up', () => {
     stop();
   });
 
-  it('takes the texts from "aps" → "alert" on iOS', async () => {
+  // The package reads an iOS message's "aps" → "alert" itself and hands the texts over as
+  // "notification", as on Android; "aps" never reaches the app.
+  it.each<[string, RemoteMessage, [string, string]]>([
+    [
+      'an iOS message as the package delivers it',
+      { messageId: '1', notification: { title: 'Hello', body: 'From iOS', ios: { badge: '1' } }, data: { type: 'order', id: '5' }, category: 'orders' },
+      ['Hello', 'From iOS'],
+    ],
+    ['an Android message', { messageId: '2', notification: { title: 'Hello', body: 'From Android', android: { channelId: 'x' } }, sentTime: 1766800000000 }, ['Hello', 'From Android']],
+    ['a message with a title alone', { notification: { title: 'Only a title' } }, ['Only a title', '']],
+    // A sender can put anything there: what is not a text or a number is left out.
+    ['texts of the wrong kind', { notification: { title: 42 as unknown as string, body: { html: 'x' } as unknown as string } }, ['42', '']],
+  ])('shows %s with the texts under "notification"', async (_case, message, texts) => {
     const push = createFakePush();
-    const { services } = makeServices(push, { os: 'ios' });
+    const { services } = makeServices(push);
     const stop = initFirebase(services);
-    push.deliver({ aps: { alert: { title: 'Hello', body: 'From iOS' } } });
+    push.deliver(message);
     await flush();
-    expect(push.shown.map((n) => [n.title, n.body])).toEqual([['Hello', 'From iOS']]);
+    expect(push.shown.map((n) => [n.title, n.body])).toEqual([texts]);
     stop();
+  });
+
+  it('shows an iOS message on an iPhone, with the app\'s own services', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.replaceProperty(AppConstant, 'isLoggedIn', true);
+    const push = createFakePush();
+    setPushPort(push);
+    try {
+      const stop = initFirebase(appPushServices());
+      push.deliver({ notification: { title: 'Order packed', body: 'On its way' }, data: { type: 'order', id: '11' } });
+      await flush();
+      expect(push.shown.map((n) => [n.title, n.body])).toEqual([['Order packed', 'On its way']]);
+      stop();
+    } finally {
+      setPushPort(null);
+    }
   });
 
   it.each([

@@ -78,3 +78,9 @@ export async function tap(testID: string): Promise<void> {
   fireEvent.press(screen.getByTestId(testID));
   await settle();
 }
+
+/** Enter (the keyboard's return key) in the field. */
+export async function submitWithEnter(testID: string): Promise<void> {
+  fireEvent(screen.getByTestId(testID), 'submitEditing', { nativeEvent: { text: '' } });
+  await settle();
+}

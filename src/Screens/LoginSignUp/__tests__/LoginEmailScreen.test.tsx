@@ -9,7 +9,7 @@ import { UserModel } from '../../../models/UserModel';
 import { UserResponse } from '../../../models/UserResponse';
 import type { GoogleAccount } from '../../../platform/socialSignIn';
 import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
-import { accountHarness, renderScreen, tap, type } from '../__testUtils__/accountHarness';
+import { accountHarness, renderScreen, submitWithEnter, tap, type } from '../__testUtils__/accountHarness';
 import type { AccountServices } from '../accountServices';
 import { LoginEmailScreen } from '../LoginEmailScreen';
 
@@ -63,16 +63,24 @@ describe('the e-mail login', () => {
       ['progress', 'loginApiRequest ravi@example.com pw', 'hide progress', 'toast: Something went wrong!'],
     ],
     [
-      'without an answer: nothing more',
+      'without a readable answer: the store did not answer, the screen stays',
       { loginApiRequest: async () => null },
       'ravi@example.com',
       'pw',
-      ['progress', 'loginApiRequest ravi@example.com pw', 'hide progress'],
+      ['progress', 'loginApiRequest ravi@example.com pw', 'hide progress', 'toast: The store did not answer. Please try again.'],
     ],
   ])('%s', async (_name, overrides, email, password, expected) => {
     const { calls } = await openLogin(overrides);
     await logIn(email, password);
     expect(calls).toEqual(expected);
+  });
+
+  it.each(['login-email', 'login-password'])('Enter in %s sends the form as LOGIN does', async (field) => {
+    const { calls } = await openLogin({ loginApiRequest: answered(false, 'Invalid email or password') });
+    type('login-email', 'ravi@example.com');
+    type('login-password', 'pw');
+    await submitWithEnter(field);
+    expect(calls).toEqual(['progress', 'loginApiRequest ravi@example.com pw', 'hide progress', 'toast: Invalid email or password']);
   });
 
   it('a second tap while a login runs is dropped', async () => {
@@ -118,7 +126,11 @@ describe('the administrator login', () => {
       { getAdminApiRequest: admin(false, 'Invalid email or password') },
       ['progress', 'getAdminApiRequest admin@example.com pw', 'toast: Invalid email or password', 'hide progress'],
     ],
-    ['without an answer', { getAdminApiRequest: async () => null }, ['progress', 'getAdminApiRequest admin@example.com pw', 'hide progress']],
+    [
+      'without a readable answer: the store did not answer',
+      { getAdminApiRequest: async () => null },
+      ['progress', 'getAdminApiRequest admin@example.com pw', 'hide progress', 'toast: The store did not answer. Please try again.'],
+    ],
   ])('%s', async (_name, overrides, expected) => {
     const { calls } = await openLogin({ ...overrides, adminLogin: 'true' });
     await logIn('admin@example.com', 'pw');

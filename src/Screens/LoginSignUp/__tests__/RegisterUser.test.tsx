@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { StoreModel } from '../../../models/StoreModel';
 import { UserResponse } from '../../../models/UserResponse';
 import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
-import { accountHarness, renderScreen, tap, type } from '../__testUtils__/accountHarness';
+import { accountHarness, renderScreen, submitWithEnter, tap, type } from '../__testUtils__/accountHarness';
 import type { AccountServices } from '../accountServices';
 import { RegisterUser } from '../RegisterUser';
 import type { RegisterForm } from '../registerUserController';
@@ -58,6 +58,15 @@ describe('submitting the sign-up', () => {
     const { calls } = await openSignUp({ registerApiRequest: async () => new UserResponse({ success: true, message: 'Registered' }) });
     await submit({});
     expect(calls).toEqual(['progress', sentForm('REF1'), 'hide progress', 'close']);
+  });
+
+  it('sends the form with Enter in its last field, as Submit does', async () => {
+    const { calls } = await openSignUp({ registerApiRequest: async () => null });
+    for (const [key, text] of Object.entries(FILLED)) {
+      if (screen.queryByTestId(`register-${key}`)) type(`register-${key}`, text);
+    }
+    await submitWithEnter('register-confirmPassword');
+    expect(calls).toEqual(['progress', sentForm('REF1'), 'hide progress']);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 import { CancelOrderModel, GetOrderHistory, OrderData, OrderItems, ProductRatingResponse, Review } from '../../../models/GetOrderHistory';
 import { fixture } from '../../../models/__testUtils__/records';
 import { fakeOrderDetailServices } from '../__testUtils__/fakeOrderDetailServices';
-import { GIVE_SOME_RATING, OrderDetailController } from '../orderDetailController';
+import { NotAnImageError } from '../../../platform/imagePicker';
+import { GIVE_SOME_RATING, NOT_AN_IMAGE, OrderDetailController } from '../orderDetailController';
 
 const history = () => GetOrderHistory.fromJson(fixture('order-history.json'));
 const pending = () => new OrderData({ ...history().data[0], orderId: '1001', status: '0' });
@@ -153,6 +154,21 @@ describe('rating a line', () => {
     const { controller, calls } = make(delivered(), { postProductRating: jest.fn(async () => answer) });
     await controller.postRating(0, 5, '', null);
     expect(calls).toEqual(steps);
+  });
+
+  it('takes no file that is not a picture: a message, and the rating goes without it', async () => {
+    const { controller, services } = make(delivered(), {
+      choosePhotoSource: jest.fn(async () => 'gallery' as const),
+      pickImage: jest.fn().mockRejectedValueOnce(new NotAnImageError()),
+      postProductRating: jest.fn(async () => new ProductRatingResponse({ success: true, message: 'Thank you' })),
+    });
+    controller.bottomSheet(0);
+    await controller.showAlertDialog();
+    expect(services.toast).toHaveBeenCalledWith(NOT_AN_IMAGE);
+    expect(controller.getState().pickedImage).toBeNull();
+    controller.submitRating(0, 4, 'Fresh', () => {});
+    await new Promise((r) => setImmediate(r));
+    expect(services.postProductRating).toHaveBeenCalledWith('902', '1001', '4.0', 'Fresh', null);
   });
 
   it('keeps the photo across a re-pick that brings none, and drops it when a sheet opens again', async () => {

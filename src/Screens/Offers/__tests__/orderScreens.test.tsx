@@ -194,8 +194,8 @@ describe('Order details: cancelling and rating through the sheets', () => {
     await settle();
     expect(services.pickImage).toHaveBeenCalledWith('gallery');
     expect(screen.getByTestId('rating-sheet-picked')).toBeTruthy();
-    expect(screen.getByTestId('rating-star-3')).toBeSelected();
-    expect(screen.getByTestId('rating-star-4')).not.toBeSelected();
+    // The stars are one radio group: the third is the one checked.
+    expect(screen.getAllByRole('radio').filter((star) => star.props.accessibilityState?.checked).map((star) => star.props.testID)).toEqual(['rating-star-3']);
     fireEvent.press(screen.getByTestId('rating-sheet-submit'));
     await settle();
     expect(screen.queryByTestId('rating-sheet')).toBeNull();

@@ -95,6 +95,16 @@ describe('the FAQ', () => {
     expect(await screen.findByText('How?')).toBeTruthy();
   });
 
+  it('shows every entry when an answer is nested thousands of levels deep', async () => {
+    const deep = `<p>${'<b>'.repeat(2000)}Deep${'</b>'.repeat(2000)}</p>`;
+    const text = FAQ.replace('"<p>Cash</p>"', JSON.stringify(deep));
+    const controller = new FaqController([], async () => faq(text), jest.fn());
+    renderOnPhone(<FAQScreen controller={controller} />);
+    expect(await screen.findByText('Pay?')).toBeTruthy();
+    expect(screen.getAllByTestId('faq-entry')).toHaveLength(3);
+    expect(screen.getByText('Deep')).toBeTruthy();
+  });
+
   it.each<[string, FaqModel | null, boolean, number]>([
     ['refused with data: the row with "All" and no entries', faq('{"success":false,"data":{"Orders":[]}}'), true, 0],
     ['only "All"', faq('{"success":true,"data":{}}'), true, 0],

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { UnknownOutcome } from '../../../apihandler/frame';
 import { memoryPendingBackend, PendingRecords } from '../../../database/pendingRecords';
 import { topUpKept, topUpOffer, TopUpPending } from '../topUpPending';
 import { CreateOrderData } from '../../../models/CreateOrderData';
@@ -166,14 +167,18 @@ describe('a top-up', () => {
     ].map((l) => (l.startsWith('register') ? expect.stringMatching(/^register pay_test_\d+ pay_v 99\.5 razorpay$/) : l)));
   });
 
-  it('tells the customer the credit is not confirmed when the registration is refused', async () => {
-    const { controller, log } = topUp({ onlineTopUP: async () => new WalletOnlineTopUp({ success: false, message: 'Pending review' }) });
+  it.each<[string, WalletTopUpServices['onlineTopUP'], string]>([
+    ['the registration is refused', async () => new WalletOnlineTopUp({ success: false, message: 'Pending review' }), '(Pending review). Please quote the payment id'],
+    // Sent, but no readable answer within the bound: the credit may have been made.
+    ['the registration has an unknown outcome', async () => new UnknownOutcome(new Error('No answer within 90 s')), 'has not confirmed the credit yet. Open the top-up again'],
+  ])('tells the customer the credit is not confirmed when %s', async (_what, onlineTopUP, text) => {
+    const { controller, log } = topUp({ onlineTopUP });
     await controller.submit();
     await controller.chooseGateway('Razorpay');
     testCheckout.current()?.pay();
     await waitFor(() => expect(log).toContain('close true'));
     expect(log).not.toContain('Successful!');
-    expect(log.find((l) => l.startsWith('unconfirmed'))).toContain('(Pending review)');
+    expect(log.find((l) => l.startsWith('unconfirmed'))).toContain(text);
   });
 
   it('shows "Sorry!" on a failed payment and stays', async () => {
@@ -204,7 +209,7 @@ describe('a top-up', () => {
 
   it('keeps a Paytm top-up whose credit got no answer, and the next screen asks for it again with the same ids', async () => {
     const pending = new TopUpPending(new PendingRecords(memoryPendingBackend()));
-    const first = topUp({ pending, onlineTopUP: async () => null });
+    const first = topUp({ pending, onlineTopUP: async () => new UnknownOutcome(new Error('no answer')) });
     await first.controller.submit();
     await first.controller.chooseGateway('Paytmpay');
     Callbacks.eventBus.fire(new onPayTMPageFinished('http://x', 'PTM1', 'T9', '99.5'));

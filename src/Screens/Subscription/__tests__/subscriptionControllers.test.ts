@@ -1,4 +1,5 @@
 import { UnknownOutcome } from '../../../apihandler/frame';
+import { CycleType, Subscription } from '../../../models/StoreModelParts';
 import { storeWith } from '../../../UI/__testUtils__/cartFixtures';
 import { fixedClock } from '../../../utils/time';
 import { CHANGE_MAY_HAVE_BEEN_MADE, CHANGE_NOT_MADE, CHANGE_WAS_MADE } from '../subscriptionChanges';
@@ -164,6 +165,19 @@ describe('the subscription details', () => {
       '2027-01-09 pending',
     ]);
     expect(controller.nextDate(state.record!)).toBe('26 Dec, 2026');
+  });
+
+  it('takes the plan keyed exactly, even where a longer key holding it comes first', async () => {
+    const cycles = [new CycleType({ key: 'biweekly', days: '14', label: 'Biweekly' }), new CycleType({ key: 'weekly', days: '7', label: 'Weekly' })];
+    const biweeklyFirst = storeWith({ subscription: new Subscription({ ...store.subscription, cycleType: cycles }) });
+    const controller = new SubscriptionDetailsController({ store: biweeklyFirst, orderHistoryData: milk }, fakeServices(), clock);
+    controller.start();
+    await flush();
+    const record = controller.getState().record!;
+    expect(record.subscriptionType).toBe('weekly');
+    expect(controller.cycleType(record)?.label).toBe('Weekly');
+    expect(Object.keys(controller.getState().markedDateMap)).toEqual(['2026-12-19', '2026-12-26', '2027-01-02', '2027-01-09']);
+    expect(controller.nextDate(record)).toBe('26 Dec, 2026');
   });
 
   it('opened by id with no answer, ends its loading and can try again', async () => {

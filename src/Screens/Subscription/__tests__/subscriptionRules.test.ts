@@ -1,3 +1,5 @@
+import { spawnSync } from 'child_process';
+import { join } from 'path';
 import { CycleType } from '../../../models/StoreModelParts';
 import { fixedClock } from '../../../utils/time';
 import { SLOTS, subscription } from '../__testUtils__/subscriptionFixtures';
@@ -9,7 +11,6 @@ import {
   cardPeriod,
   cardSlot,
   cycleTypeByKey,
-  cycleTypeContaining,
   detailsMenuEntries,
   detailsPeriod,
   detailsSlotLine,
@@ -86,13 +87,15 @@ describe('filter and search', () => {
 });
 
 describe('the plan of a placed subscription', () => {
-  const weeklyFirst = [cycle('weekly', '7'), cycle('biweekly', '14')];
-
-  it('the details take the first key holding the type; the list the equal key', () => {
-    expect(cycleTypeContaining(weeklyFirst, 'biweekly')?.key).toBe('biweekly');
-    expect(cycleTypeContaining([...weeklyFirst].reverse(), 'weekly')?.key).toBe('biweekly');
-    expect(cycleTypeByKey([...weeklyFirst].reverse(), 'weekly')?.key).toBe('weekly');
-    expect([cycleTypeContaining(weeklyFirst, undefined)?.key, cycleTypeByKey(weeklyFirst, 'monthly')?.key]).toEqual(['weekly', 'weekly']);
+  it.each([
+    ['a weekly plan listed after a biweekly one', [cycle('biweekly', '14'), cycle('weekly', '7')], 'weekly', 'weekly'],
+    ['a biweekly plan listed after a weekly one', [cycle('weekly', '7'), cycle('biweekly', '14')], 'biweekly', 'biweekly'],
+    ['a type that is only part of a key: the first plan', [cycle('weekly', '7'), cycle('biweekly', '14')], 'week', 'weekly'],
+    ['an unknown type: the first plan', [cycle('biweekly', '14'), cycle('weekly', '7')], 'monthly', 'biweekly'],
+    ['an empty type: the first plan', [cycle('biweekly', '14'), cycle('weekly', '7')], '', 'biweekly'],
+    ['no type: the first plan', [cycle('biweekly', '14'), cycle('weekly', '7')], undefined, 'biweekly'],
+  ])('the list and the details take the plan keyed exactly: %s', (_, cycles, key, expected) => {
+    expect(cycleTypeByKey(cycles, key)?.key).toBe(expected);
   });
 
   it.each([
@@ -141,6 +144,39 @@ describe('texts of the cards and the details', () => {
     ['07:00 AM - 10:00 AM', '07:00 AM - 10:00 AM'],
     ['', ''],
   ])('the details show the slot %s as %s', (slot, shown) => expect(detailsSlotLine(slot)).toBe(shown));
+
+  // The days the texts name, in zones east and west of UTC (Jest keeps its own zone, so each
+  // runs in a child process): a date-only text read as UTC midnight would show the day before
+  // in the west.
+  it.each(['Asia/Kolkata', 'Pacific/Auckland', 'America/Los_Angeles', 'Pacific/Honolulu'])('shows the days as written in %s', (zone) => {
+    const script = `
+      const rules = require(${JSON.stringify(join(__dirname, '..', 'subscriptionDates.ts'))});
+      const { subscription } = require(${JSON.stringify(join(__dirname, '..', '__testUtils__', 'subscriptionRecord.ts'))});
+      const { CycleType } = require(${JSON.stringify(join(__dirname, '..', '..', '..', 'models', 'StoreModelParts.ts'))});
+      const sub = subscription({ start_date: '2026-03-01', end_date: '2026-03-15', delivery_time_slot: '2026-03-05 10:00 AM - 12:00 PM' });
+      const weekly = new CycleType({ key: 'weekly', days: '7', label: 'Weekly' });
+      const clock = { now: () => new Date(2026, 2, 3, 12) };
+      process.stdout.write(JSON.stringify([
+        new Date(2026, 2, 1).getTimezoneOffset(),
+        rules.cardPeriod(sub),
+        rules.detailsPeriod(sub),
+        rules.detailsSlotLine(sub.deliveryTimeSlot),
+        rules.nextDeliveryDate(sub, weekly, clock),
+        Object.keys(rules.calendarBadges(sub, weekly, clock)),
+      ]));
+    `;
+    const run = spawnSync(process.execPath, [require.resolve('tsx/cli'), '-e', script], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
+    expect(run.stderr).toBe('');
+    const [offset, ...texts] = JSON.parse(run.stdout) as [number, ...unknown[]];
+    expect(offset).not.toBe(0);
+    expect(texts).toEqual([
+      '01-Mar-2026 to 15-Mar-2026',
+      '01 Mar, 2026 to\n 15 Mar, 2026',
+      '05 Mar 2026 10:00 AM - 12:00 PM',
+      '08 Mar, 2026',
+      ['2026-03-01', '2026-03-08', '2026-03-15'],
+    ]);
+  });
 
   it('writes a pick-up address from its first entry, else the record\u2019s text', () => {
     const entry = { first_name: 'F', address: 'A', address2: '', area_name: 'R', city: 'C', zipcode: '' };

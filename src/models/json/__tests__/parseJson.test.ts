@@ -39,6 +39,13 @@ describe('parseJson', () => {
     expect(stringifyJson(value)).toBe('{"b":1,"2":2,"10":3,"1":4,"a":5}');
   });
 
+  it('reads 512 levels and keeps "__proto__" as a plain key', () => {
+    const deep = '['.repeat(512) + '1' + ']'.repeat(512);
+    expect(stringifyJson(parseJson(deep))).toBe(deep);
+    const value = parseJson('{"__proto__":{"admin":true},"a":1}') as JsonObject;
+    expect([value.keys(), stringifyJson(value.get('__proto__')!), ({} as Record<string, unknown>).admin]).toEqual([['__proto__', 'a'], '{"admin":true}', undefined]);
+  });
+
   it('gives a repeated key its first place and its last value', () => {
     const value = parseJson('{"a":1,"b":2,"a":3}') as JsonObject;
     expect(value.keys()).toEqual(['a', 'b']);
