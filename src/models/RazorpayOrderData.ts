@@ -6,7 +6,8 @@ export class RazorpayOrderData {
   /** Not true: the checkout shows "Something went wrong!". */
   readonly success?: boolean;
   readonly message?: string;
-  readonly data!: Data;
+  /** Absent only in a refusal: the store's "not paid" carries just its message. */
+  readonly data?: Data;
 
   constructor(fields: Fields<RazorpayOrderData>) {
     Object.assign(this, fields);
@@ -14,10 +15,11 @@ export class RazorpayOrderData {
 
   static fromJson(value: JsonValue, path = '$'): RazorpayOrderData {
     const r = reader(value, path);
+    const success = r.flag('success');
     return new RazorpayOrderData({
-      success: r.flag('success'),
+      success,
       message: r.text('message'),
-      data: r.object('data', Data.fromJson, { required: true }),
+      data: r.object('data', Data.fromJson, { required: success !== false }),
     });
   }
 

@@ -122,6 +122,7 @@ export class ConfirmOrderState extends ConfirmOrderPlacing {
           const orders = await this.services.orderLinesJson(this.state.cartList, this.state.responseOrderDetail).catch(() => undefined);
           await this.services.pending.keepPaid(paid, orders ?? '', this.state.taxModel?.total ?? '');
         },
+        dropPaid: () => this.services.pending.clear(),
         showToast: (message) => this.services.showToast(message),
         showProgressDialog: () => this.services.showProgressDialog(),
         hideProgressDialog: () => this.services.hideProgressDialog(),

@@ -45,6 +45,9 @@ export const PAYMENT_NOT_STARTED = 'The payment could not be started. Please try
 /** Paid, but the order was not placed: it is placed again with the same payment. */
 export const PAID_NOT_PLACED =
   'Your payment went through, but the order could not be placed yet. Tap Confirm Order to place it again; you will not be charged again.';
+/** Paid at the gateway, and the store's verification gave no answer: kept, and asked again. */
+export const PAID_NOT_VERIFIED =
+  'Your payment went through, but the store could not confirm it yet. Tap Confirm Order to ask the store again; you will not be charged again.';
 /** A discount asked for while a paid order waits to be placed. */
 export const PAID_PRICE_FIXED = 'This order is paid: its price cannot change now. Tap Confirm Order to place it.';
 /** Paid, and the order's answer could not be read. */
@@ -154,12 +157,20 @@ export function razorpayOptions(store: StoreModel, orderId: string, units: numbe
 
 // --- The payment run ----------------------------------------------------------------------------
 
-/** A verified payment whose order is not placed yet. */
+/** A payment whose order is not placed yet. */
 export interface PaidOrder {
   paymentRequestId: string;
+  /** The store's verified payment id; "" while a Razorpay or Stripe payment awaits its verification. */
   paymentId: string;
   onlineMethod: string;
 }
+
+/** Taken at the gateway, and the store has not verified it yet: it is verified before it is placed. */
+export const awaitsVerification = (paid: Pick<PaidOrder, 'paymentId' | 'onlineMethod'>) =>
+  paid.paymentId === '' && (paid.onlineMethod === 'Razorpay' || paid.onlineMethod === 'Stripe');
+
+/** What the store answered when asked whether a payment went through. */
+type Verification = { kind: 'verified'; paymentId: string } | { kind: 'refused'; message: string } | { kind: 'noAnswer' };
 
 /** The payment part of the confirmation's state. */
 export interface PaymentFields extends GatewayFlags {
@@ -203,8 +214,10 @@ export interface PaymentHost {
   setPayment(patch: Partial<PaymentFields>): void;
   orderLinesJson(cart: readonly Product[], lines: readonly OrderDetail[]): Promise<string | undefined>;
   placeOrderApiCall(paymentRequestId: string, paymentId: string, onlineMethod: string): Promise<OrderEnd>;
-  /** Keeps a verified payment durably until its order is placed. */
+  /** Keeps a payment durably (verified or still to verify) until its order is placed. */
   keepPaid(paid: PaidOrder): Promise<void>;
+  /** Drops the kept payment: the store said it was not paid. */
+  dropPaid(): Promise<void>;
   showToast(message: string): void;
   showProgressDialog(): void;
   hideProgressDialog(): void;
@@ -470,27 +483,28 @@ export class ConfirmOrderPayment {
 
   /** Verified with the store server for the order this run created; then placed. */
   async handlePaymentSuccess(orderId: string, result: RazorpaySuccess): Promise<void> {
-    const h = this.host;
     if (result.orderId !== orderId) {
       console.error('A payment result for another order was refused');
-      return h.showToast(SOMETHING_WENT_WRONG);
+      return this.host.showToast(SOMETHING_WENT_WRONG);
     }
-    h.showProgressDialog();
+    await this.verifyTaken({ paymentRequestId: orderId, paymentId: '', onlineMethod: 'Razorpay' });
+  }
+
+  private async verifyRazorpay(orderId: string): Promise<Verification> {
     let verified: RazorpayOrderData | null = null;
     try {
       verified = await this.services.razorpayVerifyTransactionApi(orderId);
     } catch (error) {
       console.error('The payment could not be verified', error);
     }
-    if (h.isDisposed()) return;
-    const payment = verified?.success === true ? verified.data : undefined;
+    if (verified === null) return { kind: 'noAnswer' };
+    const payment = verified.success === true ? verified.data : undefined;
     // The verified payment must be this order's.
     if (!payment?.id || (payment.orderId !== undefined && payment.orderId !== orderId)) {
-      h.hideProgressDialog();
       // The store's own words when it said no; never the reader's account of a broken answer.
-      return h.showToast(verified?.success === false && verified.message ? verified.message : SOMETHING_WENT_WRONG);
+      return { kind: 'refused', message: verified.success === false && verified.message ? verified.message : SOMETHING_WENT_WRONG };
     }
-    await this.placePaid({ paymentRequestId: orderId, paymentId: payment.id, onlineMethod: 'Razorpay' });
+    return { kind: 'verified', paymentId: payment.id };
   }
 
   handlePaymentError(failure: RazorpayFailure): void {
@@ -527,20 +541,43 @@ export class ConfirmOrderPayment {
   }
 
   async callStripeVerificationApi(paymentRequestId: string): Promise<void> {
-    const h = this.host;
-    h.showProgressDialog();
+    await this.verifyTaken({ paymentRequestId, paymentId: '', onlineMethod: 'Stripe' });
+  }
+
+  private async verifyStripe(paymentRequestId: string): Promise<Verification> {
     let answer: StripeVerifyModel | null = null;
     try {
       answer = await this.services.stripeVerifyTransactionApi(paymentRequestId);
     } catch (error) {
       console.error('The Stripe payment could not be verified', error);
-    } finally {
-      h.hideProgressDialog();
     }
+    if (answer === null) return { kind: 'noAnswer' };
+    if (answer.success !== true || !answer.paymentId) return { kind: 'refused', message: STRIPE_NOT_COMPLETED };
+    return { kind: 'verified', paymentId: answer.paymentId };
+  }
+
+  /**
+   * A payment the gateway reported is kept before the store is asked about it, so a lost
+   * answer (or a closed app) leaves it for the next "Confirm Order" to verify again with the
+   * same ids instead of a new checkout. Only the store's readable "not paid" drops it.
+   */
+  private async verifyTaken(taken: PaidOrder): Promise<void> {
+    this.host.setPayment({ paid: taken });
+    await this.host.keepPaid(taken);
+    await this.verifyAndPlace(taken);
+  }
+
+  private async verifyAndPlace(paid: PaidOrder): Promise<void> {
+    const h = this.host;
+    h.showProgressDialog();
+    const verification = paid.onlineMethod === 'Stripe' ? await this.verifyStripe(paid.paymentRequestId) : await this.verifyRazorpay(paid.paymentRequestId);
     if (h.isDisposed()) return;
-    if (answer === null) return h.showToast(SOMETHING_WENT_WRONG);
-    if (answer.success !== true || !answer.paymentId) return h.showToast(STRIPE_NOT_COMPLETED);
-    await this.placePaid({ paymentRequestId, paymentId: answer.paymentId, onlineMethod: 'Stripe' });
+    if (verification.kind === 'verified') return this.placePaid({ ...paid, paymentId: verification.paymentId });
+    h.hideProgressDialog();
+    if (verification.kind === 'noAnswer') return h.showToast(PAID_NOT_VERIFIED);
+    h.setPayment({ paid: null });
+    await h.dropPaid();
+    h.showToast(verification.message);
   }
 
   /** Opens a checkout page and waits until it has closed; the event it ended with, if any. */
@@ -607,6 +644,7 @@ export class ConfirmOrderPayment {
     const paid = this.host.fields().payment.paid;
     if (!paid) return;
     this.host.showProgressDialog();
+    if (awaitsVerification(paid)) return this.verifyAndPlace(paid);
     await this.placePaid(paid);
   }
 }

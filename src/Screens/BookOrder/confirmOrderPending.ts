@@ -1,6 +1,6 @@
 import { paymentNotUsed, pendingRecords, type PendingRecord, type PendingRecords } from '../../database/pendingRecords';
 import { parseDecimal } from '../../models/json/numbers';
-import type { PaidOrder } from './confirmOrderPayment';
+import { awaitsVerification, type PaidOrder } from './confirmOrderPayment';
 import { linesKey } from '../../utils/orderLineKeys';
 import type { SentOrder } from './placedOrderLookup';
 
@@ -27,10 +27,13 @@ const sameAmount = (a: string, b: string | undefined) => {
   return x !== undefined && y !== undefined && Math.abs(x - y) < 0.005;
 };
 
-export const paidOf = (record: PendingRecord): PaidOrder | null =>
-  record.payment === null || record.payment.paymentId === ''
-    ? null
-    : { paymentRequestId: record.payment.orderId, paymentId: record.payment.paymentId, onlineMethod: record.payment.gateway };
+/** The kept payment's ids: verified, or taken and still to verify (Confirm Order verifies it first). */
+export const paidOf = (record: PendingRecord): PaidOrder | null => {
+  const p = record.payment;
+  if (p === null) return null;
+  const paid = { paymentRequestId: p.orderId, paymentId: p.paymentId, onlineMethod: p.gateway };
+  return paid.paymentId !== '' || awaitsVerification(paid) ? paid : null;
+};
 
 /** What the offer of a kept payment reads and calls of its confirmation. */
 export interface KeptOfferHost {
@@ -49,7 +52,7 @@ export class OrderPending {
     return this.records.read('order');
   }
 
-  /** A verified payment, kept before the order is sent. */
+  /** A payment, kept before it is verified (its payment id "") and again before the order is sent. */
   keepPaid(paid: PaidOrder, ordersJson: string, total: string): Promise<void> {
     return this.records.keep({
       road: 'order',

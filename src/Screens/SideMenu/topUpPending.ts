@@ -68,13 +68,14 @@ export class TopUpPending {
     if (razorpay && payment.verifiedId === undefined) {
       const verified = await answerOf('the verification', () => api.razorpayVerifyTransactionApi(payment.orderId));
       if (verified === null) return { kind: 'kept', record: kept };
-      const id = verified.data.id;
-      if (verified.success !== true || verified.data.amount === undefined || !id) {
+      const id = verified.data?.id;
+      const units = verified.data?.amount;
+      if (verified.success !== true || units === undefined || !id) {
         await this.records.clear('topUp');
         // The store's own words, or the app's; never the reader's account of a broken answer.
         return { kind: 'notPaid', message: (verified.success === false && verified.message) || 'Something went wrong!' };
       }
-      kept = { ...kept, matter: realText(verified.data.amount / 100), payment: { ...payment, verifiedId: id, amount: realText(verified.data.amount / 100) } };
+      kept = { ...kept, matter: realText(units / 100), payment: { ...payment, verifiedId: id, amount: realText(units / 100) } };
       await this.records.keep(kept);
     }
     const p = kept.payment!;

@@ -27,7 +27,7 @@ describe('the online payment requests', () => {
     const verified = await ApiController.razorpayVerifyTransactionApi(order?.data?.id ?? '');
     expect(sent(1)).toEqual([['razorpay_order_id', order?.data?.id]]);
     expect(verified?.success).toBe(true);
-    expect(verified?.data.orderId).toBe(order?.data?.id);
+    expect(verified?.data?.orderId).toBe(order?.data?.id);
     expect(env.server.requests.map((r) => r.path)).toEqual(['/12/api_v1/razorpayCreateOrder', '/12/api_v1/razorpayVerifyTransaction']);
   });
 

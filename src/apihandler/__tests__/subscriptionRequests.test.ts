@@ -127,7 +127,7 @@ describe('the Razorpay order and its verification', () => {
     const orderId = created!.data!.id!;
     const verified = await ApiController.subscriptionRazorpayVerifyTransactionApi(orderId);
     expect(sent(1)).toMatchObject({ path: '/12/api_v1_online_subscription/razorpayVerifyTransaction', fields: [['razorpay_order_id', orderId]] });
-    expect([verified!.success, verified!.data.orderId, verified!.data.amount]).toEqual([true, orderId, 38440]);
+    expect([verified!.success, verified!.data?.orderId, verified!.data?.amount]).toEqual([true, orderId, 38440]);
   });
 
   // The subscribe screen says "Something went wrong!": no reader's account reaches the customer.
@@ -252,7 +252,7 @@ describe('the subscription history and its changes', () => {
       ...order,
       onlineMethod: 'Razorpay',
       paymentRequestId: created!.data!.id!,
-      paymentId: verified!.data.id!,
+      paymentId: verified!.data!.id!,
     });
     expect(placed).toMatchObject({ success: true });
 

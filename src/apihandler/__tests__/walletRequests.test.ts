@@ -69,11 +69,11 @@ describe('the top-up and loyalty requests', () => {
     // Not paid yet: the store refuses to credit it.
     expect(await ApiController.onlineTopUP('pay_sdk', 'pay_none', '500.0', 'razorpay')).toMatchObject({ success: false });
     const verified = await ApiController.razorpayVerifyTransactionApi(order?.data?.id ?? '');
-    const credited = await ApiController.onlineTopUP('pay_sdk', verified?.data.id ?? '', '500.0', 'razorpay');
+    const credited = await ApiController.onlineTopUP('pay_sdk', verified?.data?.id ?? '', '500.0', 'razorpay');
     expect(credited).toMatchObject({ success: true });
     expect(keys(4)).toEqual(['price', 'user_id', 'payment_request_id', 'online_method', 'payment_id', 'platform']);
     // The same credit asked again gets the first answer, and credits nothing more.
-    expect(await ApiController.onlineTopUP('pay_sdk', verified?.data.id ?? '', '500.0', 'razorpay')).toEqual(credited);
+    expect(await ApiController.onlineTopUP('pay_sdk', verified?.data?.id ?? '', '500.0', 'razorpay')).toEqual(credited);
     const wallet = await ApiController.getUserWallet();
     expect(wallet?.data.userWallet).toBe('750.00');
     expect(wallet?.data.walletHistory.at(-1)).toMatchObject({ refund: '500.00', refundType: 'wallet_topup' });

@@ -20,9 +20,12 @@ describe('the payment gateway records', () => {
     expect(roundTrip(payment, RazorpayOrderData.fromJson)).toEqual(payment);
   });
 
-  it('reads a refused gateway order without its data', () => {
+  it('reads a refused gateway order or verification without its data', () => {
     const refused = CreateOrderData.fromJson(parse('{"success":false,"message":"Invalid amount"}'));
     expect(refused).toMatchObject({ success: false, message: 'Invalid amount', data: undefined });
+    // The store's "not paid" must read as an answer, not as a lost one.
+    const notPaid = RazorpayOrderData.fromJson(parse('{"success":false,"message":"Unknown order"}'));
+    expect(notPaid).toMatchObject({ success: false, message: 'Unknown order', data: undefined });
   });
 
   it.each<[string, () => unknown]>([

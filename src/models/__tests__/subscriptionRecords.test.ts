@@ -239,7 +239,7 @@ describe('Razorpay order and payment records', () => {
   it('reads the order and the payment and writes them back exactly', () => {
     const order = CreateOrderData.fromJson(orderDoc);
     const payment = RazorpayOrderData.fromJson(paymentDoc);
-    expect([order.data!.id, order.data!.amount, payment.data.id, payment.data.orderId, payment.data.captured]).toEqual([
+    expect([order.data!.id, order.data!.amount, payment.data?.id, payment.data?.orderId, payment.data?.captured]).toEqual([
       'order_sub1', 38440, 'pay_sub1', 'order_sub1', true,
     ]);
     expect(stringifyJson(order.toJson())).toBe(stringifyJson(orderDoc));

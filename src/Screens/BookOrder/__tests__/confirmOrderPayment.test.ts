@@ -33,6 +33,7 @@ import {
   gatewayChoice,
   NO_ORDER_LINES,
   PAID_NOT_PLACED,
+  PAID_NOT_VERIFIED,
   PAID_OUTCOME_UNKNOWN,
   PAID_PRICE_FIXED,
   paymentSection,
@@ -387,7 +388,8 @@ describe('Razorpay on the confirmation', () => {
     ['a success for another order is refused', { paymentId: 'p', orderId: 'order_other', signature: 's' }, 'same' as const, ['toast ' + SOMETHING_WENT_WRONG]],
     // The store's own words when it says no.
     ['a verification that says no', { paymentId: 'p', orderId: 'order_1', signature: 's' }, razorpayPayment(false, 'order_1'), ['verify order_1', 'toast m']],
-    ['no verification answer', { paymentId: 'p', orderId: 'order_1', signature: 's' }, null, ['verify order_1', 'toast ' + SOMETHING_WENT_WRONG]],
+    // Kept, and verified again on the next Confirm Order.
+    ['no verification answer', { paymentId: 'p', orderId: 'order_1', signature: 's' }, null, ['verify order_1', 'toast ' + PAID_NOT_VERIFIED]],
     ['a verified payment of another order', { paymentId: 'p', orderId: 'order_1', signature: 's' }, razorpayPayment(true, 'order_9'), ['verify order_1', 'toast ' + SOMETHING_WENT_WRONG]],
   ])('%s: nothing is placed', async (_name, result, verify, tail) => {
     const t = await started({}, { verify });
@@ -485,7 +487,7 @@ describe('the Stripe and Paytm pages', () => {
   it.each([
     ['a page closed without paying', false, refused, ['page closed']],
     ['a refused verification', true, refused, ['page closed', 'stripeVerify req_1', 'toast ' + STRIPE_NOT_COMPLETED]],
-    ['no verification answer', true, null, ['page closed', 'stripeVerify req_1', 'toast ' + SOMETHING_WENT_WRONG]],
+    ['no verification answer', true, null, ['page closed', 'stripeVerify req_1', 'toast ' + PAID_NOT_VERIFIED]],
   ])('places nothing after %s', async (_name, finished, stripeVerify, tail) => {
     const t = await started({}, { store: stripeStore, stripeVerify });
     const { run } = await confirmOnline(t);
@@ -494,6 +496,25 @@ describe('the Stripe and Paytm pages', () => {
     await run;
     expect(t.log).toEqual(['stripePaymentCheckout', 'page stripe', ...tail]);
     expect(await cartCount()).toBe(1);
+  });
+
+  it.each([
+    ['verified', paid, ['stripeVerify req_1', 'placeOrder', 'thank you', 'home'], [['req_1', 'pi_1', 'Stripe']]],
+    ['refused', refused, ['stripeVerify req_1', 'toast ' + STRIPE_NOT_COMPLETED], []],
+  ])('asks again in place after no verification answer, with no new page: %s', async (_name, again, tail, placedIds) => {
+    const t = await started({}, { store: stripeStore, stripeVerify: null, total: '19.99' });
+    const { run } = await confirmOnline(t);
+    t.listeners.stripe?.(new onPageFinished('req_1'));
+    t.closePage();
+    await run;
+    expect(t.controller.getState().payment.paid).toEqual({ paymentRequestId: 'req_1', paymentId: '', onlineMethod: 'Stripe' });
+    t.log.length = 0;
+    t.scene.stripeVerify = again;
+    await t.controller.actionConfirmOrder();
+    expect(t.log).toEqual(tail);
+    expect(t.sent.stripe).toHaveLength(1);
+    expect(t.controller.getState().payment.paid).toBeNull();
+    expect(t.sent.placed.map((args) => args.slice(8, 11))).toEqual(placedIds);
   });
 
   it('pays a pick-up on the Paytm page and places it with the order and transaction ids of its token', async () => {

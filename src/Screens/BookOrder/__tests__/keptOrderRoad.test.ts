@@ -11,7 +11,7 @@ import { OrderType, PaymentType } from '../../../utils/helpers/enums';
 import { ConfirmOrderState } from '../confirmOrderController';
 import { ORDER_OUTCOME_UNKNOWN } from '../confirmOrderPlacing';
 import { confirmOrderServices, type ConfirmOrderServices } from '../confirmOrderServices';
-import { confirmOrderPaymentServices, PAID_NOT_PLACED, PAID_OUTCOME_UNKNOWN } from '../confirmOrderPayment';
+import { confirmOrderPaymentServices, PAID_NOT_PLACED, PAID_NOT_VERIFIED, PAID_OUTCOME_UNKNOWN } from '../confirmOrderPayment';
 import { OrderPending, PAID_EARLIER } from '../confirmOrderPending';
 import { ORDER_NOT_FOUND } from '../placedOrderLookup';
 
@@ -99,6 +99,9 @@ async function reload(...screens: { controller: ConfirmOrderState }[]) {
 const placed = async () => ((await ApiController.getOrderHistory(false))?.data ?? []).filter((o) => Number(o.orderId) >= 1001);
 const lastOrderForm = () => new Map(env.server.requests.filter((r) => r.path.endsWith('/pickupPlaceOrder')).at(-1)?.fields ?? []);
 const calls = (operation: string) => env.server.requests.filter((r) => r.path.endsWith(`/${operation}`)).length;
+/** The Razorpay order ids the store was asked to verify, in order. */
+const verifiedOrderIds = () =>
+  env.server.requests.filter((r) => r.path.endsWith('/razorpayVerifyTransaction')).map((r) => new Map(r.fields).get('razorpay_order_id'));
 const cartCount = () => DatabaseHelper.getCount(DatabaseHelper.CART_Table);
 
 async function payOnline(s: { controller: ConfirmOrderState; said: string[] }) {
@@ -163,6 +166,56 @@ describe('a verified payment that did not become an order', () => {
     const third = await opened();
     expect(third.said).toEqual([]);
     await payOnline(third);
+    expect(calls('razorpayCreateOrder')).toBe(2);
+    expect(await placed()).toHaveLength(1);
+  });
+});
+
+describe('a payment whose verification got no answer', () => {
+  it.each([
+    ['an error page', { html: true }],
+    ['a dropped connection', { drop: true }],
+  ])('is kept through a reload after %s: Confirm Order verifies the same payment again and places it, with no new checkout', async (_name, fault) => {
+    const first = await opened();
+    env.server.script('razorpayVerifyTransaction', fault);
+    await payOnline(first);
+    expect(first.said).toEqual([`toast ${PAID_NOT_VERIFIED}`]);
+    const [razorpayOrderId] = verifiedOrderIds();
+    expect(razorpayOrderId).toMatch(/\w/);
+    expect(await placed()).toHaveLength(0);
+
+    await reload(first);
+    const second = await opened();
+    expect(second.said).toEqual([PAID_EARLIER]);
+    await second.controller.actionConfirmOrder();
+    expect(second.said.slice(1)).toEqual(['picked up', 'home']);
+    expect(verifiedOrderIds()).toEqual([razorpayOrderId, razorpayOrderId]);
+    expect(calls('razorpayCreateOrder')).toBe(1);
+    expect(testCheckout.current()).toBeNull();
+    expect(await placed()).toHaveLength(1);
+    const form = lastOrderForm();
+    expect([form.get('payment_request_id'), form.get('online_method')]).toEqual([razorpayOrderId, 'Razorpay']);
+    expect(form.get('payment_id')).toMatch(/^pay_test/);
+    expect(await cartCount()).toBe(0);
+    expect(await pendingRecords.read('order')).toBeNull();
+  });
+
+  it('is dropped when the store, asked again, says it was not paid; the next Confirm Order takes a new payment', async () => {
+    const first = await opened();
+    env.server.script('razorpayVerifyTransaction', { html: true });
+    await payOnline(first);
+    await reload(first);
+
+    const second = await opened();
+    env.server.script('razorpayVerifyTransaction', { body: { success: false, message: 'Payment not captured' } });
+    await second.controller.actionConfirmOrder();
+    expect(second.said.slice(1)).toEqual(['toast Payment not captured']);
+    expect(verifiedOrderIds()).toHaveLength(2);
+    expect(await pendingRecords.read('order')).toBeNull();
+    expect(second.controller.getState().payment.paid).toBeNull();
+    expect(await placed()).toHaveLength(0);
+
+    await payOnline(second);
     expect(calls('razorpayCreateOrder')).toBe(2);
     expect(await placed()).toHaveLength(1);
   });
