@@ -1,7 +1,7 @@
 // The web start bundle against a blank Expo SDK 56 app, both exported here with the same
 // packages; the files that load apart (lazy screens, the SQLite worker and WebAssembly) listed.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BLANK_EXPO_WEB_BR, COLD_BUDGET_BR, COLD_GOAL_BR, START_BUDGET_GZIP, webExportSizes } from '../bundleSize.mjs';
@@ -66,6 +66,8 @@ function exportApp(name: string, source: string): { dir: string; dist: string } 
   const dir = mkdtempSync(join(tmpdir(), `${name}-expo-`));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   copyFileSync(join(root, 'metro.config.js'), join(dir, 'metro.config.js'));
+  mkdirSync(join(dir, 'scripts'));
+  copyFileSync(join(root, 'scripts', 'appConfigFingerprint.cjs'), join(dir, 'scripts', 'appConfigFingerprint.cjs'));
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name, version: '1.0.0', main: 'index.js' }));
   writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name, slug: name, platforms: ['web'] } }));
   writeFileSync(join(dir, 'index.js'), source);
