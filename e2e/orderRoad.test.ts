@@ -27,6 +27,11 @@ describe('the order road holds up in the browser', () => {
   it('a second tab says the store is open in another tab, and carries on by itself once the first tab closes', async () => {
     const first = await app.openApp();
     await first.getByTestId('category-1').waitFor(LONG);
+    // A first start opens its database once its home screen is drawn, and then records the
+    // catalogue's version: from then on the tab is running as any other.
+    await first.waitForFunction(async () => (await navigator.locks.query()).held?.some((lock) => lock.name === 'store-app-database'), undefined, LONG);
+    await first.waitForFunction(() => localStorage.getItem('api_details_version') !== null, undefined, LONG);
+    await first.waitForLoadState('networkidle');
 
     const second = await first.context().newPage();
     second.on('pageerror', (error) => console.error('page error (second tab):', error.message));

@@ -1,6 +1,7 @@
-// Sizes of a web export as a cold start downloads it. The cold road: the scripts index.html loads,
-// the database's library code and its worker (a cold start fetches them before the home screen's
-// categories show); the SQLite WebAssembly file apart; the rest (screens off the start road) later.
+// Sizes of a web export as a cold start downloads it. The cold road: the scripts index.html loads
+// (a first start draws its home categories from the network, and opens the database only once
+// they are drawn); the database's library code and its worker apart, with the SQLite WebAssembly
+// file; the rest (screens off the start road) later.
 // Sizes are the brotli copies the server sends (made by the build at quality 11; an export without
 // them, as the blank app's, is compressed the same way here), so a size is the same on every run.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -16,11 +17,11 @@ export const BLANK_EXPO_WEB_BR = 82_352;
 /** The goal: what a cold start downloads at most 3x the blank app's. */
 export const COLD_GOAL_BR = 3 * BLANK_EXPO_WEB_BR;
 /**
- * What `npm test` holds today: the measured 276.0 KiB and a little room. Still over the 3x goal:
- * the libraries the first screen draws with (navigation, lists, icons, the database) are most
- * of it (`npm run bench` measures that floor). Lower it as code leaves the start; never raise it.
+ * What `npm test` holds today: the measured 238.4 KiB and a little room, within the 3x goal. The
+ * libraries the first screen draws with (navigation, lists, icons) are most of it (`npm run
+ * bench` measures that floor). Lower it as code leaves the start; never raise it.
  */
-export const COLD_BUDGET_BR = 280 * 1024;
+export const COLD_BUDGET_BR = 241 * 1024;
 
 const brotli = (bytes) => brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }).length;
 
@@ -48,8 +49,10 @@ const isWorker = (file) => /(^|\/)worker-[0-9a-f]+\.js$/.test(file);
 const baseName = (file) => file.slice(file.lastIndexOf('/') + 1);
 
 /**
- * start: the scripts index.html loads; cold: those, the code that starts a worker and the worker
- * (the database's); wasm: the WebAssembly files; later: the scripts that load when asked for.
+ * start: the scripts index.html loads; cold: what a first start fetches before its home
+ * categories show, the same scripts; database: the code that starts a worker and the worker (the
+ * database's), fetched once those categories are drawn (at once on a later start); wasm: the
+ * WebAssembly files; later: the scripts that load when asked for.
  */
 export function webExportSizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -58,12 +61,13 @@ export function webExportSizes(dist) {
   const scripts = [...allFiles(dist)].filter((f) => /\.js$/.test(f) && !startNames.includes(f));
   const workers = scripts.filter(isWorker);
   const startsWorker = scripts.filter((f) => !isWorker(f) && workers.some((w) => readFileSync(join(dist, f), 'latin1').includes(baseName(w))));
-  const coldNames = new Set([...startNames, ...startsWorker, ...workers]);
+  const databaseNames = new Set([...startsWorker, ...workers]);
   const start = sum(startNames.map((f) => sizeOf(dist, f)));
   return {
     start,
-    cold: sum([...start.files, ...[...coldNames].filter((f) => !startNames.includes(f)).map((f) => sizeOf(dist, f))]),
+    cold: start,
+    database: sum([...databaseNames].map((f) => sizeOf(dist, f))),
     wasm: [...allFiles(dist)].filter((f) => f.endsWith('.wasm')).map((f) => sizeOf(dist, f)),
-    later: scripts.filter((f) => !coldNames.has(f)).map((f) => sizeOf(dist, f)),
+    later: scripts.filter((f) => !databaseNames.has(f)).map((f) => sizeOf(dist, f)),
   };
 }

@@ -1,5 +1,5 @@
 // The web start bundle against a blank Expo SDK 56 app, both exported here with the same
-// packages; the files that load apart (lazy screens, the SQLite worker and WebAssembly) listed.
+// packages; the files that load apart (lazy screens, the database's code, worker and WebAssembly) listed.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -95,15 +95,15 @@ export function benchBundle(): string[] {
     const ref = webExportSizes(blank.dist).cold;
     const floorSize = webExportSizes(floor.dist).cold.served;
     const lines = [
-      `  cold road (index.html's scripts, the database's code and worker), as served: ${kib(app.cold.served)} (raw ${kib(app.cold.raw)}) vs blank ${kib(ref.served)} (raw ${kib(ref.raw)})` +
+      `  cold road (index.html's scripts; the database opens once the home categories are drawn), as served: ${kib(app.cold.served)} (raw ${kib(app.cold.raw)}) vs blank ${kib(ref.served)} (raw ${kib(ref.raw)})` +
         `   ratio ${(app.cold.served / ref.served).toFixed(2)}x  (goal <= 3x)${app.cold.served <= COLD_GOAL_BR ? '  ok' : '  OVER GOAL'}`,
       `  goal ${kib(COLD_GOAL_BR)} (from the blank app's ${kib(BLANK_EXPO_WEB_BR)} as recorded${
         ref.served === BLANK_EXPO_WEB_BR ? '' : `; measured now ${kib(ref.served)}: update BLANK_EXPO_WEB_BR in scripts/bundleSize.mjs`
       }); budget held by npm test ${kib(COLD_BUDGET_BR)}; index.html's scripts alone ${kib(app.start.gzip)} gzipped (budget ${kib(START_BUDGET_GZIP)})`,
       `  floor: the first screen's libraries on an empty screen ${kib(floorSize)} (${(floorSize / ref.served).toFixed(2)}x blank); the app's own cold road ${kib(app.cold.served - floorSize)}`,
       ...app.cold.files.map((f) => `    ${f.file}  ${kib(f.served)}`),
-      '  the WebAssembly file, apart:',
-      ...app.wasm.map((f) => `    ${f.file}  ${kib(f.served)} (raw ${kib(f.raw)})`),
+      '  after the first screen, the database: its code and worker, and the WebAssembly file:',
+      ...[...app.database.files, ...app.wasm].map((f) => `    ${f.file}  ${kib(f.served)} (raw ${kib(f.raw)})`),
       '  loaded when asked for:',
       ...app.later.map((f) => `    ${f.file}  ${kib(f.served)} (raw ${kib(f.raw)})`),
     ];

@@ -37,6 +37,7 @@ import {
   Products_Table,
   Sub_Categories_Table,
   getDb,
+  holdOpening,
   initDb,
 } from './local/schema';
 import { getCartItemsListToJson, getTotalPrice, roundOffPrice } from './local/totals';
@@ -83,6 +84,7 @@ export const DatabaseHelper = {
     return getDb();
   },
   initDb,
+  holdOpening,
 
   // Cart.
   checkIfProductsExistInDb,

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { versionApiRequest } from '../apihandler/storeRequests';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { SharedPrefs } from '../database/SharedPrefs';
@@ -9,12 +10,14 @@ import { getAssetPort } from '../platform/assets';
 import { getCrashReportsPort, type CrashReportsPort } from '../platform/crashReports';
 import { getDeviceInfoPort } from '../platform/deviceInfo';
 import { getOrientationPort } from '../platform/orientation';
+import { takeDatabaseTurn } from '../platform/sqlite';
 import type { PackageInfo } from '../platform/packageInfo';
 import { Language } from '../UI/Language';
 import { AppConstant } from '../utils/AppConstants';
 import { getDeviceInfo } from '../utils/DeviceInfo';
 import { getAppVersionDetails } from '../utils/helpers/device';
 import { routeFrameworkErrors } from './errorRouting';
+import { firstScreenDrawn } from './firstScreen';
 import { setAppThemeColors } from './storeTheme';
 
 export const CONFIG_ASSET = 'assets/app_config.json';
@@ -55,8 +58,27 @@ export function appStartupPorts(): StartupPorts {
     getAppVersionDetails,
     lockPortraitUp: () => getOrientationPort().lockPortraitUp(),
     getDeviceInfo,
-    openDatabase: () => DatabaseHelper.db,
+    openDatabase: openDatabaseAtStart,
   };
+}
+
+// Past this, a first start opens the database even if its home screen never drew.
+const FIRST_SCREEN_WAIT_MS = 10_000;
+
+/**
+ * Opens the database. A first start on the web needs nothing from it for its first screen (the
+ * categories come from the network), so the database's worker and WebAssembly load after that
+ * screen is drawn instead of sharing the network with it; what asks for the database meanwhile
+ * waits.
+ */
+async function openDatabaseAtStart(): Promise<unknown> {
+  if (Platform.OS === 'web') {
+    // The tab's turn at the files is asked for at once all the same: a second tab of the app
+    // waits for it before it shows a catalogue, whether or not anything is cached.
+    takeDatabaseTurn().catch(logFailure('Asking for the database'));
+    if (await DatabaseHelper.catalogueNeverCached()) DatabaseHelper.holdOpening(firstScreenDrawn, FIRST_SCREEN_WAIT_MS);
+  }
+  return DatabaseHelper.db;
 }
 
 /** The root view's three inputs. */
@@ -102,8 +124,8 @@ export async function retryStoreSettings(result: StartupResult, ports: StartupPo
 export async function runStartup(ports: StartupPorts = appStartupPorts()): Promise<StartupResult> {
   const { prefs } = ports;
 
-  // The home screen's first read needs the database; on the web its worker takes a while to
-  // start, so it opens beside the requests instead of after them.
+  // The home screen's first read needs the database (a first start on the web excepted); on the
+  // web its worker takes a while to start, so it opens beside the requests instead of after them.
   ports.openDatabase().catch(logFailure('Opening the database'));
 
   const language = await prefs.getStoreSharedValue(AppConstant.SelectedLanguage);

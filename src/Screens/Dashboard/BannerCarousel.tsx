@@ -30,6 +30,9 @@ export function BannerCarousel({ images, onPress }: BannerCarouselProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  // Where the strip stands (NaN while it moves): a slide to where it already is would only keep
+  // the frames busy, as the first one, to the first banner, did for three seconds.
+  const [placed] = useState(() => ({ at: 0 }));
   const count = images.length;
 
   useEffect(() => {
@@ -39,15 +42,20 @@ export function BannerCarousel({ images, onPress }: BannerCarouselProps) {
   }, [count]);
 
   useEffect(() => {
+    const target = -index * width;
+    if (target === placed.at) return undefined;
+    placed.at = NaN;
     const slide = Animated.timing(offset, {
-      toValue: -index * width,
+      toValue: target,
       duration: SLIDE_MS,
       easing: Easing.ease,
       useNativeDriver: Platform.OS !== 'web',
     });
-    slide.start();
+    slide.start(({ finished }) => {
+      if (finished) placed.at = target;
+    });
     return () => slide.stop();
-  }, [index, width, offset]);
+  }, [index, width, offset, placed]);
 
   return (
     <View style={[styles.root, { width }]} testID="banner-carousel">

@@ -10,6 +10,7 @@ import type { BranchData, StoreBranchesModel } from '../../models/StoreBranchesM
 import type { StoreModel } from '../../models/StoreModel';
 import type { UserModel } from '../../models/UserModel';
 import type { WalleModel } from '../../models/WalleModel';
+import { markFirstScreenDrawn } from '../../startup/firstScreen';
 import {
   openMyCart,
   openMyOrders,
@@ -190,6 +191,7 @@ export class HomeController extends ScreenController<HomeState> {
       })
       .then((response) => {
         if (load === this.categoryLoad) this.set({ isLoading: false, categoryResponse: response?.data ? response : null });
+        markFirstScreenDrawn();
       });
   }
 

@@ -82,6 +82,24 @@ export function initDb(): Promise<SqlDatabase> {
 }
 
 let opening: Promise<SqlDatabase> | undefined;
+let held: Promise<unknown> | undefined;
+
+/**
+ * Holds back the opening of the file until `until` settles, or `capMs` have passed: calls of
+ * `getDb` meanwhile wait. For a first start on the web, whose first screen needs nothing from
+ * the database while its worker and WebAssembly would share the network with that screen.
+ */
+export function holdOpening(until: Promise<unknown>, capMs: number): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, capMs);
+  });
+  const hold = Promise.race([until.catch(() => undefined), cap]).finally(() => {
+    clearTimeout(timer);
+    if (held === hold) held = undefined;
+  });
+  held = hold;
+}
 
 /**
  * The open database. The first call opens the file; calls made meanwhile wait for that same
@@ -89,7 +107,7 @@ let opening: Promise<SqlDatabase> | undefined;
  */
 export function getDb(): Promise<SqlDatabase> {
   if (!opening) {
-    const attempt = initDb();
+    const attempt = held === undefined ? initDb() : held.then(initDb);
     opening = attempt;
     attempt.catch(() => {
       if (opening === attempt) opening = undefined;

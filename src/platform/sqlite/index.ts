@@ -2,6 +2,7 @@ import { openConnection } from './sqliteConnection';
 import type { Row, SqlConnection, SqlValue } from './types';
 
 export type { Row, SqlValue } from './types';
+export { takeDatabaseTurn } from './sqliteConnection';
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 

@@ -86,3 +86,6 @@ export const openConnection: OpenConnection = (name) => {
   }
   return conn;
 };
+
+/** One process, one turn: nothing to wait for. */
+export const takeDatabaseTurn = async (): Promise<void> => undefined;

@@ -6,11 +6,16 @@ import { holdDatabaseLock, setDatabaseAccess, type LockManagerLike } from './tab
 // then keeps it until it closes.
 const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
 
+let turn: Promise<void> | null = null;
+
+/** Asks for this tab's turn at the files, once; completes when it has it. */
+export function takeDatabaseTurn(): Promise<void> {
+  turn ??= holdDatabaseLock(locks, () => setDatabaseAccess('otherTab')).then(() => setDatabaseAccess('open'));
+  return turn;
+}
+
 export const openConnection = createOpenConnection({
-  beforeFirstOpen: async () => {
-    await holdDatabaseLock(locks, () => setDatabaseAccess('otherTab'));
-    setDatabaseAccess('open');
-  },
+  beforeFirstOpen: takeDatabaseTurn,
   // The tab that closed may still be letting go of the files for a moment.
   attempts: 10,
   // Each read or write of the web's file system costs milliseconds whatever its size, and SQLite

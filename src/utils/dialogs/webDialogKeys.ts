@@ -141,7 +141,11 @@ export function useDialogFocus(layer: RefObject<unknown>, isTop: boolean): void 
     if (Platform.OS !== 'web' || typeof document === 'undefined' || !isTop) return;
     const root = layer.current;
     if (!(root instanceof HTMLElement)) return;
-    if (!root.contains(document.activeElement)) focusFirst(root);
+    // After the frame that draws the dialog: finding what can take the focus needs its layout,
+    // which here would be forced in the middle of the commit.
+    const frame = requestAnimationFrame(() => {
+      if (!root.contains(document.activeElement)) focusFirst(root);
+    });
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       const list = focusables(root);
@@ -156,6 +160,7 @@ export function useDialogFocus(layer: RefObject<unknown>, isTop: boolean): void 
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn);
     return () => {
+      cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn);
     };
