@@ -67,8 +67,13 @@ export class JsonObject {
 
   get(key: string): JsonValue | undefined {
     const list = this.entries;
-    if (list.length <= SCAN_LIMIT) {
-      for (let i = 0; i < list.length; i++) if (list[i][0] === key) return list[i][1];
+    const n = list.length;
+    if (n <= SCAN_LIMIT) {
+      // Records read their keys mostly in the order the server writes them: start where the last
+      // lookup, in whichever object, left off.
+      const start = hint < n ? hint : 0;
+      for (let i = start; i < n; i++) if (list[i][0] === key) return found(list, i);
+      for (let i = 0; i < start; i++) if (list[i][0] === key) return found(list, i);
       return undefined;
     }
     return indexOf(this).get(key);
@@ -81,6 +86,13 @@ export class JsonObject {
   keys(): string[] {
     return this.entries.map(([key]) => key);
   }
+}
+
+let hint = 0;
+
+function found(list: readonly JsonEntry[], i: number): JsonValue {
+  hint = i + 1;
+  return list[i][1];
 }
 
 /** The list itself when no key repeats, else each key once at its first place with its last value. */

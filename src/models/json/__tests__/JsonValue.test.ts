@@ -30,6 +30,16 @@ describe('JsonObject', () => {
     for (let i = 0; i < count; i++) expect(object.get(`k${i}`)).toEqual(n(i));
   });
 
+  it.each([5, 32, 40])('finds every key of %i in any order, also between lookups in other objects', (count) => {
+    const a = new JsonObject(keysUpTo(count));
+    const b = new JsonObject(keysUpTo(count + 1).reverse());
+    const order = [...keysUpTo(count + 1).keys()].reverse().concat([0, 2, 1, count - 1, count - 2, 3]);
+    for (const i of order) {
+      expect([a.get(`k${i}`), b.get(`k${i}`)]).toEqual([i < count ? n(i) : undefined, n(i)]);
+      expect(a.has(`x${i}`)).toBe(false);
+    }
+  });
+
   it('keeps the list it is given when no key repeats, and compares by its entries', () => {
     const list = keysUpTo(40);
     const object = Json.object(list);
