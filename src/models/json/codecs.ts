@@ -7,6 +7,8 @@ export interface Codec<T> {
   /** What the codec takes, as error messages name it. */
   readonly expected: string;
   readonly decode: (value: JsonValue, path: string) => T;
+  /** The value when it fits, else undefined: lets a reader skip making the path unless `decode` fails. */
+  readonly tryDecode?: (value: JsonValue) => T | undefined;
 }
 
 /** Reads a list element or a nested record; record readers (`X.fromJson`) have this shape. */
@@ -20,6 +22,7 @@ function codec<T>(expected: string, decode: (value: JsonValue) => T | undefined)
       if (result === undefined) throw RecordReadError.wrongType(path, expected, value);
       return result;
     },
+    tryDecode: decode,
   };
 }
 
@@ -40,7 +43,7 @@ export const real: Codec<number> = codec('a number', (v) =>
 );
 
 /** Any JSON value, held as it came. */
-export const any: Codec<JsonValue> = { expected: 'any value', decode: (value) => value };
+export const any: Codec<JsonValue> = { expected: 'any value', decode: (value) => value, tryDecode: (value) => value };
 
 /** An ISO 8601 date-time text (see `DateTime.parse`). */
 export function dateTime(options: ParseOptions = {}): Codec<DateTime> {
@@ -109,7 +112,9 @@ export class RecordReader {
       if (options?.required) throw RecordReadError.wrongType(this.pathOf(key), fieldCodec.expected, value);
       return undefined as Field<T, O>;
     }
-    return fieldCodec.decode(value, this.pathOf(key));
+    // The path only for an error: a large answer reads some 100,000 fields.
+    const result = fieldCodec.tryDecode?.(value);
+    return result !== undefined ? result : fieldCodec.decode(value, this.pathOf(key));
   }
 
   text<O extends FieldOptions = object>(key: string, options?: O): Field<string, O> {
