@@ -17,7 +17,7 @@ import { AppConstant } from '../utils/AppConstants';
 import { getDeviceInfo } from '../utils/DeviceInfo';
 import { getAppVersionDetails } from '../utils/helpers/device';
 import { routeFrameworkErrors } from './errorRouting';
-import { firstScreenDrawn } from './firstScreen';
+import { firstScreenDrawn } from '../utils/firstScreen';
 import { setAppThemeColors } from './storeTheme';
 
 export const CONFIG_ASSET = 'assets/app_config.json';

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColor, toCss } from '../../utils/AppColor';
 import { Neutral } from '../../utils/theme';
@@ -32,7 +32,7 @@ export function BannerCarousel({ images, onPress }: BannerCarouselProps) {
   const [offset] = useState(() => new Animated.Value(0));
   // Where the strip stands (NaN while it moves): a slide to where it already is would only keep
   // the frames busy, as the first one, to the first banner, did for three seconds.
-  const [placed] = useState(() => ({ at: 0 }));
+  const placed = useRef(0);
   const count = images.length;
 
   useEffect(() => {
@@ -43,8 +43,8 @@ export function BannerCarousel({ images, onPress }: BannerCarouselProps) {
 
   useEffect(() => {
     const target = -index * width;
-    if (target === placed.at) return undefined;
-    placed.at = NaN;
+    if (target === placed.current) return undefined;
+    placed.current = NaN;
     const slide = Animated.timing(offset, {
       toValue: target,
       duration: SLIDE_MS,
@@ -52,10 +52,10 @@ export function BannerCarousel({ images, onPress }: BannerCarouselProps) {
       useNativeDriver: Platform.OS !== 'web',
     });
     slide.start(({ finished }) => {
-      if (finished) placed.at = target;
+      if (finished) placed.current = target;
     });
     return () => slide.stop();
-  }, [index, width, offset, placed]);
+  }, [index, width, offset]);
 
   return (
     <View style={[styles.root, { width }]} testID="banner-carousel">

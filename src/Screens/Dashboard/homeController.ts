@@ -10,7 +10,7 @@ import type { BranchData, StoreBranchesModel } from '../../models/StoreBranchesM
 import type { StoreModel } from '../../models/StoreModel';
 import type { UserModel } from '../../models/UserModel';
 import type { WalleModel } from '../../models/WalleModel';
-import { markFirstScreenDrawn } from '../../startup/firstScreen';
+import { markFirstScreenDrawn } from '../../utils/firstScreen';
 import {
   openMyCart,
   openMyOrders,
