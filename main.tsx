@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getCrashReportsPort } from './src/platform/crashReports';
@@ -22,7 +22,8 @@ export default function App() {
     let mounted = true;
     startApp().then(
       (result) => {
-        if (mounted) setPhase({ kind: 'ready', result });
+        // A transition: the first drawing of the store yields to the browser between its parts.
+        if (mounted) startTransition(() => setPhase({ kind: 'ready', result }));
       },
       (error: unknown) => {
         // An unreadable configuration asset: nothing can be shown but the empty page.

@@ -17,7 +17,7 @@ export const BLANK_EXPO_WEB_BR = 82_352;
 /** The goal: what a cold start downloads at most 3x the blank app's. */
 export const COLD_GOAL_BR = 3 * BLANK_EXPO_WEB_BR;
 /**
- * What `npm test` holds today: the measured 238.4 KiB and a little room, within the 3x goal. The
+ * What `npm test` holds today: the measured 239.2 KiB and a little room, within the 3x goal. The
  * libraries the first screen draws with (navigation, lists, icons) are most of it (`npm run
  * bench` measures that floor). Lower it as code leaves the start; never raise it.
  */

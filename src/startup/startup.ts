@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 import { versionApiRequest } from '../apihandler/storeRequests';
 import { DatabaseHelper } from '../database/DatabaseHelper';
 import { SharedPrefs } from '../database/SharedPrefs';
@@ -12,6 +12,7 @@ import { getDeviceInfoPort } from '../platform/deviceInfo';
 import { getOrientationPort } from '../platform/orientation';
 import { takeDatabaseTurn } from '../platform/sqlite';
 import type { PackageInfo } from '../platform/packageInfo';
+import { bannerImageUrls } from '../Screens/Dashboard/homeRules';
 import { Language } from '../UI/Language';
 import { AppConstant } from '../utils/AppConstants';
 import { getDeviceInfo } from '../utils/DeviceInfo';
@@ -104,8 +105,21 @@ async function fetchStoreSettings(config: ConfigModel, ports: StartupPorts): Pro
     console.warn('Store settings not requested', error);
     storeResponse = null;
   }
-  if (storeResponse !== null) ports.setAppThemeColors(storeResponse.store);
+  if (storeResponse !== null) {
+    ports.setAppThemeColors(storeResponse.store);
+    prefetchFirstBanner(storeResponse.store);
+  }
   return storeResponse;
+}
+
+/**
+ * On the web the first banner is the largest thing the home screen draws: its picture is asked
+ * for as soon as its address is known, while the rest of start-up and the first drawing go on.
+ */
+function prefetchFirstBanner(store: StoreModel): void {
+  if (Platform.OS !== 'web') return;
+  const first = bannerImageUrls(store, AppConstant.placeholderImageUrl)[0];
+  if (first) Image.prefetch(first).catch(() => undefined); // the banner itself tells a failure
 }
 
 /**
