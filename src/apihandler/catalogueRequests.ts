@@ -89,8 +89,11 @@ export async function getCategoriesApiRequest(storeId: string): Promise<Category
  */
 export async function getSubCategoryProducts(subCategoryId: string): Promise<SubCategoryResponse | null> {
   const op = 'getSubCategoryProducts';
+  // Nothing cached yet (a first start): what this run has not stored comes from the server
+  // without waiting for the database to open (on the web it opens once the home screen is drawn).
+  const firstStart = !DatabaseHelper.productsHandedToCache(subCategoryId) && (await DatabaseHelper.catalogueNeverCached());
   // The network check does not wait for the count (nor the count for the database's start).
-  const [count, online] = await Promise.all([DatabaseHelper.getCountWithCondition(DatabaseHelper.Products_Table, subCategoryId), isNetworkAvailable()]);
+  const [count, online] = await Promise.all([firstStart ? 0 : DatabaseHelper.getCountWithCondition(DatabaseHelper.Products_Table, subCategoryId), isNetworkAvailable()]);
   const response = new SubCategoryResponse();
   try {
     if (count === 0 && online) {

@@ -27,6 +27,7 @@ import {
   getSubCategoriesFromID,
   getSubCategoriesOf,
   handProductsToCache,
+  productsHandedToCache,
 } from './local/catalogueCache';
 import { addProductToFavTable, checkProductsExistInFavTable, deleteFav, getFavouritesList } from './local/favourites';
 import {
@@ -120,6 +121,7 @@ export const DatabaseHelper = {
   cacheCategoriesIfEmpty,
   cacheProductsIfNone,
   handProductsToCache,
+  productsHandedToCache,
   getProducts,
   clearDataBase,
 

@@ -1,6 +1,6 @@
 // A first start's category tree, apart from catalogueRequests.test.ts: the first fetch of a run is
 // the one that can skip the database, so these cases run in their own module registry, in order.
-import { setUpStoreServer } from '../__testUtils__/storeServer';
+import { saveDemoStore, setUpStoreServer } from '../__testUtils__/storeServer';
 import { emptyAllTables } from '../../database/__testUtils__/rows';
 import { DatabaseHelper as DB } from '../../database/DatabaseHelper';
 import { SharedPrefs } from '../../database/SharedPrefs';
@@ -68,4 +68,20 @@ it('on a first start, answers from the server without reading the cache, writes 
   expect(second!.data!.map((c) => [c.id, c.subCategory?.map((s) => s.id)])).toEqual(first.data!.map((c) => [c.id, c.subCategory?.map((s) => s.id)]));
   expect(env.server.requests.map((r) => r.operation)).toEqual(['getCategories']);
   expect(await DB.getCount(DB.Categories_Table)).toBe(first.data!.length);
+});
+
+it("on a first start, answers a sub-category's products from the server without the database, and later from the cache", async () => {
+  await saveDemoStore();
+  env.server.reset();
+  const count = jest.spyOn(DB, 'getCountWithCondition');
+  const first = await ApiController.getSubCategoryProducts('103');
+  expect(first?.success).toBe(true);
+  // Nothing is cached yet: the answer did not wait for a count (nor for the database to open).
+  expect(count).not.toHaveBeenCalled();
+  // Handed to the cache: the next visit counts, finds it and reads it from there.
+  const second = await ApiController.getSubCategoryProducts('103');
+  expect(count).toHaveBeenCalledTimes(1);
+  expect(second?.success).toBe(true);
+  expect(await DB.getCountWithCondition(DB.Products_Table, '103')).toBe(first?.data?.[0].products?.length);
+  expect(env.server.requests.map((r) => r.operation)).toEqual(['getSubCategoryProducts/103']);
 });

@@ -75,23 +75,33 @@ export async function cacheProductsIfNone(categoryId: string, subCategories: rea
   return (await handProductsToCache(categoryId, subCategories)).written;
 }
 
+/** The sub-categories whose products this run handed to the cache. */
+const handed = new Set<string>();
+
+/** Whether this run handed the products of `categoryId` to the cache (stored or not). */
+export function productsHandedToCache(categoryId: string): boolean {
+  return handed.has(categoryId);
+}
+
 /**
- * `cacheProductsIfNone` that completes as soon as the transaction is queued on the connection,
- * with `written` telling when (and whether) it committed. Every statement issued afterwards
- * runs after it, so a later count sees all the rows or, when it failed, none: the products can
- * be shown at once while the write goes on.
+ * `cacheProductsIfNone` that completes at once, with `written` telling when (and whether) it
+ * committed. The transaction is queued as soon as the database is open, before every statement
+ * asked for afterwards, so a later count sees all the rows or, when it failed, none: the
+ * products can be shown at once (also while the database still opens) while the write goes on.
  */
 export async function handProductsToCache(categoryId: string, subCategories: readonly SubCategoryModel[]): Promise<{ written: Promise<boolean> }> {
-  const db = await getDb();
-  const written = db
-    .transaction(async (tx) => {
-      const count = await tx.firstIntValue(`SELECT COUNT(*) FROM ${Products_Table} WHERE category_ids = ?`, [categoryId]);
-      if ((count ?? 0) > 0) return false;
-      // Let the screen draw the answer first: building thousands of rows takes the main thread.
-      await nextTask();
-      await tx.insertAll(Products_Table, productRows(subCategories));
-      return true;
-    })
+  handed.add(categoryId);
+  const written = getDb()
+    .then((db) =>
+      db.transaction(async (tx) => {
+        const count = await tx.firstIntValue(`SELECT COUNT(*) FROM ${Products_Table} WHERE category_ids = ?`, [categoryId]);
+        if ((count ?? 0) > 0) return false;
+        // Let the screen draw the answer first: building thousands of rows takes the main thread.
+        await nextTask();
+        await tx.insertAll(Products_Table, productRows(subCategories));
+        return true;
+      }),
+    )
     .catch((error: unknown) => {
       console.error('Storing the products failed; nothing was stored', error);
       return false;
