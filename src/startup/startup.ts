@@ -16,9 +16,9 @@ import { bannerImageUrls } from '../Screens/Dashboard/homeRules';
 import { Language } from '../UI/Language';
 import { AppConstant } from '../utils/AppConstants';
 import { getDeviceInfo } from '../utils/DeviceInfo';
+import { firstScreenDrawn } from '../utils/firstScreen';
 import { getAppVersionDetails } from '../utils/helpers/device';
 import { routeFrameworkErrors } from './errorRouting';
-import { firstScreenDrawn } from '../utils/firstScreen';
 import { setAppThemeColors } from './storeTheme';
 
 export const CONFIG_ASSET = 'assets/app_config.json';
